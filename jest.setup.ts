@@ -1,0 +1,15 @@
+// Native-only modules, mocked once for every test.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    login: jest.fn(),
+    logout: jest.fn(),
+    User: { addTags: jest.fn(), pushSubscription: { optIn: jest.fn() } },
+  },
+}));
+
+jest.mock('react-native-webview', () => jest.requireActual('./src/testing/webViewMock'));

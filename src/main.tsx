@@ -1,0 +1,51 @@
+// Start-up and the app shell: one page, fed with every location the platform hands over.
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { clock } from './platform/clock';
+import { homeServices } from './platform/homeServices';
+import { linking } from './platform/linking';
+import { push } from './platform/push';
+import { routePathFromUrl } from './routing/routeLocation';
+import { type HomeDescription, Router } from './routing/router';
+import { appScheme, pushAppId, siteBaseUrl } from './settings';
+import { Home } from './widgets/home/Home';
+
+let router: Router | undefined;
+
+/** One router per process, made on first use. */
+function appRouter(): Router {
+  router ??= new Router(linking, clock, (url) =>
+    routePathFromUrl(url, { scheme: appScheme, siteBaseUrl }),
+  );
+  return router;
+}
+
+export function MyApp() {
+  const [home, setHome] = useState<HomeDescription>();
+  useEffect(() => appRouter().start(setHome), []);
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      {home && (
+        // One key for every location: a new location updates the running page.
+        <Home
+          key="home"
+          routePath={home.routePath}
+          createdAtMs={home.createdAtMs}
+          services={homeServices}
+        />
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  // registerRootComponent also makes sure the toolkit's native bindings are ready.
+  push.initialize(pushAppId);
+  // Not awaited: the page never waits for the push service.
+  push.optIn().catch(() => undefined);
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,22 @@
+// The real platform services of the page, wired once.
+import * as settings from '../settings';
+import type { HomeServices } from '../widgets/home/homeServices';
+import { backActions } from './backActions';
+import { connectivity } from './connectivity';
+import { launcher } from './launcher';
+import { logger, pageConsole } from './logging';
+import { orientation } from './orientation';
+import { push } from './push';
+import { shareSheet } from './shareSheet';
+
+export const homeServices: HomeServices = {
+  settings,
+  connectivity,
+  launcher,
+  shareSheet,
+  push,
+  orientation,
+  logger,
+  console: pageConsole,
+  backActions,
+};

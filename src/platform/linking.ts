@@ -1,0 +1,11 @@
+import * as Linking from 'expo-linking';
+
+import type { LinkingSource } from '../routing/router';
+
+export const linking: LinkingSource = {
+  getInitialURL: () => Linking.getInitialURL(),
+  subscribe(onUrl) {
+    const subscription = Linking.addEventListener('url', (event) => onUrl(event.url));
+    return () => subscription.remove();
+  },
+};

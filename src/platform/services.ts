@@ -1,0 +1,57 @@
+// The platform services the page uses, as interfaces. src/platform/ implements each over its
+// library in a few lines; tests hand the page small fakes.
+
+export type ConnectionStatus =
+  'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'none' | 'vpn' | 'other';
+
+export type Unsubscribe = () => void;
+
+export interface ConnectivityMonitor {
+  /** Current status; rejects with a platform error when the check fails. */
+  checkStatus(): Promise<ConnectionStatus>;
+  /** Calls `onChange` once per change until unsubscribed. */
+  subscribe(onChange: (status: ConnectionStatus) => void): Unsubscribe;
+}
+
+export interface Launcher {
+  /** Hands the URL to another app. */
+  openOutside(url: string): Promise<void>;
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the URL the way the platform chooses. */
+  openDefault(url: string): Promise<void>;
+}
+
+export interface ShareSheet {
+  share(text: string, subject: string): Promise<void>;
+}
+
+export interface PushClient {
+  initialize(appId: string): void;
+  optIn(): Promise<void>;
+  login(externalId: string): Promise<void>;
+  addTags(tags: Record<string, string>): Promise<void>;
+}
+
+export interface Orientation {
+  lockPortraitUp(): Promise<void>;
+}
+
+/** The logging facility: a record with a message and the error attached. */
+export interface Logger {
+  log(message: string, error: unknown): void;
+}
+
+/** The console: plain text lines. */
+export interface Console {
+  line(text: string): void;
+}
+
+export interface Clock {
+  /** Wall clock, microseconds since the Unix epoch. */
+  nowMicros(): number;
+}
+
+export interface BackActions {
+  /** The newest handler runs first; returning true stops the chain. */
+  subscribe(handler: () => boolean): Unsubscribe;
+}

@@ -1,0 +1,46 @@
+import { routePathFromUrl } from './routeLocation';
+
+const origins = { scheme: 'storeapp', siteBaseUrl: 'https://tienda.example.mx/' };
+
+describe('routePathFromUrl', () => {
+  it.each([
+    ['a normal launch', null, '/'],
+    ['the bare scheme', 'storeapp://', '/'],
+    ['a scheme link', 'storeapp://products/7', '/products/7'],
+    ['a scheme link with three slashes', 'storeapp:///products/7', '/products/7'],
+    [
+      'a scheme link with a query',
+      'storeapp://search?q=zapatos&page=2',
+      '/search?q=zapatos&page=2',
+    ],
+    ['query and fragment', 'storeapp://p/1?c=red#reviews', '/p/1?c=red#reviews'],
+    ['a store link', 'https://tienda.example.mx/products/7?c=red', '/products/7?c=red'],
+    ['the store root', 'https://tienda.example.mx/', '/'],
+    ['a development link', 'exp://127.0.0.1:8081/--/cart', '/cart'],
+  ])('%s', (_case, url, routePath) => {
+    expect(routePathFromUrl(url, origins)).toBe(routePath);
+  });
+
+  it.each([
+    ['not a URL', 'no es una dirección'],
+    ['another host', 'https://evil.example/products/7'],
+    ['a host that ends like the store', 'https://faketienda.example.mx/p'],
+    ['plain http to the store', 'http://tienda.example.mx/p'],
+    ['another scheme', 'otherapp://products/7'],
+  ])('an unresolvable location (%s) ends on "/"', (_case, url) => {
+    expect(routePathFromUrl(url, origins)).toBe('/');
+  });
+
+  it('strips the base path of a store that lives under a folder', () => {
+    const shop = { ...origins, siteBaseUrl: 'https://x.example/shop/' };
+    expect(routePathFromUrl('https://x.example/shop/p/1', shop)).toBe('/p/1');
+    expect(routePathFromUrl('https://x.example/other/p/1', shop)).toBe('/');
+  });
+
+  it('takes the preview origin paths as they are', () => {
+    const preview = { ...origins, appOrigin: 'http://127.0.0.1:8081' };
+    expect(routePathFromUrl('http://127.0.0.1:8081/products/7?color=red', preview)).toBe(
+      '/products/7?color=red',
+    );
+  });
+});

@@ -1,0 +1,51 @@
+// The app's settings, fixed at build time. app.config.ts validates the build environment and puts
+// the result under `extra.store`; this module reads it once.
+import Constants from 'expo-constants';
+
+import { type StoreSettings, storeSettingsFromEnv } from './buildSettings';
+
+function readStoreSettings(extra: unknown): StoreSettings {
+  const store = (extra as { store?: Partial<StoreSettings> } | undefined)?.store;
+  // Re-validate through the same rules; a config without `extra.store` (unit tests) gets defaults.
+  return storeSettingsFromEnv({
+    STORE_SITE_URL: store?.siteBaseUrl,
+    ONESIGNAL_APP_ID: store?.pushAppId,
+    STORE_HTTP_AUTH_USER: store?.httpAuthUser,
+    STORE_HTTP_AUTH_PASSWORD: store?.httpAuthPassword,
+  });
+}
+
+const store = readStoreSettings(Constants.expoConfig?.extra);
+
+/** The app's custom URL scheme (deep links). */
+export const appScheme: string = firstScheme(Constants.expoConfig?.scheme) ?? 'storeapp';
+
+function firstScheme(scheme: string | string[] | undefined): string | undefined {
+  return Array.isArray(scheme) ? scheme[0] : scheme;
+}
+
+/** The store's website, https, ending in "/". */
+export const siteBaseUrl: string = store.siteBaseUrl;
+/** OneSignal application id. */
+export const pushAppId: string = store.pushAppId;
+/** HTTP authentication for the store's site; both empty when not configured. */
+export const httpAuthUser: string = store.httpAuthUser;
+export const httpAuthPassword: string = store.httpAuthPassword;
+
+/** Addresses that stay in the web view even though a broader outside prefix matches them. */
+export const inAppPrefixes: readonly string[] = ['https://www.youtube.com/embed'];
+
+/** Addresses handed to the phone's other apps, tested in this order. */
+export const externalPrefixes: readonly string[] = [
+  'mailto:',
+  'https://www.youtube.com',
+  'https://www.facebook.com',
+  'https://www.instagram.com',
+  'https://www.linkedin.com',
+  'https://www.tiktok.com',
+  'https://twitter.com',
+  'https://open.spotify.com',
+  'https://files.aplazo.mx',
+  'https://www.paynet.com.mx',
+  'https://www.masfacturaweb.com.mx',
+];

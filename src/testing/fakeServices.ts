@@ -1,0 +1,111 @@
+// Small fakes of the platform services for driving the page without a phone.
+import type { ConnectionStatus } from '../platform/services';
+import type { HomeServices, HomeSettings } from '../widgets/home/homeServices';
+import type { BridgeHandler, WebViewHandle } from '../widgets/home/webViewHandle';
+
+export const testSettings: HomeSettings = {
+  siteBaseUrl: 'https://tienda.example.mx/',
+  httpAuthUser: '',
+  httpAuthPassword: '',
+  inAppPrefixes: ['https://www.youtube.com/embed'],
+  externalPrefixes: ['mailto:', 'https://www.youtube.com', 'https://www.facebook.com'],
+};
+
+export class FakeConnectivity {
+  private handler: ((status: ConnectionStatus) => void) | undefined;
+  private answer:
+    { resolve: (s: ConnectionStatus) => void; reject: (e: unknown) => void } | undefined;
+  readonly unsubscribe = jest.fn(() => {
+    this.handler = undefined;
+  });
+
+  readonly monitor = {
+    checkStatus: () =>
+      new Promise<ConnectionStatus>((resolve, reject) => (this.answer = { resolve, reject })),
+    subscribe: (handler: (status: ConnectionStatus) => void) => {
+      this.handler = handler;
+      return this.unsubscribe;
+    },
+  };
+
+  /** Answers the pending first check. */
+  answerCheck(status: ConnectionStatus): Promise<void> {
+    this.answer?.resolve(status);
+    return flushPromises();
+  }
+
+  failCheck(error: unknown): Promise<void> {
+    this.answer?.reject(error);
+    return flushPromises();
+  }
+
+  change(status: ConnectionStatus): void {
+    this.handler?.(status);
+  }
+}
+
+export class FakeBackActions {
+  private readonly handlers: (() => boolean)[] = [];
+  readonly subscribe = (handler: () => boolean) => {
+    this.handlers.push(handler);
+    return () => {
+      const index = this.handlers.indexOf(handler);
+      if (index >= 0) this.handlers.splice(index, 1);
+    };
+  };
+
+  /** Runs the chain newest first, as React Native's BackHandler does. */
+  press(): boolean {
+    for (const handler of [...this.handlers].reverse()) if (handler()) return true;
+    return false;
+  }
+
+  get count(): number {
+    return this.handlers.length;
+  }
+}
+
+export function fakeServices(settings: Partial<HomeSettings> = {}) {
+  const connectivity = new FakeConnectivity();
+  const backActions = new FakeBackActions();
+  const services = {
+    settings: { ...testSettings, ...settings },
+    connectivity: connectivity.monitor,
+    launcher: {
+      openOutside: jest.fn(async (_url: string) => undefined),
+      canOpen: jest.fn(async (_url: string) => false),
+      openDefault: jest.fn(async (_url: string) => undefined),
+    },
+    shareSheet: { share: jest.fn(async (_text: string, _subject: string) => undefined) },
+    push: {
+      initialize: jest.fn(),
+      optIn: jest.fn(async () => undefined),
+      login: jest.fn(async (_id: string) => undefined),
+      addTags: jest.fn(async (_tags: Record<string, string>) => undefined),
+    },
+    orientation: { lockPortraitUp: jest.fn(async () => undefined) },
+    logger: { log: jest.fn() },
+    console: { line: jest.fn() },
+    backActions,
+  } satisfies HomeServices;
+  return { services, connectivity, backActions };
+}
+
+export function fakeWebView(canGoBack = false) {
+  const handlers = new Map<string, BridgeHandler>();
+  const view = {
+    canGoBack: jest.fn(async () => canGoBack),
+    goBack: jest.fn(),
+    reload: jest.fn(),
+    loadUrl: jest.fn(),
+    runAsyncScript: jest.fn(async () => undefined),
+    registerHandler: jest.fn((name: string, handler: BridgeHandler) => {
+      handlers.set(name, handler);
+    }),
+  } satisfies WebViewHandle;
+  return { view, handlers };
+}
+
+export function flushPromises(): Promise<void> {
+  return new Promise((done) => setImmediate(() => done()));
+}

@@ -1,0 +1,31 @@
+// Everything the page needs from outside, handed to its state object.
+import type {
+  BackActions,
+  ConnectivityMonitor,
+  Console,
+  Launcher,
+  Logger,
+  Orientation,
+  PushClient,
+  ShareSheet,
+} from '../../platform/services';
+
+export interface HomeSettings {
+  siteBaseUrl: string;
+  httpAuthUser: string;
+  httpAuthPassword: string;
+  inAppPrefixes: readonly string[];
+  externalPrefixes: readonly string[];
+}
+
+export interface HomeServices {
+  settings: HomeSettings;
+  connectivity: ConnectivityMonitor;
+  launcher: Launcher;
+  shareSheet: ShareSheet;
+  push: PushClient;
+  orientation: Orientation;
+  logger: Logger;
+  console: Console;
+  backActions: BackActions;
+}

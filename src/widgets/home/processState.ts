@@ -1,0 +1,13 @@
+// Values that live for the whole process, shared by the page and the payment window.
+import type { WebViewHandle } from './webViewHandle';
+
+let activeWebView: WebViewHandle | undefined;
+
+/** The main web view that most recently reported ready. Never cleared. */
+export function getActiveWebView(): WebViewHandle | undefined {
+  return activeWebView;
+}
+
+export function setActiveWebView(view: WebViewHandle): void {
+  activeWebView = view;
+}

@@ -1,0 +1,18 @@
+// What the page needs from a web view, independent of react-native-webview.
+
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+/** A handler the website calls by name; its result is sent back to the page as JSON. */
+export type BridgeHandler = (args: JsonValue[]) => Promise<JsonValue> | JsonValue;
+
+export interface WebViewHandle {
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+  reload(): void;
+  loadUrl(url: string): void;
+  /** Runs `body` as the body of an async function whose parameters are the keys of `args`. */
+  runAsyncScript(body: string, args: Record<string, JsonValue>): Promise<void>;
+  /** Registering a name again replaces the earlier handler. */
+  registerHandler(name: string, handler: BridgeHandler): void;
+}

@@ -1,0 +1,43 @@
+// Every option of the main web view in one place, as react-native-webview props.
+import type { WebViewProps } from 'react-native-webview';
+
+export const USER_AGENT = 'MobileAppAndroid';
+
+export const mainWebViewOptions = {
+  // General
+  mediaPlaybackRequiresUserAction: false,
+  userAgent: USER_AGENT, // replaces the whole agent, on iOS too
+  originWhitelist: ['*'], // every navigation reaches our own decision
+  javaScriptCanOpenWindowsAutomatically: true,
+  // iOS
+  allowsInlineMediaPlayback: true,
+  sharedCookiesEnabled: true,
+
+  // Defaults users rely on, set where react-native-webview's own default differs.
+  javaScriptEnabled: true,
+  cacheEnabled: true,
+  incognito: false,
+  showsHorizontalScrollIndicator: true,
+  showsVerticalScrollIndicator: true,
+  // Android
+  domStorageEnabled: true,
+  scalesPageToFit: true, // wide viewport and overview mode
+  textZoom: 100,
+  geolocationEnabled: true,
+  thirdPartyCookiesEnabled: true,
+  saveFormDataDisabled: false,
+  forceDarkOn: false,
+  setSupportMultipleWindows: true,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  // iOS
+  allowsBackForwardNavigationGestures: true,
+  allowsLinkPreview: true,
+  allowsAirPlayForMediaPlayback: true,
+  allowsPictureInPictureMediaPlayback: true,
+  fraudulentWebsiteWarningEnabled: true,
+  automaticallyAdjustContentInsets: false,
+  contentInsetAdjustmentBehavior: 'never',
+  // Our own pull-to-refresh runs on both platforms.
+  pullToRefreshEnabled: false,
+} as const satisfies WebViewProps;
