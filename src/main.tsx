@@ -4,7 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appOrigin } from './platform/appOrigin';
 import { clock } from './platform/clock';
+import { DeviceFrame } from './platform/DeviceFrame';
 import { homeServices } from './platform/homeServices';
 import { linking } from './platform/linking';
 import { push } from './platform/push';
@@ -18,7 +20,7 @@ let router: Router | undefined;
 /** One router per process, made on first use. */
 function appRouter(): Router {
   router ??= new Router(linking, clock, (url) =>
-    routePathFromUrl(url, { scheme: appScheme, siteBaseUrl }),
+    routePathFromUrl(url, { scheme: appScheme, siteBaseUrl, appOrigin }),
   );
   return router;
 }
@@ -27,18 +29,20 @@ export function MyApp() {
   const [home, setHome] = useState<HomeDescription>();
   useEffect(() => appRouter().start(setHome), []);
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      {home && (
-        // One key for every location: a new location updates the running page.
-        <Home
-          key="home"
-          routePath={home.routePath}
-          createdAtMs={home.createdAtMs}
-          services={homeServices}
-        />
-      )}
-    </SafeAreaProvider>
+    <DeviceFrame>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        {home && (
+          // One key for every location: a new location updates the running page.
+          <Home
+            key="home"
+            routePath={home.routePath}
+            createdAtMs={home.createdAtMs}
+            services={homeServices}
+          />
+        )}
+      </SafeAreaProvider>
+    </DeviceFrame>
   );
 }
 

@@ -2,8 +2,8 @@
 // pull-to-refresh (the library has none on Android).
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { WebView, type WebViewProps } from '../../platform/webView';
 import type { PullToRefresh } from './HomeState';
 import { asyncCallScript, jsonForScript } from './scriptText';
 import type { BridgeHandler, WebViewHandle } from './webViewHandle';

@@ -1,0 +1,75 @@
+// The preview's device log: what the phone would do (other apps, share sheet, push, console), and
+// a field that hands the app a link the way the phone would. Browser-only (DeviceFrame.web.tsx).
+import { type CSSProperties, type FormEvent, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { deviceLog, type DeviceLogEntry } from './deviceLog';
+import { openedLinks } from './openedLinks';
+
+export function DeviceLogPanel() {
+  const entries = useSyncExternalStore(deviceLog.subscribe, deviceLog.snapshot);
+  const list = useRef<HTMLOListElement>(null);
+  useEffect(() => {
+    list.current?.lastElementChild?.scrollIntoView({ block: 'nearest' });
+  }, [entries]);
+
+  const openLink = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const field = event.currentTarget.elements.namedItem('link');
+    if (field instanceof HTMLInputElement && field.value.trim() !== '') {
+      openedLinks.deliver(field.value.trim());
+    }
+  };
+
+  return (
+    <section style={styles.panel} aria-label="Device log">
+      <header style={styles.header}>
+        <strong>Device log</strong>
+        <button type="button" onClick={() => deviceLog.clear()}>
+          Clear
+        </button>
+      </header>
+      <form onSubmit={openLink} style={styles.linkForm}>
+        <input
+          name="link"
+          placeholder="storeapp://products/7 or a store address"
+          aria-label="Link to open in the app"
+          style={styles.linkField}
+        />
+        <button type="submit">Open link</button>
+      </form>
+      <ol ref={list} style={styles.list} data-testid="device-log">
+        {entries.map((entry) => (
+          <li key={entry.id} style={styles.entry} data-testid="device-log-entry">
+            <span style={styles.meta}>
+              {clockTime(entry)} {entry.source}
+            </span>{' '}
+            {entry.text}
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+function clockTime(entry: DeviceLogEntry): string {
+  return new Date(entry.atMs).toTimeString().slice(0, 8);
+}
+
+const styles = {
+  panel: {
+    display: 'flex',
+    flexDirection: 'column',
+    width: 380,
+    height: 'min(864px, calc(100vh - 76px))',
+    background: '#fff',
+    borderRadius: 8,
+    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',
+    fontSize: 13,
+  },
+  header: { display: 'flex', justifyContent: 'space-between', padding: '10px 12px' },
+  linkForm: { display: 'flex', gap: 6, padding: '0 12px 10px' },
+  linkField: { flex: 1, minWidth: 0 },
+  list: { flex: 1, overflowY: 'auto', margin: 0, padding: '0 12px 12px', listStyle: 'none' },
+  entry: { padding: '4px 0', borderTop: '1px solid #eee', overflowWrap: 'anywhere' },
+  meta: { color: '#666', fontFamily: 'ui-monospace, monospace' },
+} satisfies Record<string, CSSProperties>;

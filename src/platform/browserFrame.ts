@@ -1,0 +1,306 @@
+// Drives a same-origin iframe the way a native web view runs its page: every new document gets
+// the message shim and the page-side scripts before its own scripts run, its navigations are put
+// to the host's decision first, and loads, load errors, HTTP errors and history are reported.
+// Browser plumbing only; what to decide belongs to the host. Used by webView.web.tsx.
+
+export interface FrameState {
+  url: string;
+  title: string;
+  loading: boolean;
+  canGoBack: boolean;
+  canGoForward: boolean;
+}
+
+export type FrameNavigationType = 'click' | 'formsubmit' | 'other';
+
+export interface FrameHost {
+  /** The frame's own navigations, before they start; false keeps the frame where it is. */
+  shouldStart(url: string, navigationType: FrameNavigationType): boolean;
+  /** A target=_blank link or window.open in the page. */
+  openWindow(url: string): void;
+  loadStart(state: FrameState): void;
+  loadEnd(state: FrameState): void;
+  loadError(state: FrameState, code: number, description: string): void;
+  httpError(state: FrameState, statusCode: number): void;
+  historyChanged(state: FrameState): void;
+  message(state: FrameState, data: string): void;
+  scroll(window: Window): void;
+  /** Run in each new document before its own scripts, and after it has loaded. */
+  scriptBeforeContent(): string | undefined;
+  scriptAfterLoad(): string | undefined;
+  userAgent(): string | undefined;
+}
+
+// What an iframe can show itself; anything else is a load error, as in Android's web view.
+const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'file:']);
+export const UNKNOWN_SCHEME = { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
+export const LOAD_FAILED = { code: -1, description: 'net::ERR_FAILED' };
+
+/** Stop looking for a document that never commits (setTimeout ticks, about a minute). */
+const MAX_WATCH_TICKS = 15_000;
+
+function schemeOf(url: string): string {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return '';
+  }
+}
+
+export class BrowserFrame {
+  private doc: Document | undefined;
+  private expectedUrl = 'about:blank';
+  private reportedStart: string | undefined;
+  private ownLoad: string | undefined;
+  private watchToken = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly iframe: HTMLIFrameElement,
+    private readonly host: FrameHost,
+  ) {
+    iframe.addEventListener('load', this.onFrameLoad);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.watchToken += 1;
+    this.iframe.removeEventListener('load', this.onFrameLoad);
+  }
+
+  /** A load the app asks for (source, reload): not put to the host's decision. */
+  load(url: string): void {
+    if (!FRAME_SCHEMES.has(schemeOf(url))) {
+      this.failLater(url, UNKNOWN_SCHEME);
+      return;
+    }
+    this.ownLoad = url;
+    this.started(url);
+    this.watchForDocument();
+    this.iframe.src = url;
+  }
+
+  /** The page's document when the frame shows one of our origin. */
+  get window(): Window | undefined {
+    try {
+      const view = this.iframe.contentDocument?.defaultView;
+      return view ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  state(url = this.currentUrl()): FrameState {
+    const win = this.window;
+    const own = win !== undefined && win.document === this.doc;
+    return {
+      url,
+      title: own ? win.document.title : '',
+      loading: own ? win.document.readyState !== 'complete' : false,
+      // Another site's page hides its history; there is at least the page that led to it.
+      canGoBack: own ? (win.navigation?.canGoBack ?? false) : this.doc !== undefined,
+      canGoForward: own ? (win.navigation?.canGoForward ?? false) : false,
+    };
+  }
+
+  goBack(): void {
+    const navigation = this.window?.navigation;
+    if (navigation) {
+      // Steps back in this frame's own history, not in whichever frame navigated last.
+      if (navigation.canGoBack) settle(navigation.back());
+    } else {
+      window.history.back();
+    }
+  }
+
+  goForward(): void {
+    const navigation = this.window?.navigation;
+    if (navigation?.canGoForward) settle(navigation.forward());
+  }
+
+  reload(): void {
+    const win = this.window;
+    if (win) win.location.reload();
+    else this.load(this.expectedUrl);
+  }
+
+  stopLoading(): void {
+    this.window?.stop();
+  }
+
+  /** Like injectJavaScript: runs in the page as a script of its own; errors go to its console. */
+  run(script: string): void {
+    const doc = this.window?.document;
+    if (!doc) return;
+    const element = doc.createElement('script');
+    element.textContent = script;
+    (doc.head ?? doc.documentElement).append(element);
+    element.remove();
+  }
+
+  private currentUrl(): string {
+    const win = this.window;
+    return win && win.document === this.doc ? win.location.href : this.expectedUrl;
+  }
+
+  private started(url: string): void {
+    this.expectedUrl = url;
+    this.reportedStart = url;
+    this.host.loadStart(this.state(url));
+  }
+
+  private failLater(url: string, error: { code: number; description: string }): void {
+    // Native web views report errors asynchronously, never inside the call that caused them.
+    setTimeout(() => {
+      if (!this.disposed) this.host.loadError(this.state(url), error.code, error.description);
+    }, 0);
+  }
+
+  /** After a navigation commits the frame holds a new document: adopt it before its scripts run. */
+  private watchForDocument(): void {
+    const token = ++this.watchToken;
+    const previous = this.window?.document;
+    let ticks = 0;
+    const tick = () => {
+      if (this.disposed || token !== this.watchToken) return;
+      const doc = this.window?.document;
+      if (doc && doc !== previous && doc.URL !== 'about:blank') {
+        this.adopt(doc);
+      } else if (++ticks < MAX_WATCH_TICKS) {
+        setTimeout(tick, 0);
+      }
+    };
+    setTimeout(tick, 0);
+  }
+
+  private adopt(doc: Document): void {
+    if (doc === this.doc) return;
+    this.doc = doc;
+    this.ownLoad = undefined;
+    this.watchToken += 1;
+    const win = doc.defaultView;
+    if (!win) return;
+    installPageHooks(win, this.host, this);
+    win.addEventListener('pagehide', () => this.watchForDocument(), { once: true });
+    win.navigation?.addEventListener('navigate', (event) => this.onNavigate(event));
+    win.navigation?.addEventListener('currententrychange', () =>
+      this.host.historyChanged(this.state()),
+    );
+    win.addEventListener('scroll', () => this.host.scroll(win), { passive: true });
+    // A redirect or a history step lands on another address than the one reported.
+    if (this.reportedStart !== doc.URL) this.started(doc.URL);
+    this.expectedUrl = doc.URL;
+    const before = this.host.scriptBeforeContent();
+    if (before) this.run(before);
+  }
+
+  private onNavigate(event: NavigateEvent): void {
+    if (event.hashChange || event.destination.sameDocument || event.downloadRequest !== null) {
+      return;
+    }
+    const url = event.destination.url;
+    const own = url === this.ownLoad;
+    this.ownLoad = undefined;
+    if (own) return; // already reported by load()
+    if (event.navigationType === 'push' || event.navigationType === 'replace') {
+      const type: FrameNavigationType = event.formData
+        ? 'formsubmit'
+        : event.userInitiated
+          ? 'click'
+          : 'other';
+      if (!this.host.shouldStart(url, type)) {
+        if (event.cancelable) event.preventDefault();
+        return;
+      }
+      if (!FRAME_SCHEMES.has(schemeOf(url))) {
+        if (event.cancelable) event.preventDefault();
+        this.failLater(url, UNKNOWN_SCHEME);
+        return;
+      }
+    }
+    this.started(url);
+  }
+
+  private readonly onFrameLoad = (): void => {
+    if (this.disposed) return;
+    this.watchToken += 1;
+    const win = this.window;
+    if (win === undefined) {
+      // Another site's page, or the browser's own error page for one of ours.
+      const ours = schemeOf(this.expectedUrl) !== '' && sameOrigin(this.expectedUrl);
+      if (ours) this.host.loadError(this.state(), LOAD_FAILED.code, LOAD_FAILED.description);
+      else this.host.loadEnd(this.state());
+      return;
+    }
+    if (win.document.URL === 'about:blank' && this.expectedUrl !== 'about:blank') return;
+    this.adopt(win.document);
+    const after = this.host.scriptAfterLoad();
+    if (after) this.run(after);
+    const status = responseStatus(win);
+    if (status >= 400) this.host.httpError(this.state(), status);
+    this.host.loadEnd(this.state());
+  };
+}
+
+/** A refused or superseded history step is not an error of the app's. */
+function settle(result: NavigationResult): void {
+  result.committed?.catch(() => undefined);
+  result.finished?.catch(() => undefined);
+}
+
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+function responseStatus(win: Window): number {
+  const entry = win.performance.getEntriesByType('navigation')[0] as
+    PerformanceNavigationTiming | undefined;
+  return entry?.responseStatus ?? 0;
+}
+
+/** What a native web view provides in every page: the message shim, windows, the user agent. */
+function installPageHooks(win: Window, host: FrameHost, frame: BrowserFrame): void {
+  Object.defineProperty(win, 'ReactNativeWebView', {
+    value: Object.freeze({
+      postMessage(data: unknown) {
+        const text = String(data);
+        const state = frame.state(win.location.href);
+        // Delivered after the page's call returns, as across the native bridge.
+        queueMicrotask(() => host.message(state, text));
+      },
+    }),
+    configurable: false,
+    writable: false,
+  });
+  win.open = (url?: string | URL) => {
+    if (url !== undefined && String(url) !== '') {
+      host.openWindow(new URL(String(url), win.document.baseURI).href);
+    }
+    return null;
+  };
+  win.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    // The selector only matches links.
+    const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as
+      HTMLAnchorElement | HTMLAreaElement | null | undefined;
+    if (!anchor) return;
+    const target = anchor.target.toLowerCase();
+    const newWindow = target === '_blank' || event.ctrlKey || event.metaKey || event.shiftKey;
+    if (newWindow) {
+      event.preventDefault();
+      host.openWindow(anchor.href);
+    } else if (target === '_top' || target === '_parent') {
+      // There is no page around a native web view: such links load in the view itself.
+      event.preventDefault();
+      win.location.assign(anchor.href);
+    }
+  });
+  const agent = host.userAgent();
+  if (agent !== undefined) {
+    Object.defineProperty(win.navigator, 'userAgent', { get: () => agent, configurable: true });
+  }
+}

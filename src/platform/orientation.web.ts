@@ -1,0 +1,7 @@
+import { deviceLog } from './deviceLog';
+import type { Orientation } from './services';
+
+// Browsers refuse orientation locks outside full screen; the device log shows the request.
+export const orientation: Orientation = {
+  lockPortraitUp: async () => deviceLog.write('orientation', 'allow portrait-up only'),
+};

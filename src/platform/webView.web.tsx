@@ -1,0 +1,179 @@
+// The browser preview's web view: a same-origin iframe behind react-native-webview's props, events
+// and ref methods, so the page, its bridge and the payment window run unchanged in a browser.
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
+
+import { BrowserFrame, type FrameHost, type FrameState } from './browserFrame';
+import { launcher } from './launcher';
+
+export type { WebViewProps };
+
+/** The ref methods of react-native-webview that a browser frame can honour. */
+export interface WebViewMethods {
+  goBack(): void;
+  goForward(): void;
+  reload(): void;
+  stopLoading(): void;
+  injectJavaScript(script: string): void;
+  requestFocus(): void;
+}
+
+// react-native-webview's own default: other schemes are handed to the platform.
+const DEFAULT_ORIGIN_WHITELIST = ['http://*', 'https://*'];
+
+export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView(props, ref) {
+  const iframe = useRef<HTMLIFrameElement>(null);
+  const frame = useRef<BrowserFrame | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+  const uri = sourceUri(props.source);
+
+  useEffect(() => {
+    const element = iframe.current;
+    if (element === null) return;
+    const created: BrowserFrame = new BrowserFrame(
+      element,
+      frameHost(
+        () => latest.current,
+        () => created,
+      ),
+    );
+    frame.current = created;
+    return () => created.dispose();
+  }, []);
+
+  useEffect(() => {
+    if (uri !== undefined) frame.current?.load(uri);
+  }, [uri]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => frame.current?.goBack(),
+      goForward: () => frame.current?.goForward(),
+      reload: () => frame.current?.reload(),
+      stopLoading: () => frame.current?.stopLoading(),
+      injectJavaScript: (script) => frame.current?.run(script),
+      requestFocus: () => iframe.current?.focus(),
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.fill, props.style]} testID={props.testID}>
+      <iframe
+        ref={iframe}
+        title="web view"
+        data-testid="web-view-frame"
+        allow={frameAllow(props)}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
+      />
+    </View>
+  );
+});
+
+export default WebView;
+
+function sourceUri(source: WebViewProps['source']): string | undefined {
+  return source !== undefined && 'uri' in source ? source.uri : undefined;
+}
+
+function frameAllow(props: WebViewProps): string {
+  // The app grants every permission a page asks for; media may start by itself when allowed.
+  const features = ['fullscreen', 'geolocation', 'camera', 'microphone', 'clipboard-write'];
+  if (props.mediaPlaybackRequiresUserAction === false) features.push('autoplay');
+  return features.join('; ');
+}
+
+function passesWhitelist(whitelist: readonly string[], url: string): boolean {
+  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+  return ['about:blank', ...whitelist].some((entry) => {
+    const pattern = entry.replace(/[|\\{}()[\]^$+?.]/g, '\\$&').replace(/\*/g, '.*');
+    return new RegExp(`^${pattern}`).test(origin);
+  });
+}
+
+/** Handlers read nativeEvent only; the browser has no native target to put in the rest. */
+function syntheticEvent<T>(nativeEvent: T): NativeSyntheticEvent<T> {
+  return { nativeEvent } as NativeSyntheticEvent<T>;
+}
+
+function navigation(state: FrameState): WebViewNavigation {
+  return { ...state, lockIdentifier: 0, navigationType: 'other' };
+}
+
+function scrollEvent(win: Window): NativeScrollEvent {
+  const root = win.document.documentElement;
+  return {
+    contentOffset: { x: win.scrollX, y: win.scrollY },
+    contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+    contentSize: { width: root.scrollWidth, height: root.scrollHeight },
+    layoutMeasurement: { width: win.innerWidth, height: win.innerHeight },
+    zoomScale: 1,
+  };
+}
+
+function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameHost {
+  return {
+    shouldStart(url, navigationType) {
+      const { originWhitelist, onShouldStartLoadWithRequest } = props();
+      if (!passesWhitelist(originWhitelist ?? DEFAULT_ORIGIN_WHITELIST, url)) {
+        launcher
+          .canOpen(url)
+          .then((yes) => (yes ? launcher.openDefault(url) : undefined))
+          .catch(() => undefined);
+        return false;
+      }
+      const state = frame().state();
+      return (
+        onShouldStartLoadWithRequest?.({
+          ...navigation(state),
+          url,
+          navigationType,
+          mainDocumentURL: state.url,
+          isTopFrame: true,
+        }) ?? true
+      );
+    },
+    openWindow(url) {
+      const { onOpenWindow } = props();
+      if (onOpenWindow) onOpenWindow(syntheticEvent({ targetUrl: url }));
+      else frame().window?.location.assign(url);
+    },
+    loadStart(state) {
+      const { onLoadStart, onNavigationStateChange } = props();
+      onLoadStart?.(syntheticEvent(navigation(state)));
+      onNavigationStateChange?.(navigation(state));
+    },
+    loadEnd(state) {
+      const { onLoad, onLoadEnd, onNavigationStateChange } = props();
+      onLoad?.(syntheticEvent(navigation(state)));
+      onLoadEnd?.(syntheticEvent(navigation(state)));
+      onNavigationStateChange?.(navigation(state));
+    },
+    loadError(state, code, description) {
+      const { onError, onLoadEnd } = props();
+      const event = syntheticEvent({ ...navigation(state), code, description });
+      onError?.(event);
+      onLoadEnd?.(event);
+    },
+    httpError(state, statusCode) {
+      props().onHttpError?.(syntheticEvent({ ...navigation(state), statusCode, description: '' }));
+    },
+    historyChanged(state) {
+      props().onNavigationStateChange?.(navigation(state));
+    },
+    message(state, data) {
+      props().onMessage?.(syntheticEvent({ ...navigation(state), data }));
+    },
+    scroll(win) {
+      props().onScroll?.(syntheticEvent(scrollEvent(win)));
+    },
+    scriptBeforeContent: () => props().injectedJavaScriptBeforeContentLoaded,
+    scriptAfterLoad: () => props().injectedJavaScript,
+    userAgent: () => props().userAgent,
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
