@@ -60,6 +60,9 @@ export class BrowserFrame {
     private readonly host: FrameHost,
   ) {
     iframe.addEventListener('load', this.onFrameLoad);
+    // The frame's first document is an empty one; it too is unloaded when the first page commits.
+    const first = this.window;
+    if (first) this.watchNextDocument(first);
   }
 
   dispose(): void {
@@ -76,7 +79,6 @@ export class BrowserFrame {
     }
     this.ownLoad = url;
     this.started(url);
-    this.watchForDocument();
     this.iframe.src = url;
   }
 
@@ -156,21 +158,27 @@ export class BrowserFrame {
     }, 0);
   }
 
-  /** After a navigation commits the frame holds a new document: adopt it before its scripts run. */
-  private watchForDocument(): void {
-    const token = ++this.watchToken;
-    const previous = this.window?.document;
-    let ticks = 0;
-    const tick = () => {
-      if (this.disposed || token !== this.watchToken) return;
-      const doc = this.window?.document;
-      if (doc && doc !== previous && doc.URL !== 'about:blank') {
-        this.adopt(doc);
-      } else if (++ticks < MAX_WATCH_TICKS) {
+  /**
+   * The new document exists right after the current one is hidden, before its parser runs its
+   * scripts: look for it from then on, and adopt it before they run.
+   */
+  private watchNextDocument(win: Window): void {
+    const previous = win.document;
+    win.addEventListener(
+      'pagehide',
+      () => {
+        const token = ++this.watchToken;
+        let ticks = 0;
+        const tick = () => {
+          if (this.disposed || token !== this.watchToken) return;
+          const doc = this.window?.document;
+          if (doc && doc !== previous && doc.URL !== 'about:blank') this.adopt(doc);
+          else if (++ticks < MAX_WATCH_TICKS) setTimeout(tick, 0);
+        };
         setTimeout(tick, 0);
-      }
-    };
-    setTimeout(tick, 0);
+      },
+      { once: true },
+    );
   }
 
   private adopt(doc: Document): void {
@@ -181,7 +189,7 @@ export class BrowserFrame {
     const win = doc.defaultView;
     if (!win) return;
     installPageHooks(win, this.host, this);
-    win.addEventListener('pagehide', () => this.watchForDocument(), { once: true });
+    this.watchNextDocument(win);
     win.navigation?.addEventListener('navigate', (event) => this.onNavigate(event));
     win.navigation?.addEventListener('currententrychange', () =>
       this.host.historyChanged(this.state()),

@@ -1,0 +1,87 @@
+// Opens the preview in headless Chromium and names the parts the tests look at.
+import path from 'node:path';
+
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { ROOT } from '../preview/webExport';
+import { launchOptions } from '../scripts/chromium';
+
+export const ARTIFACTS = path.join(ROOT, 'test-results');
+
+export function previewUrl(location = '/'): string {
+  const base = process.env.PREVIEW_URL;
+  if (base === undefined) throw new Error('PREVIEW_URL is not set: run the tests with npm run e2e');
+  return new URL(location, base).href;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch(launchOptions());
+}
+
+export class PreviewApp {
+  /** The store's page in the main web view. */
+  readonly store: FrameLocator;
+  /** The page in the payment window. */
+  readonly payment: FrameLocator;
+  readonly deviceLog: Locator;
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    this.store = page.frameLocator('[data-testid="phone"] iframe');
+    this.payment = page.frameLocator('[role="dialog"] iframe');
+    this.deviceLog = page.getByTestId('device-log-entry');
+  }
+
+  /** Opens the app at `location` and waits for the store's first page. */
+  static async open(browser: Browser, location = '/'): Promise<PreviewApp> {
+    const context = await browser.newContext({ viewport: { width: 1000, height: 950 } });
+    const page = await context.newPage();
+    await page.goto(previewUrl(location));
+    const app = new PreviewApp(context, page);
+    await app.heading().waitFor();
+    return app;
+  }
+
+  heading(text?: string): Locator {
+    return this.store.locator('h1', text === undefined ? {} : { hasText: text });
+  }
+
+  /** Waits for the store page titled `text`. */
+  async showsPage(text: string): Promise<void> {
+    await this.heading(text).waitFor();
+  }
+
+  /** The address of the main web view's page, as the page itself sees it. */
+  storeUrl(): Promise<string> {
+    return this.store.locator('html').evaluate(() => window.location.href);
+  }
+
+  logEntry(text: string): Locator {
+    return this.deviceLog.filter({ hasText: text });
+  }
+
+  statusScreen(): Locator {
+    return this.page.getByText('CARGAR PÁGINA DE NUEVO');
+  }
+
+  pressBack(): Promise<void> {
+    return this.page.getByTestId('back-key').click();
+  }
+
+  screenshot(name: string): Promise<Buffer> {
+    return this.page.screenshot({ path: path.join(ARTIFACTS, name) });
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}

@@ -1,0 +1,48 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, PreviewApp, previewUrl } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+describe('start', () => {
+  it('shows the store page at the site address followed by the route', async () => {
+    const app = await PreviewApp.open(browser);
+    await app.showsPage('Inicio');
+    expect(await app.storeUrl()).toBe(previewUrl('/store//'));
+    // The app identifies itself to the site's scripts too.
+    expect(await app.store.locator('#agent').textContent()).toBe('MobileAppAndroid');
+    await app.close();
+  });
+
+  it('loads a start path with its query as the page', async () => {
+    const app = await PreviewApp.open(browser, '/productos/2?color=rojo');
+    await app.showsPage('Mochila Urbana');
+    expect(await app.storeUrl()).toBe(previewUrl('/store//productos/2?color=rojo'));
+    await app.close();
+  });
+});
+
+describe('back key', () => {
+  it("steps back through the site's history and never leaves the app", async () => {
+    const app = await PreviewApp.open(browser);
+    await app.store.getByRole('link', { name: 'Tenis Runner' }).click();
+    await app.showsPage('Tenis Runner');
+    await app.store.getByRole('link', { name: 'Siguiente producto' }).click();
+    await app.showsPage('Mochila Urbana');
+
+    await app.pressBack();
+    await app.showsPage('Tenis Runner');
+    await app.pressBack();
+    await app.showsPage('Inicio');
+    // On the first page there is nothing to step back to: the app and its page stay.
+    await app.pressBack();
+    await app.store.getByRole('link', { name: 'Mochila Urbana' }).click();
+    await app.showsPage('Mochila Urbana');
+    expect(app.page.url()).toBe(previewUrl('/'));
+    await app.close();
+  });
+});

@@ -1,0 +1,40 @@
+// The demo payment provider under /pay/: it is given the success and error addresses in its
+// query and leads there after a click, as a real provider does after the customer pays.
+import { escapeHtml, htmlPage, type HtmlResponse } from './page';
+
+/** Only web addresses: a return address is a link on the provider's page. */
+function webAddress(value: string | null): string | undefined {
+  if (value === null) return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** `path` is the part after /pay. */
+export function paymentPage(path: string, query: URLSearchParams): HtmlResponse {
+  if (path !== '/') {
+    return { status: 404, body: htmlPage({ title: 'Pasarela: no encontrada', body: '' }) };
+  }
+  const success = webAddress(query.get('success'));
+  const error = webAddress(query.get('error'));
+  if (success === undefined || error === undefined) {
+    return {
+      status: 400,
+      body: htmlPage({
+        title: 'Pasarela de pago demo',
+        body: '<p>Faltan las direcciones de retorno (success y error, direcciones http o https).</p>',
+      }),
+    };
+  }
+  const order = escapeHtml(query.get('pedido') ?? '');
+  const amount = escapeHtml(query.get('monto') ?? '');
+  const body = `<p>Pedido ${order}</p>
+<p class="price">$${amount} MXN</p>
+<p class="note">Tarjeta de prueba 4242 4242 4242 4242</p>
+<p><a id="approve" class="button" href="${escapeHtml(success)}">Pagar</a></p>
+<p><a id="decline" href="${escapeHtml(error)}">Rechazar el pago</a></p>`;
+  return { status: 200, body: htmlPage({ title: 'Pasarela de pago demo', body }) };
+}

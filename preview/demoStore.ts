@@ -1,0 +1,207 @@
+// The demo store under /store/: a few pages to step back through, links of every kind the
+// navigation policy sorts, a button per bridge handler and a checkout through the payment window.
+import { escapeHtml, htmlPage, type HtmlResponse } from './page';
+import { STORE_PATH } from './paths';
+
+interface Product {
+  name: string;
+  price: string;
+}
+
+const PRODUCTS: Record<string, Product> = {
+  '1': { name: 'Tenis Runner', price: '$1,299.00' },
+  '2': { name: 'Mochila Urbana', price: '$849.00' },
+  '3': { name: 'Gorra Clásica', price: '$299.00' },
+};
+
+const NAV = `<header>
+<a class="brand" href="${STORE_PATH}">Tienda demo</a>
+<nav><a href="${STORE_PATH}">Inicio</a><a href="${STORE_PATH}productos">Productos</a><a href="${STORE_PATH}enlaces">Enlaces</a><a href="${STORE_PATH}puente">Puente</a><a href="${STORE_PATH}pago">Pago</a></nav>
+</header>`;
+
+function page(title: string, body: string, script?: string, status = 200): HtmlResponse {
+  return { status, body: htmlPage({ title, body, script, nav: NAV }) };
+}
+
+/** `path` is the part after /store, with runs of slashes already folded ("/" at the root). */
+export function storePage(path: string, query: URLSearchParams): HtmlResponse {
+  const product = /^\/productos\/([^/]+)$/.exec(path);
+  if (product) return productPage(product[1] ?? '');
+  switch (path) {
+    case '/':
+      return home();
+    case '/productos':
+      return page('Productos', productList());
+    case '/buscar':
+      return search(query.get('q') ?? '');
+    case '/enlaces':
+      return page('Enlaces', LINKS_BODY, LINKS_SCRIPT);
+    case '/puente':
+      return page('Puente con la app', BRIDGE_BODY, BRIDGE_SCRIPT);
+    case '/pago':
+      return page('Tu carrito', CHECKOUT_BODY, CHECKOUT_SCRIPT);
+    case '/pago/exito':
+      return page(
+        'Pago aprobado',
+        `<p>Pedido ${escapeHtml(query.get('pedido') ?? '')} pagado.</p>`,
+      );
+    case '/pago/error':
+      return page('Pago rechazado', `<p>El pago del pedido no se completó.</p>`);
+    case '/error-500':
+      return page('Error del servidor', '<p>Algo falló de nuestro lado.</p>', undefined, 500);
+    default:
+      return notFound();
+  }
+}
+
+export function notFound(): HtmlResponse {
+  return page('Página no encontrada', '<p>Esta página no existe.</p>', undefined, 404);
+}
+
+function home(): HtmlResponse {
+  const body = `<p>Bienvenido a la tienda de prueba.</p>
+${productList()}
+<p class="note">Agente de usuario: <span id="agent"></span></p>`;
+  return page(
+    'Inicio',
+    body,
+    `document.getElementById('agent').textContent = navigator.userAgent;`,
+  );
+}
+
+function productList(): string {
+  const items = Object.entries(PRODUCTS)
+    .map(([id, p]) => `<li><a href="${STORE_PATH}productos/${id}">${escapeHtml(p.name)}</a></li>`)
+    .join('\n');
+  return `<ul class="links">${items}</ul>`;
+}
+
+function productPage(id: string): HtmlResponse {
+  const product = PRODUCTS[id];
+  if (product === undefined) return notFound();
+  const next = String((Number(id) % Object.keys(PRODUCTS).length) + 1);
+  const body = `<p class="price">${product.price}</p>
+<p><a href="${STORE_PATH}productos/${next}">Siguiente producto</a></p>
+<p><a href="${STORE_PATH}pago">Comprar</a></p>`;
+  return page(product.name, body);
+}
+
+function search(q: string): HtmlResponse {
+  const found = Object.entries(PRODUCTS).filter(([, p]) =>
+    p.name.toLowerCase().includes(q.toLowerCase()),
+  );
+  const items = found
+    .map(([id, p]) => `<li><a href="${STORE_PATH}productos/${id}">${escapeHtml(p.name)}</a></li>`)
+    .join('');
+  return page(
+    'Resultados',
+    `<p>Búsqueda: <b id="query">${escapeHtml(q)}</b></p><ul class="links">${items}</ul>`,
+  );
+}
+
+// A page of every kind of link the app's navigation policy sorts.
+const LINKS_BODY = `<ul class="links">
+<li><a id="mailto" href="mailto:ventas@tienda.example?subject=Hola">Escríbenos (mailto:)</a></li>
+<li><a id="tel" href="tel:+525555555555">Llámanos (tel:)</a></li>
+<li><a id="custom-scheme" href="tiendademo-app://abrir/pedido/7">Abrir una app que no está instalada</a></li>
+<li><a id="facebook-https" href="https://www.facebook.com/tiendademo">Facebook (https)</a></li>
+<li><a id="facebook-http" href="http://www.facebook.com/tiendademo">Facebook (http)</a></li>
+<li><a id="instagram" href="https://www.instagram.com/tiendademo">Instagram</a></li>
+<li><a id="youtube-embed" href="https://www.youtube.com/embed/M7lc1UVf-VE">Video (YouTube embed)</a></li>
+<li><a id="youtube-watch" href="https://www.youtube.com/watch?v=M7lc1UVf-VE">Video (YouTube watch)</a></li>
+<li><a id="blank" href="${STORE_PATH}productos/2" target="_blank">Producto en ventana nueva (target=_blank)</a></li>
+<li><button id="window-open" type="button">Producto con window.open</button></li>
+<li><a id="store-page" href="${STORE_PATH}productos/1">Una página de la tienda</a></li>
+<li><a id="not-found" href="${STORE_PATH}no-existe">Una página que no existe (404)</a></li>
+<li><a id="server-error" href="${STORE_PATH}error-500">Una página con error del servidor (500)</a></li>
+</ul>
+<form id="search" action="${STORE_PATH}buscar" method="get">
+<input name="q" value="mochila" aria-label="Buscar"> <button id="search-submit">Buscar</button>
+</form>`;
+
+const LINKS_SCRIPT = `document.getElementById('window-open').addEventListener('click', () => {
+  window.open('${STORE_PATH}productos/3');
+});`;
+
+// Each button calls one handler through window.AppBridge and shows what the call yielded.
+const BRIDGE_CALLS: [id: string, label: string, handler: string, args: string][] = [
+  [
+    'register',
+    'Registrar con etiquetas',
+    'registerHandler',
+    `[{ email: 'ana@example.com', 'data-tags': { plan: 'oro', puntos: 120, activo: true } }]`,
+  ],
+  [
+    'register-tags-only',
+    'Registrar sin correo',
+    'registerHandler',
+    `[{ 'data-tags': { plan: 'plata' } }]`,
+  ],
+  ['login', 'Iniciar sesión', 'loginHandler', `[{ email: 'ana@example.com' }]`],
+  [
+    'share',
+    'Compartir producto',
+    'shareHandler',
+    `[{ url: location.origin + '${STORE_PATH}productos/1', title: 'Tenis Runner' }]`,
+  ],
+  ['share-no-title', 'Compartir sin título', 'shareHandler', `[{ url: location.href }]`],
+  ['logout', 'Cerrar sesión', 'logoutHandler', '[]'],
+  ['no-arguments', 'Iniciar sesión sin argumentos', 'loginHandler', '[]'],
+  ['unknown', 'Un handler que no existe', 'unknownHandler', '[{}]'],
+];
+
+const BRIDGE_BODY = `<p>Puente: <b id="bridge-status">esperando a la app…</b></p>
+${BRIDGE_CALLS.map(
+  ([id, label]) => `<div><button id="${id}" type="button">${escapeHtml(label)}</button>
+<output id="result-${id}"></output></div>`,
+).join('\n')}`;
+
+const BRIDGE_SCRIPT = `
+const status = document.getElementById('bridge-status');
+const showReady = () => { status.textContent = 'listo'; };
+if (window.AppBridge) showReady(); else window.addEventListener('appbridgeready', showReady);
+const calls = {
+${BRIDGE_CALLS.map(([id, , handler, args]) => `  '${id}': ['${handler}', () => ${args}],`).join('\n')}
+};
+for (const [id, [handler, args]] of Object.entries(calls)) {
+  document.getElementById(id).addEventListener('click', async () => {
+    const out = document.getElementById('result-' + id);
+    if (!window.AppBridge) { out.textContent = 'sin app: abre esta página dentro de la app'; return; }
+    out.textContent = '…';
+    try {
+      const result = await window.AppBridge.callHandler(handler, ...args());
+      out.textContent = 'resultado: ' + JSON.stringify(result);
+    } catch (error) {
+      out.textContent = 'error: ' + error.message;
+    }
+  });
+}`;
+
+const CHECKOUT_BODY = `<p>Pedido 1001 · Tenis Runner</p>
+<p class="price">$1,299.00</p>
+<button id="pay" type="button">Pagar con tarjeta</button>
+<output id="payment-call"></output>
+<p>Mensaje de la app: <output id="payment-message"></output></p>`;
+
+const CHECKOUT_SCRIPT = `
+const back = (result) => location.origin + '${STORE_PATH}pago/' + result + '?pedido=1001';
+document.getElementById('pay').addEventListener('click', async () => {
+  const out = document.getElementById('payment-call');
+  if (!window.AppBridge) { out.textContent = 'sin app: abre esta página dentro de la app'; return; }
+  const provider = new URL('/pay/', location.origin);
+  provider.searchParams.set('pedido', '1001');
+  provider.searchParams.set('monto', '1299.00');
+  provider.searchParams.set('success', back('exito'));
+  provider.searchParams.set('error', back('error'));
+  const result = await window.AppBridge.callHandler('paymentHandler', {
+    redirect_url: provider.href,
+    success_url: back('exito'),
+    error_url: back('error'),
+  });
+  out.textContent = 'resultado: ' + JSON.stringify(result);
+});
+window.addEventListener('message', (event) => {
+  if (event.data && event.data.msg === 'APP_CLOSED') {
+    document.getElementById('payment-message').textContent = event.data.msg + ' ' + event.data.url;
+  }
+});`;

@@ -1,0 +1,6 @@
+// Where the preview server puts each part, all on one origin.
+
+/** The demo store: the web build's site address unless STORE_SITE_URL says otherwise. */
+export const STORE_PATH = '/store/';
+/** The demo payment provider. */
+export const PAY_PATH = '/pay/';
