@@ -1,0 +1,72 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, PreviewApp, previewUrl } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+describe('connectivity', () => {
+  it('shows the offline screen, then recreates the route page once online again', async () => {
+    const app = await PreviewApp.open(browser, '/productos/1');
+    await app.store.getByRole('link', { name: 'Siguiente producto' }).click();
+    await app.showsPage('Mochila Urbana');
+
+    await app.context.setOffline(true);
+    await app.page.getByText('NO HAY CONEXIÓN').waitFor();
+    await app.page.getByText('Revisa que tengas internet o datos en tu celular.').waitFor();
+    expect(await app.page.getByText('¡OH, OH!').count()).toBe(1);
+    await app.screenshot('status-offline.png');
+
+    await app.context.setOffline(false);
+    // A new web view starts from the route's page, not from the page that was open.
+    await app.showsPage('Tenis Runner');
+    expect(await app.storeUrl()).toBe(previewUrl('/store//productos/1'));
+    await app.close();
+  });
+});
+
+describe('load errors', () => {
+  it('shows the error with its code, and retry brings the route page back', async () => {
+    const app = await PreviewApp.open(browser, '/enlaces');
+    await app.store.locator('#custom-scheme').click();
+    await app.logEntry('can an app open tiendademo-app://abrir/pedido/7? no').waitFor();
+    await app.page.getByText('HA HABIDO ALGÚN PROBLEMA').waitFor();
+    await app.page.getByText('-10 net::ERR_UNKNOWN_URL_SCHEME').waitFor();
+    await app.screenshot('status-load-error.png');
+
+    await app.statusScreen().click();
+    await app.showsPage('Enlaces');
+    expect(await app.statusScreen().count()).toBe(0);
+    await app.close();
+  });
+
+  it('reports a page of ours that fails to arrive as a load error', async () => {
+    const app = await PreviewApp.open(browser, '/enlaces');
+    await app.context.route('**/store/sin-respuesta', (route) => route.abort('connectionreset'));
+    await app.store.locator('html').evaluate(() => window.location.assign('/store/sin-respuesta'));
+    await app.page.getByText('HA HABIDO ALGÚN PROBLEMA').waitFor();
+    await app.page.getByText('-1 net::ERR_FAILED').waitFor();
+    await app.close();
+  });
+});
+
+describe('HTTP errors', () => {
+  it.each([
+    ['not-found', 'Página no encontrada', '404'],
+    ['server-error', 'Error del servidor', '500'],
+  ])('%s shows the server page and leaves one console line', async (id, title, status) => {
+    const app = await PreviewApp.open(browser, '/enlaces');
+    await app.store.locator(`#${id}`).click();
+    await app.showsPage(title);
+    await app.logEntry(status).waitFor();
+    const consoleLines = app.deviceLog.filter({ hasText: /console/ });
+    expect(await consoleLines.allTextContents()).toEqual([
+      expect.stringMatching(`console ${status}$`),
+    ]);
+    expect(await app.statusScreen().count()).toBe(0);
+    await app.close();
+  });
+});
