@@ -22,3 +22,5 @@ npx expo export --platform android --output-dir "$out/android" >"$out/android.lo
 npx expo export --platform ios --output-dir "$out/ios" >"$out/ios.log" 2>&1 ||
   { cat "$out/ios.log"; exit 1; }
 echo 'android and ios bundles exported'
+step 'browser tests (the preview in headless Chromium)'
+npm run --silent e2e

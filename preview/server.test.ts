@@ -1,0 +1,120 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type PreviewServer, routeOf, startPreviewServer } from './server';
+
+describe('routeOf', () => {
+  it.each([
+    ['/', { kind: 'app', path: '/' }],
+    ['/products/7', { kind: 'app', path: '/products/7' }],
+    ['/store', { kind: 'store', path: '/' }],
+    ['/store/', { kind: 'store', path: '/' }],
+    ['/store//', { kind: 'store', path: '/' }],
+    ['/store//productos/2', { kind: 'store', path: '/productos/2' }],
+    ['/storefront', { kind: 'app', path: '/storefront' }],
+    ['/pay/', { kind: 'pay', path: '/' }],
+    ['//pay//', { kind: 'pay', path: '/' }],
+  ])('%s', (pathname, route) => {
+    expect(routeOf(pathname)).toEqual(route);
+  });
+});
+
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** A raw request: the path goes out exactly as written, Host header included. */
+function get(server: PreviewServer, requestPath: string, host?: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port: server.port, path: requestPath, headers: host ? { host } : {} },
+      (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('the preview server', () => {
+  let root: string;
+  let appDir: string;
+  let server: PreviewServer;
+
+  beforeAll(async () => {
+    root = await mkdtemp(path.join(os.tmpdir(), 'preview-server-'));
+    appDir = path.join(root, 'web');
+    await mkdir(path.join(appDir, '_expo'), { recursive: true });
+    await writeFile(path.join(root, 'secret.txt'), 'outside the export');
+    server = await startPreviewServer({ appDir, port: 0 });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it('answers 503 until the export is written, then serves it', async () => {
+    expect((await get(server, '/')).status).toBe(503);
+    await writeFile(path.join(appDir, 'index.html'), '<div id="root"></div>');
+    await writeFile(path.join(appDir, '_expo', 'app.js'), 'run()');
+    const asset = await get(server, '/_expo/app.js');
+    expect(asset).toMatchObject({ status: 200, body: 'run()' });
+    expect(asset.headers['content-type']).toMatch(/^text\/javascript/);
+  });
+
+  it.each(['/', '/products/7?color=red', '/a/b/c', '/missing.js'])(
+    'opens the app at %s',
+    async (location) => {
+      expect(await get(server, location)).toMatchObject({
+        status: 200,
+        body: '<div id="root"></div>',
+      });
+    },
+  );
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2Fsecret.txt',
+    '/_expo/..%2F..%2Fsecret.txt',
+    '/%E0%A4%A',
+  ])('never serves a file outside the export (%s)', async (location) => {
+    const answer = await get(server, location);
+    expect(answer.body).not.toContain('outside the export');
+  });
+
+  it('sends another host name to the one origin that app and store share', async () => {
+    const answer = await get(server, '/products/7?c=1', `localhost:${server.port}`);
+    expect(answer.status).toBe(308);
+    expect(answer.headers.location).toBe(`http://127.0.0.1:${server.port}/products/7?c=1`);
+  });
+
+  it.each([
+    ['/store//', 200, 'Inicio'],
+    ['/store/productos/1', 200, 'Tenis Runner'],
+    ['/store/productos/99', 404, 'Página no encontrada'],
+    ['/store/no-existe', 404, 'Página no encontrada'],
+    ['/store/error-500', 500, 'Error del servidor'],
+    ['/pay/', 400, 'Faltan las direcciones de retorno'],
+  ])('serves %s with %i', async (location, status, text) => {
+    const answer = await get(server, location);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.body).toContain(text);
+  });
+
+  it('refuses a port that is taken, saying which', async () => {
+    await expect(startPreviewServer({ appDir, port: server.port })).rejects.toThrow(
+      `Port ${server.port} is in use`,
+    );
+  });
+});
