@@ -26,6 +26,22 @@ describe('start', () => {
   });
 });
 
+describe('links handed to the running app', () => {
+  it.each([
+    ['a scheme link', 'storeapp://productos/3?talla=m', '/store//productos/3?talla=m'],
+    ['a store link', 'STORE/productos/3', '/store//productos/3'],
+  ])('%s loads in the running web view', async (_case, link, address) => {
+    const app = await PreviewApp.open(browser);
+    await app.page
+      .getByLabel('Link to open in the app')
+      .fill(link.replace('STORE/', previewUrl('/store/')));
+    await app.page.getByRole('button', { name: 'Open link' }).click();
+    await app.showsPage('Gorra Clásica');
+    expect(await app.storeUrl()).toBe(previewUrl(address));
+    await app.close();
+  });
+});
+
 describe('back key', () => {
   it("steps back through the site's history and never leaves the app", async () => {
     const app = await PreviewApp.open(browser);

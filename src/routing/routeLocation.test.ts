@@ -43,4 +43,16 @@ describe('routePathFromUrl', () => {
       '/products/7?color=red',
     );
   });
+
+  it('reads store links as store links when the preview serves the store on its own origin', () => {
+    const preview = {
+      ...origins,
+      siteBaseUrl: 'http://127.0.0.1:8081/store/',
+      appOrigin: 'http://127.0.0.1:8081',
+    };
+    expect(routePathFromUrl('http://127.0.0.1:8081/store/productos/1?c=2', preview)).toBe(
+      '/productos/1?c=2',
+    );
+    expect(routePathFromUrl('http://127.0.0.1:8081/products/7', preview)).toBe('/products/7');
+  });
 });

@@ -36,13 +36,14 @@ function resolve(url: string, origins: LocationOrigins): string | undefined {
   if (parsed.protocol === 'exp:' && devMarker >= 0) {
     return matchRoute(parsed.pathname.slice(devMarker + 3) + rest);
   }
+  const site = new URL(origins.siteBaseUrl);
+  const storeHost = parsed.protocol === site.protocol && parsed.host === site.host;
+  if (storeHost && parsed.pathname.startsWith(site.pathname)) {
+    return matchRoute(`/${parsed.pathname.slice(site.pathname.length)}${rest}`);
+  }
+  // The preview serves the store under the app's own origin: only the rest are app paths.
   if (origins.appOrigin !== undefined && parsed.origin === origins.appOrigin) {
     return matchRoute(parsed.pathname + rest);
-  }
-  const site = new URL(origins.siteBaseUrl);
-  if (parsed.protocol === site.protocol && parsed.host === site.host) {
-    if (!parsed.pathname.startsWith(site.pathname)) return undefined;
-    return matchRoute(`/${parsed.pathname.slice(site.pathname.length)}${rest}`);
   }
   return undefined;
 }
