@@ -1,0 +1,31 @@
+// The floor for the Android bundle: the app's native libraries, imported the same way, and a
+// bare web view.
+import NetInfo from '@react-native-community/netinfo';
+import Constants from 'expo-constants';
+import * as Font from 'expo-font';
+import * as Linking from 'expo-linking';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { OneSignal } from 'react-native-onesignal';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { WebView } from 'react-native-webview';
+
+export const nativeLibraries = [
+  NetInfo,
+  Constants,
+  Font,
+  Linking,
+  ScreenOrientation,
+  SplashScreen,
+  StatusBar,
+  OneSignal,
+];
+
+export function Floor() {
+  return (
+    <SafeAreaProvider>
+      <WebView source={{ uri: 'https://store.example.invalid/' }} style={{ flex: 1 }} />
+    </SafeAreaProvider>
+  );
+}

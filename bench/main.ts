@@ -1,0 +1,52 @@
+// `npm run bench`: the shell's costs measured side by side with floors in one run, printed as
+// ratios with their raw figures.
+import { chromium } from 'playwright-core';
+
+import { launchOptions } from '../scripts/chromium';
+import { measureBundles } from './bundleSize';
+import { ANDROID_WAIT_MS, measureDecisions } from './navigationDecision';
+import { fixed, median } from './stats';
+import { measureStartup, startupRatio } from './startup';
+
+const list = (samples: number[]) => samples.map((ms) => fixed(ms)).join(' ');
+
+async function main(): Promise<void> {
+  const began = Date.now();
+  const browser = await chromium.launch(launchOptions());
+  try {
+    const startup = await measureStartup(browser);
+    console.log(`(a) start-up, navigation until the store page's request starts (ms)`);
+    console.log(
+      `    preview  median ${fixed(median(startup.previewMs))}  raw ${list(startup.previewMs)}`,
+    );
+    console.log(
+      `    floor    median ${fixed(median(startup.floorMs))}  raw ${list(startup.floorMs)}`,
+    );
+    console.log(
+      `    ratio    ${fixed(startupRatio(startup), 2)} (preview / floor, ${startup.runs} runs each)`,
+    );
+  } finally {
+    await browser.close();
+  }
+
+  const bundles = await measureBundles();
+  console.log(`(c) Android bundle (bytes)`);
+  console.log(`    app      ${bundles.appBytes}`);
+  console.log(`    floor    ${bundles.floorBytes}`);
+  console.log(`    ratio    ${fixed(bundles.appBytes / bundles.floorBytes, 3)} (app / floor)`);
+
+  const decisions = measureDecisions();
+  console.log(`(d) navigation decision over ${decisions.count} varied URLs (ms)`);
+  console.log(
+    `    p50 ${decisions.p50Ms.toFixed(4)}  p99 ${decisions.p99Ms.toFixed(4)}  max ${decisions.maxMs.toFixed(4)}`,
+  );
+  console.log(
+    `    ratio    ${(decisions.p99Ms / ANDROID_WAIT_MS).toExponential(2)} (p99 / Android's ${ANDROID_WAIT_MS} ms wait)`,
+  );
+  console.log(`\nbench took ${fixed((Date.now() - began) / 1000)} s`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
