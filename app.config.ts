@@ -1,12 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as BuildSettings from './src/buildSettings';
+import type * as WebViewAnswers from './src/widgets/home/webViewAnswers';
 
 // Expo compiles this file but not what it imports: let esbuild load the shared TypeScript rules.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('esbuild-register/dist/node').register({ target: 'node20' });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { storeSettingsFromEnv } = require('./src/buildSettings') as typeof BuildSettings;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { storeOrigin } = require('./src/widgets/home/webViewAnswers') as typeof WebViewAnswers;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const store = storeSettingsFromEnv(process.env as BuildSettings.BuildEnv);
@@ -27,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-screen-orientation',
       'expo-splash-screen',
+      // Credentials and device permissions go to the store's origin only.
+      ['./plugins/withWebViewAllowedOrigin', { origin: storeOrigin(store.siteBaseUrl) }],
     ],
     extra: { store },
   };

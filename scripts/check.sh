@@ -12,6 +12,9 @@ step lint
 npm run --silent lint
 step format
 npm run --silent format:check
+step 'native patches (apply to the pinned library; patched Java parses)'
+npm run --silent postinstall
+node -r esbuild-register scripts/checkNativePatches.ts
 step 'unit tests'
 npm test --silent
 step 'bundle exports (android, ios)'

@@ -92,7 +92,13 @@ describe('httpAuthAnswer', () => {
       { host: '127.0.0.1', protocol: 'http' },
       cancel,
     ],
-  ])('for a loopback store, answers %s', (_, siteBaseUrl, challenge, answer) => {
+    [
+      'http to a store served over https',
+      'https://localhost/',
+      { host: 'localhost', protocol: 'http' },
+      cancel,
+    ],
+  ])('for a store on a loopback host, answers %s', (_, siteBaseUrl, challenge, answer) => {
     expect(httpAuthAnswer(challenge, { ...store, siteBaseUrl }, 'main')).toEqual(answer);
   });
 

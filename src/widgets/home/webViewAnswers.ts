@@ -47,8 +47,11 @@ export function httpAuthAnswer(
   const store = new URL(settings.siteBaseUrl);
   if (bareHost(challenge.host) !== bareHost(store.hostname)) return { kind: 'cancel' };
   const protocol = challenge.protocol.toLowerCase().replace(/:$/, '');
-  // Plain http would send the password in the clear; only a loopback store (development) may.
-  const secure = protocol === 'https' || (protocol === 'http' && isLoopbackHost(store.hostname));
+  // Plain http would send the password in the clear: only a store served over http on a loopback
+  // host (development) may use it.
+  const secure =
+    protocol === 'https' ||
+    (protocol === 'http' && store.protocol === 'http:' && isLoopbackHost(store.hostname));
   if (!secure) return { kind: 'cancel' };
   return {
     kind: 'proceed',
