@@ -10,6 +10,7 @@ import { type HomeContent, homeContent } from './homeContent';
 import type { HomeServices } from './homeServices';
 import { decideNavigation } from './navigationPolicy';
 import { getActiveWebView, setActiveWebView } from './processState';
+import { basicAuthCredential } from './webViewAnswers';
 import type { WebViewHandle } from './webViewHandle';
 import { mainWebViewOptions } from './webViewOptions';
 
@@ -186,9 +187,7 @@ export class _HomeState {
 
   /** Sent to authentication challenges only when both parts are configured. */
   httpAuthCredential(): { username: string; password: string } | undefined {
-    const { httpAuthUser, httpAuthPassword } = this.services.settings;
-    if (httpAuthUser === '' || httpAuthPassword === '') return undefined;
-    return { username: httpAuthUser, password: httpAuthPassword };
+    return basicAuthCredential(this.services.settings);
   }
 
   /** The web view, or the status screen with its texts. */
