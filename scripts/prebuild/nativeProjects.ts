@@ -51,7 +51,27 @@ export interface NativeProjects {
 const PROJECT_ROOT = join(__dirname, '..', '..');
 const TEMPLATE = 'expo-template-bare-minimum';
 // Not copied into the temporary project: generated, local or secret.
-const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'build',
+  '.expo',
+  'coverage',
+  'test-results',
+]);
+
+/** Runs a command quietly; its output becomes the error when it fails. */
+function run(command: string, args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }) {
+  try {
+    execFileSync(command, args, { ...options, stdio: 'pipe', encoding: 'utf8' });
+  } catch (error) {
+    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
+    throw new Error(`${[command, ...args].join(' ')} failed:\n${stdout}${stderr}`);
+  }
+}
 
 function templateTarball(): string {
   const { version } = JSON.parse(
@@ -61,10 +81,14 @@ function templateTarball(): string {
   const tarball = join(cache, `${TEMPLATE}-${version}.tgz`);
   if (!existsSync(tarball)) {
     mkdirSync(cache, { recursive: true });
-    execFileSync('npm', ['pack', join('node_modules', TEMPLATE), '--pack-destination', cache], {
-      cwd: PROJECT_ROOT,
-      stdio: 'pipe',
-    });
+    // An absolute path: npm reads "node_modules/name" as a GitHub repository.
+    run(
+      'npm',
+      ['pack', join(PROJECT_ROOT, 'node_modules', TEMPLATE), '--pack-destination', cache],
+      {
+        cwd: PROJECT_ROOT,
+      },
+    );
   }
   return tarball;
 }
@@ -150,17 +174,12 @@ export async function withNativeProjects<T>(
     copyProject(root);
     const template = join(root, 'template.tgz');
     cpSync(templateTarball(), template);
-    try {
-      execFileSync(
-        join(PROJECT_ROOT, 'node_modules', '.bin', 'expo'),
-        // The template path must start with "./" to be taken as a file.
-        ['prebuild', '--no-install', '--clean', '--template', './template.tgz'],
-        { cwd: root, env: prebuildEnv(env), stdio: 'pipe', encoding: 'utf8' },
-      );
-    } catch (error) {
-      const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
-      throw new Error(`expo prebuild failed:\n${stdout}${stderr}`);
-    }
+    run(
+      join(PROJECT_ROOT, 'node_modules', '.bin', 'expo'),
+      // The template path must start with "./" to be taken as a file.
+      ['prebuild', '--no-install', '--clean', '--template', './template.tgz'],
+      { cwd: root, env: prebuildEnv(env) },
+    );
     return await inspect(await parse(root));
   } finally {
     if (process.env.PREBUILD_KEEP === '1') console.log(`prebuild kept in ${root}`);
