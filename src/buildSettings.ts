@@ -1,6 +1,7 @@
 // Build-time settings: read from the build environment by app.config.ts, validated here so that a
 // wrong value stops the build with a message naming the variable. No React Native imports: this
 // file also runs in Node when Expo evaluates the app config.
+import { webSchemes } from './widgets/home/navigationPolicy';
 
 export const PLACEHOLDER_SITE_URL = 'https://store.example.invalid/';
 export const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
@@ -126,8 +127,6 @@ export interface AppIdentity {
   easProjectId: string | undefined;
 }
 
-// Schemes the web view loads itself: an app scheme among them would never reach the app.
-const WEB_SCHEMES = new Set(['http', 'https', 'file', 'chrome', 'data', 'about']);
 const URI_SCHEME = /^[a-z][a-z0-9+.-]*$/;
 // iOS ignores LSApplicationQueriesSchemes entries past the 50th.
 const MAX_LAUNCHER_SCHEMES = 50;
@@ -201,7 +200,8 @@ export function validateBuildNumber(value: string): number {
 }
 
 export function validateAppScheme(value: string): string {
-  if (!URI_SCHEME.test(value) || WEB_SCHEMES.has(value)) {
+  // The web view loads web schemes itself: an app scheme among them would never reach the app.
+  if (!URI_SCHEME.test(value) || webSchemes.includes(value)) {
     throw new SettingsError(
       'APP_SCHEME',
       'must be a lowercase URL scheme (a letter, then letters, digits, "+", "-" or "."), not a web scheme',
