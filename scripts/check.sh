@@ -17,6 +17,8 @@ npm run --silent postinstall
 node -r esbuild-register scripts/checkNativePatches.ts
 step 'unit tests'
 npm test --silent
+step 'native projects (expo prebuild, offline)'
+npm run --silent check:native
 step 'bundle exports (android, ios)'
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
