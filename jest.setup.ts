@@ -13,3 +13,8 @@ jest.mock('react-native-onesignal', () => ({
 }));
 
 jest.mock('react-native-webview', () => jest.requireActual('./src/testing/webViewMock'));
+
+// The launch screen's 3 s cap would keep jest alive; its logic is tested on its own.
+jest.mock('./src/platform/splash', () => ({
+  splashGate: { connectivityAnswered: jest.fn(), fontsDone: jest.fn() },
+}));

@@ -1,13 +1,17 @@
 // Start-up and the app shell: one page, fed with every location the platform hands over.
 import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fontFiles } from './fonts';
+import { FontsLoaded } from './fontsLoaded';
 import { clock } from './platform/clock';
 import { homeServices } from './platform/homeServices';
 import { linking } from './platform/linking';
 import { push } from './platform/push';
+import { splashGate } from './platform/splash';
 import { routePathFromUrl } from './routing/routeLocation';
 import { type HomeDescription, Router } from './routing/router';
 import { appScheme, pushAppId, siteBaseUrl } from './settings';
@@ -26,19 +30,26 @@ function appRouter(): Router {
 export function MyApp() {
   const [home, setHome] = useState<HomeDescription>();
   useEffect(() => appRouter().start(setHome), []);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsSettled = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (fontsSettled) splashGate.fontsDone();
+  }, [fontsSettled]);
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      {home && (
-        // One key for every location: a new location updates the running page.
-        <Home
-          key="home"
-          routePath={home.routePath}
-          createdAtMs={home.createdAtMs}
-          services={homeServices}
-        />
-      )}
-    </SafeAreaProvider>
+    <FontsLoaded.Provider value={fontsLoaded}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        {home && (
+          // One key for every location: a new location updates the running page.
+          <Home
+            key="home"
+            routePath={home.routePath}
+            createdAtMs={home.createdAtMs}
+            services={homeServices}
+          />
+        )}
+      </SafeAreaProvider>
+    </FontsLoaded.Provider>
   );
 }
 

@@ -8,6 +8,7 @@ import { logger, pageConsole } from './logging';
 import { orientation } from './orientation';
 import { push } from './push';
 import { shareSheet } from './shareSheet';
+import { splashGate } from './splash';
 
 export const homeServices: HomeServices = {
   settings,
@@ -19,4 +20,5 @@ export const homeServices: HomeServices = {
   logger,
   console: pageConsole,
   backActions,
+  launchScreen: splashGate,
 };

@@ -55,3 +55,11 @@ export interface BackActions {
   /** The newest handler runs first; returning true stops the chain. */
   subscribe(handler: () => boolean): Unsubscribe;
 }
+
+/** The connectivity monitor could not tell the status (a platform failure, not a bug of ours). */
+export class ConnectivityCheckError extends Error {
+  constructor(cause: unknown) {
+    super('Connectivity check failed', { cause });
+    this.name = 'ConnectivityCheckError';
+  }
+}

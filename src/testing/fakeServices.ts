@@ -73,7 +73,7 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
     connectivity: connectivity.monitor,
     launcher: {
       openOutside: jest.fn(async (_url: string) => undefined),
-      canOpen: jest.fn(async (_url: string) => false),
+      canOpen: jest.fn(async (_url: string): Promise<boolean> => false),
       openDefault: jest.fn(async (_url: string) => undefined),
     },
     shareSheet: { share: jest.fn(async (_text: string, _subject: string) => undefined) },
@@ -87,6 +87,7 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
     logger: { log: jest.fn() },
     console: { line: jest.fn() },
     backActions,
+    launchScreen: { connectivityAnswered: jest.fn() },
   } satisfies HomeServices;
   return { services, connectivity, backActions };
 }

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeServices } from '../../testing/fakeServices';
+import { fakeServices, flushPromises } from '../../testing/fakeServices';
 import { webViewInstances } from '../../testing/webViewMock';
 import { Home } from './Home';
 import { getActiveWebView } from './processState';
@@ -10,44 +10,110 @@ beforeEach(() => {
   webViewInstances.length = 0;
 });
 
-function renderHome(routePath = '/', createdAtMs = 1) {
+async function renderHome(routePath = '/', online = true) {
   const fakes = fakeServices();
-  const view = render(
-    <Home routePath={routePath} createdAtMs={createdAtMs} services={fakes.services} />,
-  );
+  const view = render(<Home routePath={routePath} createdAtMs={1} services={fakes.services} />);
+  if (online) await act(() => fakes.connectivity.answerCheck('wifi'));
   return { ...fakes, view };
 }
 
+const liveViews = () => webViewInstances.filter((instance) => instance.mounted);
+
 describe('Home', () => {
-  it('creates the web view with every option and the page address', () => {
-    renderHome('/products/7?color=red');
+  it('creates the web view with every option and the page address', async () => {
+    await renderHome('/products/7?color=red');
     const props = screen.getByTestId('web-view').props;
     expect(props).toMatchObject(mainWebViewOptions);
     expect(props.source).toEqual({ uri: 'https://tienda.example.mx//products/7?color=red' });
-    expect(props.userAgent).toBe('MobileAppAndroid');
-    expect(props.originWhitelist).toEqual(['*']);
   });
 
-  it('stores the new view as the active one once it is created', () => {
-    renderHome();
-    expect(getActiveWebView()).toBeDefined();
+  it('shows the offline screen until connectivity answers', async () => {
+    await renderHome('/', false);
+    expect(screen.getByText('NO HAY CONEXIÓN')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+
+  it('stores the new view as the active one once it is created', async () => {
+    await renderHome();
     getActiveWebView()?.reload();
     expect(webViewInstances[0]?.reload).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the same native view across redraws and never reloads it', async () => {
-    const { connectivity } = renderHome();
-    await act(() => connectivity.answerCheck('wifi'));
-    for (let i = 0; i < 5; i += 1) act(() => connectivity.change('wifi'));
-    expect(webViewInstances).toHaveLength(1);
-    expect(webViewInstances[0]?.reload).not.toHaveBeenCalled();
+  it('follows 1000 alternating connectivity events with one new view per return online', async () => {
+    const { connectivity } = await renderHome();
+    const sequence = ['none', 'wifi', 'ethernet', 'mobile', 'wifi', 'vpn'] as const;
+    let returnsOnline = 0;
+    let online = true;
+    for (let i = 0; i < 1000; i += 1) {
+      const status = sequence[i % sequence.length] ?? 'none';
+      const nowOnline = status === 'wifi' || status === 'mobile';
+      if (nowOnline && !online) returnsOnline += 1;
+      online = nowOnline;
+      act(() => connectivity.change(status));
+    }
+    expect(webViewInstances).toHaveLength(1 + returnsOnline);
+    expect(liveViews()).toHaveLength(online ? 1 : 0);
+    expect(webViewInstances.every((instance) => instance.reload.mock.calls.length === 0)).toBe(
+      true,
+    );
+    expect(screen.queryByTestId('web-view') !== null).toBe(online);
+  });
+
+  it('recreates a dropped view from the current route, not the page that was open', async () => {
+    const { connectivity, view, services } = await renderHome('/');
+    view.rerender(<Home routePath="/cart" createdAtMs={2} services={services} />);
+    act(() => connectivity.change('none'));
+    act(() => connectivity.change('wifi'));
+    expect(webViewInstances).toHaveLength(2);
     expect(screen.getByTestId('web-view').props.source).toEqual({
-      uri: 'https://tienda.example.mx//',
+      uri: 'https://tienda.example.mx//cart',
+    });
+    expect(getActiveWebView()).toBeDefined();
+  });
+
+  it('shows the load error and retries into a new view', async () => {
+    await renderHome('/p');
+    act(() =>
+      screen.getByTestId('web-view').props.onError({
+        nativeEvent: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+      }),
+    );
+    expect(screen.getByText('HA HABIDO ALGÚN PROBLEMA')).toBeTruthy();
+    expect(screen.getByText('-2 net::ERR_INTERNET_DISCONNECTED')).toBeTruthy();
+    fireEvent.press(screen.getByText('CARGAR PÁGINA DE NUEVO'));
+    expect(webViewInstances).toHaveLength(2);
+    expect(screen.getByTestId('web-view').props.source).toEqual({
+      uri: 'https://tienda.example.mx//p',
     });
   });
 
-  it('cancels the connectivity subscription when removed', () => {
-    const { connectivity, view } = renderHome();
+  it('on back while the status screen shows, steps the last view back if it can', async () => {
+    const { connectivity, backActions } = await renderHome();
+    act(() => connectivity.change('none'));
+    const active = getActiveWebView()!;
+    const asked = jest.spyOn(active, 'canGoBack').mockResolvedValue(true);
+    const stepped = jest.spyOn(active, 'goBack');
+    expect(backActions.press()).toBe(true);
+    await act(flushPromises);
+    // The status screen refused and stepped back itself: the page's handler did not run.
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(stepped).toHaveBeenCalledTimes(1);
+  });
+
+  it('on back while the status screen shows, hands on to the page when the view cannot go back', async () => {
+    const { connectivity, backActions } = await renderHome();
+    act(() => connectivity.change('none'));
+    const active = getActiveWebView();
+    const asked = jest.spyOn(active!, 'canGoBack');
+    expect(backActions.press()).toBe(true);
+    await act(flushPromises);
+    // Asked once by the status screen, once more by the page.
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(webViewInstances[0]?.goBack).not.toHaveBeenCalled();
+  });
+
+  it('cancels the connectivity subscription when removed', async () => {
+    const { connectivity, view } = await renderHome();
     view.unmount();
     expect(connectivity.unsubscribe).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,5 @@
-// The app's only page: a frame that never closes on back, the web view or the status screen.
+// The app's only page: a frame that never closes on back, showing the web view or the status
+// screen.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,7 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { HomeDescription } from '../../routing/router';
 import { _HomeState } from './HomeState';
 import type { HomeServices } from './homeServices';
-import { MainWebView } from './MainWebView';
+import { MainWebView, type MainWebViewEvents } from './MainWebView';
+import { NoConnectionWidget } from './NoConnectionWidget';
+import { getActiveWebView } from './processState';
 
 export interface HomeProps extends HomeDescription {
   services: HomeServices;
@@ -24,32 +27,59 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
   const previous = useRef<HomeDescription>({ routePath, createdAtMs });
   useEffect(() => {
     const home = { routePath, createdAtMs };
-    if (previous.current.createdAtMs === createdAtMs && previous.current.routePath === routePath)
+    if (previous.current.createdAtMs === createdAtMs && previous.current.routePath === routePath) {
       return;
-    state.update(home);
+    }
+    state.update(home, previous.current);
     previous.current = home;
   }, [state, routePath, createdAtMs]);
 
+  const content = state.content();
   return (
     <KeyboardAvoidingView
       style={styles.frame}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
-        <MainWebView
-          key={state.webViewKey}
-          initialUrl={state.initialRequestUrl()}
-          onCreated={state.onWebViewCreated}
-          pullToRefresh={state.pullToRefresh}
-          onRefresh={state.onPullToRefresh}
-          events={{ onLoadEnd: state.endRefreshing }}
-        />
+        {content.kind === 'webView' ? (
+          <MainWebView
+            key={state.webViewKey}
+            initialUrl={state.initialRequestUrl()}
+            onCreated={state.onWebViewCreated}
+            pullToRefresh={state.pullToRefresh}
+            onRefresh={state.onPullToRefresh}
+            onNavigationSettled={state.onNavigationSettled}
+            basicAuthCredential={state.httpAuthCredential()}
+            events={webViewEvents(state)}
+          />
+        ) : (
+          <NoConnectionWidget
+            webView={getActiveWebView()}
+            title={content.title}
+            message={content.message}
+            buttonText={content.buttonText}
+            onRetry={state.retry}
+            backActions={services.backActions}
+            onBackAccepted={state.onBackAccepted}
+          />
+        )}
       </SafeAreaView>
     </KeyboardAvoidingView>
   );
 }
 
+function webViewEvents(state: _HomeState): MainWebViewEvents {
+  return {
+    onLoadEnd: state.onLoadEnd,
+    onError: ({ nativeEvent }) => state.onLoadError(nativeEvent.code, nativeEvent.description),
+    onHttpError: ({ nativeEvent }) => state.onHttpError(nativeEvent.statusCode),
+    onShouldStartLoadWithRequest: (request) =>
+      state.onShouldStartLoad(request.url, request.isTopFrame),
+    onOpenWindow: ({ nativeEvent }) => state.onOpenWindow(nativeEvent.targetUrl),
+  };
+}
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  body: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'stretch' },
 });

@@ -1,13 +1,22 @@
 // The page's fields and behaviour. No React here: `Home` renders from this object and re-renders
 // whenever it notifies.
-import type { ConnectionStatus, Unsubscribe } from '../../platform/services';
+import {
+  type ConnectionStatus,
+  ConnectivityCheckError,
+  type Unsubscribe,
+} from '../../platform/services';
 import type { HomeDescription } from '../../routing/router';
+import { type HomeContent, homeContent } from './homeContent';
 import type { HomeServices } from './homeServices';
+import { decideNavigation } from './navigationPolicy';
 import { getActiveWebView, setActiveWebView } from './processState';
 import type { WebViewHandle } from './webViewHandle';
 import { mainWebViewOptions } from './webViewOptions';
 
 export const REFRESH_COLOR = '#2196F3';
+
+/** The platform's code for a load cancelled because another one superseded it. */
+export const CANCELLED_LOAD_CODE = -999;
 
 export interface PullToRefresh {
   enabled: boolean;
@@ -34,6 +43,10 @@ export class _HomeState {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private removed = false;
+  private changeEventHandled = false;
+  private backSubscription: Unsubscribe | undefined;
+  /** A non-web address that no app accepted: the web view may try it once itself. */
+  private letThrough: string | undefined;
 
   constructor(
     private readonly services: HomeServices,
@@ -48,21 +61,104 @@ export class _HomeState {
   start(): void {
     this.services.orientation.lockPortraitUp().catch(() => undefined);
     void this.initConnectivity();
-    this.connectivitySubscription = this.services.connectivity.subscribe((status) =>
-      this._updateConnectionStatus(status),
-    );
+    this.connectivitySubscription = this.services.connectivity.subscribe((status) => {
+      this.changeEventHandled = true;
+      this._updateConnectionStatus(status);
+    });
     this.pullToRefresh = { enabled: true, color: REFRESH_COLOR, isRefreshing: false };
+    // The page frame never closes on back: its handler always takes the event.
+    this.backSubscription = this.services.backActions.subscribe(() => {
+      void this._exitApp(false);
+      return true;
+    });
     this.redraw();
   }
 
   tearDown(): void {
     this.removed = true;
     this.connectivitySubscription?.();
+    this.backSubscription?.();
   }
 
-  /** A new description of the page from the router. */
-  update(home: HomeDescription): void {
+  /** A new description of the page from the router; `previous` is the one it replaces. */
+  update(home: HomeDescription, previous: HomeDescription): void {
     this.home = home;
+    if (this.isNavigatingBack) {
+      this.isNavigatingBack = false;
+      this.redraw();
+      return;
+    }
+    const view = getActiveWebView();
+    if (home.createdAtMs !== previous.createdAtMs && view !== undefined) {
+      view.loadUrl(pageAddress(this.services.settings.siteBaseUrl, home.routePath));
+    }
+  }
+
+  /** The status screen accepted a back action: the page's own handler runs next. */
+  readonly onBackAccepted = (): void => {
+    void this._exitApp(false);
+  };
+
+  private async _exitApp(didClose: boolean): Promise<void> {
+    if (didClose) return;
+    const view = getActiveWebView();
+    if (view === undefined) return;
+    let canGoBack: boolean;
+    try {
+      canGoBack = await view.canGoBack();
+    } catch {
+      return; // the back action is used up without effect
+    }
+    if (!canGoBack) return;
+    this.isNavigatingBack = true;
+    this.redraw();
+    getActiveWebView()?.goBack();
+  }
+
+  /** The web view reported a navigation done: a back step in flight has landed. */
+  readonly onNavigationSettled = (): void => {
+    if (!this.isNavigatingBack) return;
+    this.isNavigatingBack = false;
+    this.redraw();
+  };
+
+  /**
+   * Answers the web view at once (it cannot wait). Frames inside a page load where they are:
+   * only the page's own navigations may hand an address to another app.
+   */
+  readonly onShouldStartLoad = (url: string, isTopFrame = true): boolean => {
+    if (!isTopFrame) return true;
+    const decision = decideNavigation(url, this.services.settings);
+    switch (decision.kind) {
+      case 'allow':
+        return true;
+      case 'openOutside':
+        this.services.launcher.openOutside(decision.url).catch(() => undefined);
+        return false;
+      case 'askLauncher':
+        if (this.letThrough === decision.url) {
+          this.letThrough = undefined;
+          return true;
+        }
+        void this.askLauncher(decision.url);
+        return false;
+    }
+  };
+
+  /** target=_blank links and window.open: the same policy, loaded in the same view. */
+  readonly onOpenWindow = (url: string): void => {
+    if (this.onShouldStartLoad(url)) getActiveWebView()?.loadUrl(url);
+  };
+
+  private async askLauncher(url: string): Promise<void> {
+    const { launcher } = this.services;
+    if (await launcher.canOpen(url).catch(() => false)) {
+      await launcher.openDefault(url).catch(() => undefined);
+      return;
+    }
+    // No app takes it: let the web view try, so its load error reaches the status screen.
+    this.letThrough = url;
+    getActiveWebView()?.loadUrl(url);
   }
 
   initialRequestUrl(): string {
@@ -88,14 +184,64 @@ export class _HomeState {
     this.redraw();
   };
 
+  /** Sent to authentication challenges only when both parts are configured. */
+  httpAuthCredential(): { username: string; password: string } | undefined {
+    const { httpAuthUser, httpAuthPassword } = this.services.settings;
+    if (httpAuthUser === '' || httpAuthPassword === '') return undefined;
+    return { username: httpAuthUser, password: httpAuthPassword };
+  }
+
+  /** The web view, or the status screen with its texts. */
+  content(): HomeContent {
+    return homeContent(this);
+  }
+
+  /** The status screen's retry: clears the error only; connectivity is not checked again. */
+  readonly retry = (): void => {
+    this.hasError = false;
+    this.errorCode = '';
+    this.errorMessage = '';
+    this.redraw();
+  };
+
+  readonly onLoadEnd = (): void => {
+    this.endRefreshing();
+    this.onNavigationSettled();
+  };
+
+  readonly onLoadError = (code: number, description: string): void => {
+    if (code === CANCELLED_LOAD_CODE) return;
+    this.hasError = true;
+    this.errorCode = String(code);
+    this.errorMessage = description;
+    this.redraw();
+  };
+
+  /** The server answered with an error status: the page stays, showing what it returned. */
+  readonly onHttpError = (statusCode: number): void => {
+    this.services.console.line(String(statusCode));
+    this.endRefreshing();
+  };
+
   async initConnectivity(): Promise<void> {
-    const status = await this.services.connectivity.checkStatus();
-    if (this.removed) return;
+    let status: ConnectionStatus;
+    try {
+      status = await this.services.connectivity.checkStatus();
+    } catch (error) {
+      if (!(error instanceof ConnectivityCheckError)) throw error;
+      this.services.logger.log("Couldn't check connectivity status", error);
+      return;
+    } finally {
+      this.services.launchScreen.connectivityAnswered();
+    }
+    // A change event handled meanwhile is newer than this answer.
+    if (this.removed || this.changeEventHandled) return;
     this._updateConnectionStatus(status);
   }
 
   private _updateConnectionStatus(status: ConnectionStatus): void {
     this.connectionStatus = status;
+    this.services.launchScreen.connectivityAnswered();
     this.redraw();
   }
 

@@ -1,7 +1,7 @@
 // The main web view: react-native-webview behind the page's WebViewHandle, inside our own
 // pull-to-refresh (the library has none on Android).
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import type { PullToRefresh } from './HomeState';
@@ -20,16 +20,14 @@ export interface MainWebViewProps {
   onCreated(view: WebViewHandle): void;
   pullToRefresh: PullToRefresh | undefined;
   onRefresh(): void;
+  /** Each navigation state change the view reports. */
+  onNavigationSettled(): void;
+  basicAuthCredential: WebViewProps['basicAuthCredential'];
   events?: MainWebViewEvents;
 }
 
-export function MainWebView({
-  initialUrl,
-  onCreated,
-  pullToRefresh,
-  onRefresh,
-  events,
-}: MainWebViewProps) {
+export function MainWebView(props: MainWebViewProps) {
+  const { initialUrl, onCreated, pullToRefresh, onRefresh, onNavigationSettled, events } = props;
   const ref = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const handlers = useRef(new Map<string, BridgeHandler>());
@@ -75,10 +73,14 @@ export function MainWebView({
         {...mainWebViewOptions}
         {...events}
         source={source}
+        basicAuthCredential={props.basicAuthCredential}
+        // Load errors show the app's own status screen instead of the library's error view.
+        renderError={() => <View />}
         style={styles.fill}
         onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
         onNavigationStateChange={(state) => {
           canGoBack.current = state.canGoBack;
+          onNavigationSettled();
         }}
       />
     </ScrollView>

@@ -18,6 +18,11 @@ export interface HomeSettings {
   externalPrefixes: readonly string[];
 }
 
+/** The launch screen, told when the page first knows its connectivity. */
+export interface LaunchScreen {
+  connectivityAnswered(): void;
+}
+
 export interface HomeServices {
   settings: HomeSettings;
   connectivity: ConnectivityMonitor;
@@ -28,4 +33,5 @@ export interface HomeServices {
   logger: Logger;
   console: Console;
   backActions: BackActions;
+  launchScreen: LaunchScreen;
 }

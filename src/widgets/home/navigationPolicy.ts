@@ -1,0 +1,24 @@
+// Where a navigation goes: the web view loads it, another app gets it, or the launcher is asked.
+
+export const webSchemes: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'about'];
+
+export type NavigationDecision =
+  { kind: 'allow' } | { kind: 'openOutside'; url: string } | { kind: 'askLauncher'; url: string };
+
+export interface NavigationLists {
+  inAppPrefixes: readonly string[];
+  externalPrefixes: readonly string[];
+}
+
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+/** Plain, case-sensitive prefix tests on the whole URL text; the first match decides. */
+export function decideNavigation(url: string, lists: NavigationLists): NavigationDecision {
+  if (lists.inAppPrefixes.some((prefix) => url.startsWith(prefix))) return { kind: 'allow' };
+  if (lists.externalPrefixes.some((prefix) => url.startsWith(prefix))) {
+    return { kind: 'openOutside', url };
+  }
+  const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
+  if (scheme !== undefined && !webSchemes.includes(scheme)) return { kind: 'askLauncher', url };
+  return { kind: 'allow' };
+}
