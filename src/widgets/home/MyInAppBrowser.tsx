@@ -31,7 +31,10 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
         <SafeAreaView style={styles.window} edges={['top', 'bottom', 'left', 'right']}>
           {open.options.toolbarTop && (
             <View
-              style={[styles.toolbar, ios && open.options.ios.toolbarTopTranslucent && styles.translucent]}
+              style={[
+                styles.toolbar,
+                ios && open.options.ios.toolbarTopTranslucent && styles.translucent,
+              ]}
             >
               <Pressable
                 onPress={browser.close}
@@ -50,7 +53,12 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
                   </Text>
                 )}
                 {open.options.addressBar && (
-                  <Text style={styles.address} numberOfLines={1} ellipsizeMode="middle" testID="payment-address">
+                  <Text
+                    style={styles.address}
+                    numberOfLines={1}
+                    ellipsizeMode="middle"
+                    testID="payment-address"
+                  >
                     {open.address}
                   </Text>
                 )}

@@ -59,7 +59,9 @@ export async function dispatchCall(
   const handler = typeof call.name === 'string' ? context.handlers.get(call.name) : undefined;
   if (handler === undefined) return 'null';
   if (!Array.isArray(call.args)) {
-    context.console.line(`Bridge call "${shortName(call.name)}" failed: its arguments are not a list`);
+    context.console.line(
+      `Bridge call "${shortName(call.name)}" failed: its arguments are not a list`,
+    );
     return 'null';
   }
   try {

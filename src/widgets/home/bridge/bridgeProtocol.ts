@@ -68,7 +68,11 @@ export function parsePageMessage(data: string): PageMessage {
       return { kind: 'call', id, name: own(message, 'name'), args: own(message, 'args') };
     case 'done': {
       const error = own(message, 'error');
-      return { kind: 'done', id, error: error === undefined || error === null ? undefined : String(error) };
+      return {
+        kind: 'done',
+        id,
+        error: error === undefined || error === null ? undefined : String(error),
+      };
     }
     default:
       return { kind: 'notOurs', reason: 'unknown message kind' };

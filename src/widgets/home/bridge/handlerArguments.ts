@@ -67,9 +67,7 @@ export class ArgumentReader {
   }
 
   private wrongType(key: string, expected: string, value: JsonValue | undefined): Error {
-    return new Error(
-      `${this.handler}: "${key}" must be ${expected}, got ${describeJson(value)}`,
-    );
+    return new Error(`${this.handler}: "${key}" must be ${expected}, got ${describeJson(value)}`);
   }
 }
 

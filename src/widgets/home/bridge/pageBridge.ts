@@ -57,7 +57,11 @@ export function installAppBridge(win: BridgeWindow): void {
       try {
         data = JSON.stringify(message);
       } catch (error) {
-        reject(new TypeError(`AppBridge: the arguments of "${String(name)}" are not JSON: ${String(error)}`));
+        reject(
+          new TypeError(
+            `AppBridge: the arguments of "${String(name)}" are not JSON: ${String(error)}`,
+          ),
+        );
         return;
       }
       const transport = win.ReactNativeWebView;

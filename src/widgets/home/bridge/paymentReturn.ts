@@ -18,7 +18,11 @@ export function probeOf(address: string, base?: string): string | undefined {
  * page whose path merely occurs inside a return address (the provider's "/", say) does not.
  * Relative return addresses are read against the store's base address.
  */
-export function returnAddressMatches(probe: string, returnUrl: string, siteBaseUrl: string): boolean {
+export function returnAddressMatches(
+  probe: string,
+  returnUrl: string,
+  siteBaseUrl: string,
+): boolean {
   const own = probeOf(returnUrl, siteBaseUrl);
   return own !== undefined && own.startsWith(probe);
 }

@@ -9,9 +9,10 @@ import { dispatchCall } from './bridgeDispatch';
 export interface WebViewBridgeOptions {
   siteBaseUrl: string;
   console: Console;
-  /** Runs a script in the view's main frame; false when there is no view to run it in. */
-  inject(script: string): boolean;
 }
+
+/** Runs a script in the view's main frame; false when there is no view to run it in. */
+export type Injector = (script: string) => boolean;
 
 interface PendingScript {
   resolve(): void;
@@ -22,8 +23,14 @@ export class WebViewBridge {
   private readonly handlers = new Map<string, BridgeHandler>();
   private readonly scripts = new Map<string, PendingScript>();
   private lastScript = 0;
+  private injector: Injector | undefined;
 
   constructor(private readonly options: WebViewBridgeOptions) {}
+
+  /** The view is there to run scripts in. */
+  connect(injector: Injector): void {
+    this.injector = injector;
+  }
 
   /** Registering a name again replaces the earlier handler. */
   registerHandler(name: string, handler: BridgeHandler): void {
@@ -42,7 +49,7 @@ export class WebViewBridge {
     }
     return new Promise<void>((resolve, reject) => {
       this.scripts.set(id, { resolve, reject });
-      if (!this.options.inject(script)) this.settle(id, 'the web view is gone');
+      if (!this.inject(script)) this.settle(id, 'the web view is gone');
     });
   }
 
@@ -53,7 +60,7 @@ export class WebViewBridge {
       case 'call':
         // Every call gets an answer, whatever goes wrong on the way.
         this.answer(message.id, message, senderUrl).catch(() =>
-          this.options.inject(answerScript(message.id, 'null')),
+          this.inject(answerScript(message.id, 'null')),
         );
         return;
       case 'done':
@@ -73,7 +80,12 @@ export class WebViewBridge {
 
   /** The view is gone. */
   dispose(): void {
+    this.injector = undefined;
     this.failScripts('the web view is gone');
+  }
+
+  private inject(script: string): boolean {
+    return this.injector?.(script) ?? false;
   }
 
   private async answer(
@@ -86,7 +98,7 @@ export class WebViewBridge {
       handlers: this.handlers,
       console: this.options.console,
     });
-    this.options.inject(answerScript(id, resultJson));
+    this.inject(answerScript(id, resultJson));
   }
 
   private settle(id: string, error: string | undefined): void {
