@@ -14,7 +14,12 @@ import { mainWebViewOptions } from './webViewOptions';
 
 export type MainWebViewEvents = Pick<
   WebViewProps,
-  'onLoadEnd' | 'onError' | 'onHttpError' | 'onShouldStartLoadWithRequest' | 'onOpenWindow'
+  | 'onLoadStart'
+  | 'onLoadEnd'
+  | 'onError'
+  | 'onHttpError'
+  | 'onShouldStartLoadWithRequest'
+  | 'onOpenWindow'
 >;
 
 export interface MainWebViewProps {
@@ -92,7 +97,10 @@ export function MainWebView(props: MainWebViewProps) {
         injectedJavaScriptForMainFrameOnly
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         onMessage={({ nativeEvent }) => bridge.onMessage(nativeEvent.data, nativeEvent.url)}
-        onLoadStart={() => bridge.onPageStarted()}
+        onLoadStart={(event) => {
+          bridge.onPageStarted();
+          events?.onLoadStart?.(event);
+        }}
         basicAuthCredential={props.basicAuthCredential}
         // Load errors show the app's own status screen instead of the library's error view.
         renderError={() => <View />}

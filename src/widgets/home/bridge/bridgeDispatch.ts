@@ -2,6 +2,7 @@
 // handler yields null, a failing handler writes one console line and yields null.
 import type { Console } from '../../../platform/services';
 import type { BridgeHandler, JsonValue } from '../webViewHandle';
+import { quoted } from './handlerArguments';
 
 export interface DispatchContext {
   /** The store's base address; calls from any other origin are refused. */
@@ -37,9 +38,9 @@ export function errorText(error: unknown): string {
   return text.replace(/\s*[\r\n\u2028\u2029]+\s*/g, ' ');
 }
 
-function shortName(name: unknown): string {
-  const text = typeof name === 'string' ? name : typeof name;
-  return text.length > 60 ? `${text.slice(0, 60)}…` : text;
+/** The called name for a console line: quoted, cut short, on one line. */
+function calledName(name: unknown): string {
+  return typeof name === 'string' ? quoted(name) : `of a ${typeof name}`;
 }
 
 /** The JSON text of the call's result. */
@@ -52,7 +53,7 @@ export async function dispatchCall(
   const senderOrigin = originOf(senderUrl);
   if (siteOrigin === undefined || senderOrigin !== siteOrigin) {
     context.console.line(
-      `Bridge call "${shortName(call.name)}" refused: it came from ${senderOrigin ?? 'a page without an origin'}, not from ${siteOrigin ?? 'the store'}`,
+      `Bridge call ${calledName(call.name)} refused: it came from ${senderOrigin ?? 'a page without an origin'}, not from ${siteOrigin ?? 'the store'}`,
     );
     return 'null';
   }
@@ -60,7 +61,7 @@ export async function dispatchCall(
   if (handler === undefined) return 'null';
   if (!Array.isArray(call.args)) {
     context.console.line(
-      `Bridge call "${shortName(call.name)}" failed: its arguments are not a list`,
+      `Bridge call ${calledName(call.name)} failed: its arguments are not a list`,
     );
     return 'null';
   }

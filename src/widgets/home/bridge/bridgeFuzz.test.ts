@@ -245,7 +245,7 @@ function shareCase(r: Random): Case {
 const HANDLER_NAMES = ['paymentHandler', 'registerHandler', 'loginHandler', 'shareHandler'];
 
 function randomCase(r: Random): Case {
-  switch (r.int(8)) {
+  switch (r.int(9)) {
     case 0:
       return { name: r.pick(HANDLER_NAMES), args: [], lines: 1, apply: none };
     case 1: {
@@ -267,6 +267,14 @@ function randomCase(r: Random): Case {
         apply: none,
       };
     case 3:
+      // An argument list that is not a list: no handler runs.
+      return {
+        name: r.pick([...HANDLER_NAMES, 'logoutHandler']),
+        args: r.chance(0.5) ? scalar(r) : withNoise(r, { email: text(r) }),
+        lines: 1,
+        apply: none,
+      };
+    case 4:
       return {
         name: 'logoutHandler',
         args: r.chance(0.5) ? [] : [json(r), json(r)],
@@ -294,21 +302,14 @@ it(`answers ${CALLS} random calls, and only the well-formed ones have effects`, 
   };
   const lines = services.console.line.mock.calls;
   const mismatches: string[] = [];
+  const prototypeKeys = Object.getOwnPropertyNames(Object.prototype);
 
   for (let i = 0; i < CALLS; i += 1) {
     const testCase = randomCase(r);
-    // A page that sends a bad argument list, rather than a bad argument.
-    const args = r.chance(0.02) ? scalar(r) : testCase.args;
     const linesBefore = lines.length;
-    const result = await harness.call(testCase.name, args);
-    if (args === testCase.args) testCase.apply(expected);
+    const result = await harness.call(testCase.name, testCase.args);
+    testCase.apply(expected);
     const wrote = lines.length - linesBefore;
-    const wantLines =
-      args === testCase.args
-        ? testCase.lines
-        : HANDLER_NAMES.includes(String(testCase.name)) || testCase.name === 'logoutHandler'
-          ? 1
-          : 0;
     const state = {
       urls: { ...paymentReturnUrls },
       logins: services.push.login.mock.calls.length,
@@ -323,7 +324,11 @@ it(`answers ${CALLS} random calls, and only the well-formed ones have effects`, 
       shares: expected.shares.length,
       opened: expected.opened.length,
     };
-    if (result !== null || wrote !== wantLines || JSON.stringify(state) !== JSON.stringify(want)) {
+    if (
+      result !== null ||
+      wrote !== testCase.lines ||
+      JSON.stringify(state) !== JSON.stringify(want)
+    ) {
       mismatches.push(
         `call ${i} ${JSON.stringify(testCase.name)}: result ${JSON.stringify(result)}, ${wrote} console lines, state ${JSON.stringify(state)}`,
       );
@@ -343,7 +348,7 @@ it(`answers ${CALLS} random calls, and only the well-formed ones have effects`, 
   expect(openPaymentWindow.mock.calls.map(([url]) => url)).toEqual(expected.opened);
   expect(paymentReturnUrls).toEqual(expected.urls);
   // The run covered both kinds in numbers.
-  expect(expected.logins.length).toBeGreaterThan(500);
+  expect(expected.logins.length).toBeGreaterThan(300);
   expect(lines.length).toBeGreaterThan(3000);
-  expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  expect(Object.getOwnPropertyNames(Object.prototype)).toEqual(prototypeKeys);
 });
