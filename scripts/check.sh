@@ -14,6 +14,8 @@ step format
 npm run --silent format:check
 step 'unit tests'
 npm test --silent
+step 'native projects (expo prebuild, offline)'
+npm run --silent check:native
 step 'bundle exports (android, ios)'
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
