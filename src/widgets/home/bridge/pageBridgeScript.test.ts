@@ -2,12 +2,10 @@
  * @jest-environment node
  */
 // The injected text is generated from pageBridge.ts; a stale copy would ship old page code.
-import { buildPageBridgeModule, pageBridgeModulePath } from '../../../../scripts/buildPageBridge';
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readFileSync } = require('node:fs') as {
-  readFileSync(path: string, encoding: 'utf8'): string;
-};
+import { buildPageBridgeModule, pageBridgeModulePath } from '../../../../scripts/buildPageBridge';
 
 it('is the module that the build step makes from pageBridge.ts now (npm run build:bridge)', async () => {
   expect(readFileSync(pageBridgeModulePath, 'utf8')).toBe(await buildPageBridgeModule());
