@@ -6,10 +6,13 @@ import {
   type Unsubscribe,
 } from '../../platform/services';
 import type { HomeDescription } from '../../routing/router';
+import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
 import { type HomeContent, homeContent } from './homeContent';
 import type { HomeServices } from './homeServices';
 import { decideNavigation } from './navigationPolicy';
-import { getActiveWebView, setActiveWebView } from './processState';
+import { MyInAppBrowserState } from './MyInAppBrowserState';
+import { paymentBrowserOptions } from './paymentBrowserOptions';
+import { getActiveWebView, paymentReturnUrls, setActiveWebView } from './processState';
 import { basicAuthCredential } from './webViewAnswers';
 import type { WebViewHandle } from './webViewHandle';
 import { mainWebViewOptions } from './webViewOptions';
@@ -31,8 +34,10 @@ export function pageAddress(siteBaseUrl: string, routePath: string): string {
 }
 
 export class _HomeState {
+  readonly paymentBrowser: MyInAppBrowserState;
   readonly webViewKey = 'main-web-view';
   readonly webViewOptions = mainWebViewOptions;
+  readonly paymentBrowserOptions = paymentBrowserOptions;
   connectionStatus: ConnectionStatus = 'none';
   hasError = false;
   errorCode = '';
@@ -49,10 +54,27 @@ export class _HomeState {
   /** A non-web address that no app accepted: the web view may try it once itself. */
   private letThrough: string | undefined;
 
+  private readonly bridgeHandlers: readonly NamedHandler[];
+
   constructor(
     private readonly services: HomeServices,
     private home: HomeDescription,
-  ) {}
+  ) {
+    const { console } = services;
+    this.paymentBrowser = new MyInAppBrowserState({
+      paymentReturnUrls,
+      siteBaseUrl: services.settings.siteBaseUrl,
+      activeWebView: getActiveWebView,
+      console,
+    });
+    this.bridgeHandlers = bridgeHandlers({
+      push: services.push,
+      shareSheet: services.shareSheet,
+      console,
+      paymentReturnUrls,
+      openPaymentWindow: (url) => this.paymentBrowser.open({ url }, this.paymentBrowserOptions),
+    });
+  }
 
   get routePath(): string {
     return this.home.routePath;
@@ -168,6 +190,7 @@ export class _HomeState {
 
   /** The creation handler: the view gets its bridge before it becomes the active one. */
   readonly onWebViewCreated = (view: WebViewHandle): void => {
+    registerBridgeHandlers(view, this.bridgeHandlers);
     setActiveWebView(view);
   };
 
