@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // (c) The Android bundle's size against a floor bundle with the same native libraries and a bare
 // web view.
 import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';

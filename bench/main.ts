@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // `npm run bench`: the shell's costs measured side by side with floors in one run, printed as
 // ratios with their raw figures.
 import { chromium } from 'playwright-core';

@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // (d) How long the navigation decision takes, against the 250 ms that Android's web view waits
 // for it before it lets the navigation through anyway.
 import { externalPrefixes, inAppPrefixes } from '../src/navigationPrefixes';

@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // (a) The preview's time from navigation until the store page's request starts, against a floor
 // build of React Native for Web that renders only a bare iframe of the same page.
 import { mkdtemp, rm } from 'node:fs/promises';

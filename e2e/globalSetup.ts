@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // One preview for the whole run: a server on a free port, then the web export that points at it.
 import { mkdtemp } from 'node:fs/promises';
 import os from 'node:os';

@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { rm } from 'node:fs/promises';
 
 import { takePreview } from './previewProcess';

@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // Opens the preview in headless Chromium and names the parts the tests look at.
 import path from 'node:path';
 

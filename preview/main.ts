@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // `npm run preview`: exports the web target and serves it with the demo store and the demo
 // payment provider on http://127.0.0.1:PORT/ (PORT defaults to 8081).
 import path from 'node:path';

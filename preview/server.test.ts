@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';

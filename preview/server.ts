@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // The preview server: the exported web app, the demo store and the demo payment provider on one
 // loopback origin, so that the app's iframe web view can reach into the store's pages. Any path
 // that is not a file of the export opens the app, with the path as its start location.

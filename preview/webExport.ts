@@ -1,3 +1,4 @@
+/// <reference types="node" />
 // Exports the app's web target with the build settings the preview needs.
 import { spawn } from 'node:child_process';
 import path from 'node:path';

@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { findChromium, HOW_TO_INSTALL, launchOptions } from './chromium';
 
 const files =

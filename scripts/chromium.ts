@@ -1,6 +1,8 @@
+/// <reference types="node" />
 // Finds the Chromium that the browser tests and the bench drive: the binary CHROMIUM_PATH names,
-// else `chromium` (Debian's package) or `chromium-browser` on PATH. Run directly, it prints the
-// path, or says how to get one and exits with 2 (none found) or 3 (CHROMIUM_PATH is wrong).
+// else `chromium` (Debian's package), `chromium-browser` or `google-chrome` on PATH. Run
+// directly, it prints the path, or says how to get one and exits with 2 (none found) or 3
+// (CHROMIUM_PATH is wrong).
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,7 +13,7 @@ export type ChromiumLookup =
   | { kind: 'badSetting'; message: string }
   | { kind: 'missing'; message: string };
 
-const NAMES = ['chromium', 'chromium-browser'];
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 export const HOW_TO_INSTALL =
   'No Chromium found for the browser tests. Install one (Debian or Ubuntu: ' +

@@ -1,4 +1,8 @@
 import {
+  appIdentityFromEnv,
+  type BuildEnv,
+  DEFAULT_APP_SCHEME,
+  DEFAULT_LAUNCHER_SCHEMES,
   PLACEHOLDER_PUSH_APP_ID,
   PLACEHOLDER_SITE_URL,
   SettingsError,
@@ -57,5 +61,84 @@ describe('storeSettingsFromEnv', () => {
     expect(() => storeSettingsFromEnv({ STORE_HTTP_AUTH_PASSWORD: 'hunter2' })).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
     );
+  });
+});
+
+describe('appIdentityFromEnv', () => {
+  it('falls back to the placeholder identity in development mode', () => {
+    expect(appIdentityFromEnv({})).toEqual({
+      displayName: 'Tienda',
+      iosBundleId: 'com.example.storeshell',
+      androidPackage: 'com.example.storeshell',
+      version: '1.0.0',
+      buildNumber: 1,
+      scheme: DEFAULT_APP_SCHEME,
+      launcherSchemes: DEFAULT_LAUNCHER_SCHEMES,
+      pushMode: 'development',
+      easProjectId: undefined,
+    });
+  });
+
+  it('takes valid values, the build number as a number', () => {
+    expect(
+      appIdentityFromEnv({
+        APP_DISPLAY_NAME: 'Mi Tienda Ñandú',
+        APP_IOS_BUNDLE_ID: 'mx.tienda-uno.App',
+        APP_ANDROID_PACKAGE: 'mx.tienda_uno.app2',
+        APP_VERSION: '10.0',
+        APP_BUILD_NUMBER: '2100000000',
+        APP_SCHEME: 'mi-tienda+app.v2',
+        ONESIGNAL_MODE: 'production',
+        APP_EAS_PROJECT_ID: PUSH_ID,
+      }),
+    ).toMatchObject({
+      displayName: 'Mi Tienda Ñandú',
+      iosBundleId: 'mx.tienda-uno.App',
+      androidPackage: 'mx.tienda_uno.app2',
+      version: '10.0',
+      buildNumber: 2_100_000_000,
+      scheme: 'mi-tienda+app.v2',
+      pushMode: 'production',
+      easProjectId: PUSH_ID,
+    });
+  });
+
+  it('reads the launcher schemes as a list, trimming spaces and dropping repeats', () => {
+    expect(
+      appIdentityFromEnv({ APP_LAUNCHER_SCHEMES: 'tel, sms ,whatsapp,tel,fb-messenger' })
+        .launcherSchemes,
+    ).toEqual(['tel', 'sms', 'whatsapp', 'fb-messenger']);
+  });
+
+  it.each<[string, BuildEnv]>([
+    ['APP_DISPLAY_NAME', { APP_DISPLAY_NAME: ' Tienda' }],
+    ['APP_DISPLAY_NAME', { APP_DISPLAY_NAME: 'Tien\nda' }],
+    ['APP_IOS_BUNDLE_ID', { APP_IOS_BUNDLE_ID: 'tienda' }],
+    ['APP_IOS_BUNDLE_ID', { APP_IOS_BUNDLE_ID: 'mx.tienda_uno.app' }],
+    ['APP_IOS_BUNDLE_ID', { APP_IOS_BUNDLE_ID: 'mx..tienda' }],
+    ['APP_ANDROID_PACKAGE', { APP_ANDROID_PACKAGE: 'mx.tienda-uno.app' }],
+    ['APP_ANDROID_PACKAGE', { APP_ANDROID_PACKAGE: 'mx.1tienda.app' }],
+    ['APP_ANDROID_PACKAGE', { APP_ANDROID_PACKAGE: 'com.example.new' }],
+    ['APP_ANDROID_PACKAGE', { APP_ANDROID_PACKAGE: 'tienda' }],
+    ['APP_VERSION', { APP_VERSION: '1.0.0.1' }],
+    ['APP_VERSION', { APP_VERSION: 'v1.0' }],
+    ['APP_VERSION', { APP_VERSION: '1.02' }],
+    ['APP_BUILD_NUMBER', { APP_BUILD_NUMBER: '0' }],
+    ['APP_BUILD_NUMBER', { APP_BUILD_NUMBER: '1.5' }],
+    ['APP_BUILD_NUMBER', { APP_BUILD_NUMBER: '2100000001' }],
+    ['APP_SCHEME', { APP_SCHEME: 'MiTienda' }],
+    ['APP_SCHEME', { APP_SCHEME: 'mitienda://' }],
+    ['APP_SCHEME', { APP_SCHEME: 'https' }],
+    ['APP_LAUNCHER_SCHEMES', { APP_LAUNCHER_SCHEMES: 'tel,,sms' }],
+    ['APP_LAUNCHER_SCHEMES', { APP_LAUNCHER_SCHEMES: 'tel:' }],
+    [
+      'APP_LAUNCHER_SCHEMES',
+      { APP_LAUNCHER_SCHEMES: Array.from({ length: 51 }, (_, i) => `s${i}`).join(',') },
+    ],
+    ['ONESIGNAL_MODE', { ONESIGNAL_MODE: 'Production' }],
+    ['APP_EAS_PROJECT_ID', { APP_EAS_PROJECT_ID: 'my-project' }],
+  ])('rejects %s in %j, naming it', (variable, env) => {
+    expect(() => appIdentityFromEnv(env)).toThrow(SettingsError);
+    expect(() => appIdentityFromEnv(env)).toThrow(new RegExp(`^${variable}: `));
   });
 });

@@ -1,17 +1,29 @@
 // Build-time settings: read from the build environment by app.config.ts, validated here so that a
 // wrong value stops the build with a message naming the variable. No React Native imports: this
 // file also runs in Node when Expo evaluates the app config.
+import { webSchemes } from './widgets/home/navigationPolicy';
 
 export const PLACEHOLDER_SITE_URL = 'https://store.example.invalid/';
 export const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
 
 /** The build environment variables this app reads, by name. */
-export interface BuildEnv {
-  STORE_SITE_URL?: string;
-  ONESIGNAL_APP_ID?: string;
-  STORE_HTTP_AUTH_USER?: string;
-  STORE_HTTP_AUTH_PASSWORD?: string;
-}
+export const BUILD_ENV_VARIABLES = [
+  'STORE_SITE_URL',
+  'ONESIGNAL_APP_ID',
+  'STORE_HTTP_AUTH_USER',
+  'STORE_HTTP_AUTH_PASSWORD',
+  'APP_DISPLAY_NAME',
+  'APP_IOS_BUNDLE_ID',
+  'APP_ANDROID_PACKAGE',
+  'APP_VERSION',
+  'APP_BUILD_NUMBER',
+  'APP_SCHEME',
+  'APP_LAUNCHER_SCHEMES',
+  'ONESIGNAL_MODE',
+  'APP_EAS_PROJECT_ID',
+] as const;
+
+export type BuildEnv = Partial<Record<(typeof BUILD_ENV_VARIABLES)[number], string>>;
 
 /** What the app receives through the Expo config's `extra`. */
 export interface StoreSettings {
@@ -83,5 +95,167 @@ export function storeSettingsFromEnv(env: BuildEnv): StoreSettings {
     pushAppId: validatePushAppId(given(env.ONESIGNAL_APP_ID) ?? PLACEHOLDER_PUSH_APP_ID),
     httpAuthUser: user ?? '',
     httpAuthPassword: password ?? '',
+  };
+}
+
+// App identity and what the native projects declare. Read only by the Expo config.
+
+export const DEFAULT_APP_SCHEME = 'storeapp';
+
+/** Schemes the launcher may be asked about; the phone answers "no" for any scheme not declared. */
+export const DEFAULT_LAUNCHER_SCHEMES: readonly string[] = [
+  'tel',
+  'sms',
+  'whatsapp',
+  'mailto',
+  'https',
+];
+
+export type PushMode = 'development' | 'production';
+
+export interface AppIdentity {
+  displayName: string;
+  iosBundleId: string;
+  androidPackage: string;
+  version: string;
+  /** iOS CFBundleVersion and Android versionCode. */
+  buildNumber: number;
+  scheme: string;
+  launcherSchemes: readonly string[];
+  /** APNs environment of the OneSignal plugin. */
+  pushMode: PushMode;
+  easProjectId: string | undefined;
+}
+
+const URI_SCHEME = /^[a-z][a-z0-9+.-]*$/;
+// iOS ignores LSApplicationQueriesSchemes entries past the 50th.
+const MAX_LAUNCHER_SCHEMES = 50;
+const IOS_BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// Java keywords and literals cannot be package segments: the Android build would fail.
+const JAVA_RESERVED = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends false final finally float for goto if implements import instanceof int ' +
+    'interface long native new null package private protected public return short static ' +
+    'strictfp super switch synchronized this throw throws transient true try void volatile while'
+  ).split(' '),
+);
+const VERSION = /^(0|[1-9]\d{0,8})(\.(0|[1-9]\d{0,8})){0,2}$/;
+const BUILD_NUMBER = /^[1-9]\d{0,9}$/;
+// Google Play's upper bound for versionCode.
+const MAX_BUILD_NUMBER = 2_100_000_000;
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
+
+export function validateDisplayName(value: string): string {
+  if (value.trim() !== value || CONTROL_CHARACTERS.test(value)) {
+    throw new SettingsError(
+      'APP_DISPLAY_NAME',
+      'must be a name without leading or trailing spaces or control characters',
+    );
+  }
+  return value;
+}
+
+export function validateIosBundleId(value: string): string {
+  if (!IOS_BUNDLE_ID.test(value)) {
+    throw new SettingsError(
+      'APP_IOS_BUNDLE_ID',
+      'must be a reverse-DNS identifier such as mx.tienda.app (letters, digits, "-", at least two parts)',
+    );
+  }
+  return value;
+}
+
+export function validateAndroidPackage(value: string): string {
+  const segments = value.split('.');
+  if (!ANDROID_PACKAGE.test(value) || segments.some((segment) => JAVA_RESERVED.has(segment))) {
+    throw new SettingsError(
+      'APP_ANDROID_PACKAGE',
+      'must be a Java package such as mx.tienda.app (parts start with a letter, then letters, digits or "_"; no Java keywords)',
+    );
+  }
+  return value;
+}
+
+export function validateVersion(value: string): string {
+  if (!VERSION.test(value)) {
+    throw new SettingsError(
+      'APP_VERSION',
+      'must be one to three numbers joined by "." such as 1.4.0',
+    );
+  }
+  return value;
+}
+
+export function validateBuildNumber(value: string): number {
+  const number = Number(value);
+  if (!BUILD_NUMBER.test(value) || number > MAX_BUILD_NUMBER) {
+    throw new SettingsError(
+      'APP_BUILD_NUMBER',
+      `must be a whole number from 1 to ${MAX_BUILD_NUMBER}, raised for every store upload`,
+    );
+  }
+  return number;
+}
+
+export function validateAppScheme(value: string): string {
+  // The web view loads web schemes itself: an app scheme among them would never reach the app.
+  if (!URI_SCHEME.test(value) || webSchemes.includes(value)) {
+    throw new SettingsError(
+      'APP_SCHEME',
+      'must be a lowercase URL scheme (a letter, then letters, digits, "+", "-" or "."), not a web scheme',
+    );
+  }
+  return value;
+}
+
+/** A comma-separated list; spaces around the entries are ignored and repeats dropped. */
+export function validateLauncherSchemes(value: string): readonly string[] {
+  const schemes = [...new Set(value.split(',').map((entry) => entry.trim()))];
+  if (schemes.length > MAX_LAUNCHER_SCHEMES || schemes.some((scheme) => !URI_SCHEME.test(scheme))) {
+    throw new SettingsError(
+      'APP_LAUNCHER_SCHEMES',
+      `must be up to ${MAX_LAUNCHER_SCHEMES} lowercase URL schemes without ":", separated by commas`,
+    );
+  }
+  return schemes;
+}
+
+export function validatePushMode(value: string): PushMode {
+  if (value !== 'development' && value !== 'production') {
+    throw new SettingsError('ONESIGNAL_MODE', 'must be "development" or "production"');
+  }
+  return value;
+}
+
+export function validateEasProjectId(value: string): string {
+  if (!CANONICAL_UUID.test(value)) {
+    throw new SettingsError(
+      'APP_EAS_PROJECT_ID',
+      'must be the canonical lowercase UUID that EAS shows',
+    );
+  }
+  return value;
+}
+
+export function appIdentityFromEnv(env: BuildEnv): AppIdentity {
+  const launcherSchemes = given(env.APP_LAUNCHER_SCHEMES);
+  const projectId = given(env.APP_EAS_PROJECT_ID);
+  return {
+    displayName: validateDisplayName(given(env.APP_DISPLAY_NAME) ?? 'Tienda'),
+    iosBundleId: validateIosBundleId(given(env.APP_IOS_BUNDLE_ID) ?? 'com.example.storeshell'),
+    androidPackage: validateAndroidPackage(
+      given(env.APP_ANDROID_PACKAGE) ?? 'com.example.storeshell',
+    ),
+    version: validateVersion(given(env.APP_VERSION) ?? '1.0.0'),
+    buildNumber: validateBuildNumber(given(env.APP_BUILD_NUMBER) ?? '1'),
+    scheme: validateAppScheme(given(env.APP_SCHEME) ?? DEFAULT_APP_SCHEME),
+    launcherSchemes:
+      launcherSchemes === undefined
+        ? DEFAULT_LAUNCHER_SCHEMES
+        : validateLauncherSchemes(launcherSchemes),
+    pushMode: validatePushMode(given(env.ONESIGNAL_MODE) ?? 'development'),
+    easProjectId: projectId === undefined ? undefined : validateEasProjectId(projectId),
   };
 }

@@ -2,7 +2,7 @@
 // the result under `extra.store`; this module reads it once.
 import Constants from 'expo-constants';
 
-import { type StoreSettings, storeSettingsFromEnv } from './buildSettings';
+import { DEFAULT_APP_SCHEME, type StoreSettings, storeSettingsFromEnv } from './buildSettings';
 
 function readStoreSettings(extra: unknown): StoreSettings {
   const store = (extra as { store?: Partial<StoreSettings> } | undefined)?.store;
@@ -18,7 +18,7 @@ function readStoreSettings(extra: unknown): StoreSettings {
 const store = readStoreSettings(Constants.expoConfig?.extra);
 
 /** The app's custom URL scheme (deep links). */
-export const appScheme: string = firstScheme(Constants.expoConfig?.scheme) ?? 'storeapp';
+export const appScheme: string = firstScheme(Constants.expoConfig?.scheme) ?? DEFAULT_APP_SCHEME;
 
 function firstScheme(scheme: string | string[] | undefined): string | undefined {
   return Array.isArray(scheme) ? scheme[0] : scheme;

@@ -8,6 +8,7 @@ import type { HomeDescription } from '../../routing/router';
 import { _HomeState } from './HomeState';
 import type { HomeServices } from './homeServices';
 import { MainWebView, type MainWebViewEvents } from './MainWebView';
+import { MyInAppBrowser } from './MyInAppBrowser';
 import { NoConnectionWidget } from './NoConnectionWidget';
 import { getActiveWebView } from './processState';
 
@@ -50,6 +51,8 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
             onRefresh={state.onPullToRefresh}
             onNavigationSettled={state.onNavigationSettled}
             basicAuthCredential={state.httpAuthCredential()}
+            siteBaseUrl={services.settings.siteBaseUrl}
+            console={services.console}
             events={webViewEvents(state)}
           />
         ) : (
@@ -64,6 +67,7 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
           />
         )}
       </SafeAreaView>
+      <MyInAppBrowser browser={state.paymentBrowser} />
     </KeyboardAvoidingView>
   );
 }

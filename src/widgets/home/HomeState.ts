@@ -6,10 +6,14 @@ import {
   type Unsubscribe,
 } from '../../platform/services';
 import type { HomeDescription } from '../../routing/router';
+import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
 import { type HomeContent, homeContent } from './homeContent';
 import type { HomeServices } from './homeServices';
-import { decideNavigation } from './navigationPolicy';
-import { getActiveWebView, setActiveWebView } from './processState';
+import { NavigationRequests } from './navigationRequests';
+import { MyInAppBrowserState } from './MyInAppBrowserState';
+import { paymentBrowserOptions } from './paymentBrowserOptions';
+import { getActiveWebView, paymentReturnUrls, setActiveWebView } from './processState';
+import { basicAuthCredential } from './webViewAnswers';
 import type { WebViewHandle } from './webViewHandle';
 import { mainWebViewOptions } from './webViewOptions';
 
@@ -30,8 +34,10 @@ export function pageAddress(siteBaseUrl: string, routePath: string): string {
 }
 
 export class _HomeState {
+  readonly paymentBrowser: MyInAppBrowserState;
   readonly webViewKey = 'main-web-view';
   readonly webViewOptions = mainWebViewOptions;
+  readonly paymentBrowserOptions = paymentBrowserOptions;
   connectionStatus: ConnectionStatus = 'none';
   hasError = false;
   errorCode = '';
@@ -45,13 +51,34 @@ export class _HomeState {
   private removed = false;
   private changeEventHandled = false;
   private backSubscription: Unsubscribe | undefined;
-  /** A non-web address that no app accepted: the web view may try it once itself. */
-  private letThrough: string | undefined;
+  private readonly navigation: NavigationRequests;
+
+  private readonly bridgeHandlers: readonly NamedHandler[];
 
   constructor(
     private readonly services: HomeServices,
     private home: HomeDescription,
-  ) {}
+  ) {
+    const { console } = services;
+    this.navigation = new NavigationRequests(
+      services.settings,
+      services.launcher,
+      getActiveWebView,
+    );
+    this.paymentBrowser = new MyInAppBrowserState({
+      paymentReturnUrls,
+      siteBaseUrl: services.settings.siteBaseUrl,
+      activeWebView: getActiveWebView,
+      console,
+    });
+    this.bridgeHandlers = bridgeHandlers({
+      push: services.push,
+      shareSheet: services.shareSheet,
+      console,
+      paymentReturnUrls,
+      openPaymentWindow: (url) => this.paymentBrowser.open({ url }, this.paymentBrowserOptions),
+    });
+  }
 
   get routePath(): string {
     return this.home.routePath;
@@ -122,44 +149,10 @@ export class _HomeState {
     this.redraw();
   };
 
-  /**
-   * Answers the web view at once (it cannot wait). Frames inside a page load where they are:
-   * only the page's own navigations may hand an address to another app.
-   */
-  readonly onShouldStartLoad = (url: string, isTopFrame = true): boolean => {
-    if (!isTopFrame) return true;
-    const decision = decideNavigation(url, this.services.settings);
-    switch (decision.kind) {
-      case 'allow':
-        return true;
-      case 'openOutside':
-        this.services.launcher.openOutside(decision.url).catch(() => undefined);
-        return false;
-      case 'askLauncher':
-        if (this.letThrough === decision.url) {
-          this.letThrough = undefined;
-          return true;
-        }
-        void this.askLauncher(decision.url);
-        return false;
-    }
-  };
+  readonly onShouldStartLoad = (url: string, isTopFrame?: boolean): boolean =>
+    this.navigation.shouldStartLoad(url, isTopFrame);
 
-  /** target=_blank links and window.open: the same policy, loaded in the same view. */
-  readonly onOpenWindow = (url: string): void => {
-    if (this.onShouldStartLoad(url)) getActiveWebView()?.loadUrl(url);
-  };
-
-  private async askLauncher(url: string): Promise<void> {
-    const { launcher } = this.services;
-    if (await launcher.canOpen(url).catch(() => false)) {
-      await launcher.openDefault(url).catch(() => undefined);
-      return;
-    }
-    // No app takes it: let the web view try, so its load error reaches the status screen.
-    this.letThrough = url;
-    getActiveWebView()?.loadUrl(url);
-  }
+  readonly onOpenWindow = (url: string): void => this.navigation.openWindow(url);
 
   initialRequestUrl(): string {
     return pageAddress(this.services.settings.siteBaseUrl, this.home.routePath);
@@ -167,6 +160,7 @@ export class _HomeState {
 
   /** The creation handler: the view gets its bridge before it becomes the active one. */
   readonly onWebViewCreated = (view: WebViewHandle): void => {
+    registerBridgeHandlers(view, this.bridgeHandlers);
     setActiveWebView(view);
   };
 
@@ -186,9 +180,7 @@ export class _HomeState {
 
   /** Sent to authentication challenges only when both parts are configured. */
   httpAuthCredential(): { username: string; password: string } | undefined {
-    const { httpAuthUser, httpAuthPassword } = this.services.settings;
-    if (httpAuthUser === '' || httpAuthPassword === '') return undefined;
-    return { username: httpAuthUser, password: httpAuthPassword };
+    return basicAuthCredential(this.services.settings);
   }
 
   /** The web view, or the status screen with its texts. */

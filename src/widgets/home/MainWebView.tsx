@@ -3,15 +3,23 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { Console } from '../../platform/services';
 import { WebView, type WebViewProps } from '../../platform/webView';
+import { pageBridgeScript } from './bridge/pageBridgeScript';
+import { WebViewBridge } from './bridge/webViewBridge';
 import type { PullToRefresh } from './HomeState';
-import { asyncCallScript, jsonForScript } from './scriptText';
-import type { BridgeHandler, WebViewHandle } from './webViewHandle';
+import { jsonForScript } from './scriptText';
+import type { WebViewHandle } from './webViewHandle';
 import { mainWebViewOptions } from './webViewOptions';
 
 export type MainWebViewEvents = Pick<
   WebViewProps,
-  'onLoadEnd' | 'onError' | 'onHttpError' | 'onShouldStartLoadWithRequest' | 'onOpenWindow'
+  | 'onLoadStart'
+  | 'onLoadEnd'
+  | 'onError'
+  | 'onHttpError'
+  | 'onShouldStartLoadWithRequest'
+  | 'onOpenWindow'
 >;
 
 export interface MainWebViewProps {
@@ -23,6 +31,9 @@ export interface MainWebViewProps {
   /** Each navigation state change the view reports. */
   onNavigationSettled(): void;
   basicAuthCredential: WebViewProps['basicAuthCredential'];
+  /** Only pages of this address's origin may call the bridge. */
+  siteBaseUrl: string;
+  console: Console;
   events?: MainWebViewEvents;
 }
 
@@ -30,7 +41,9 @@ export function MainWebView(props: MainWebViewProps) {
   const { initialUrl, onCreated, pullToRefresh, onRefresh, onNavigationSettled, events } = props;
   const ref = useRef<WebView>(null);
   const canGoBack = useRef(false);
-  const handlers = useRef(new Map<string, BridgeHandler>());
+  const [bridge] = useState(
+    () => new WebViewBridge({ siteBaseUrl: props.siteBaseUrl, console: props.console }),
+  );
   const [source] = useState(() => ({ uri: initialUrl }));
   const [atTop, setAtTop] = useState(true);
 
@@ -41,16 +54,20 @@ export function MainWebView(props: MainWebViewProps) {
       reload: () => ref.current?.reload(),
       loadUrl: (url) =>
         ref.current?.injectJavaScript(`window.location.assign(${jsonForScript(url)}); true;`),
-      runAsyncScript: async (body, args) => {
-        ref.current?.injectJavaScript(`${asyncCallScript(body, args)} true;`);
-      },
-      registerHandler: (name, handler) => {
-        handlers.current.set(name, handler);
-      },
+      runAsyncScript: (body, args) => bridge.runAsyncScript(body, args),
+      registerHandler: (name, handler) => bridge.registerHandler(name, handler),
     }),
-    [],
+    [bridge],
   );
 
+  useEffect(() => {
+    bridge.connect((script) => {
+      if (ref.current === null) return false;
+      ref.current.injectJavaScript(script);
+      return true;
+    });
+    return () => bridge.dispose();
+  }, [bridge]);
   useEffect(() => onCreated(handle), [handle, onCreated]);
 
   return (
@@ -73,6 +90,17 @@ export function MainWebView(props: MainWebViewProps) {
         {...mainWebViewOptions}
         {...events}
         source={source}
+        // The page side of the bridge: before the page's scripts where the platform can, and
+        // again once loaded (it installs itself once per document).
+        injectedJavaScriptBeforeContentLoaded={pageBridgeScript}
+        injectedJavaScript={pageBridgeScript}
+        injectedJavaScriptForMainFrameOnly
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        onMessage={({ nativeEvent }) => bridge.onMessage(nativeEvent.data, nativeEvent.url)}
+        onLoadStart={(event) => {
+          bridge.onPageStarted();
+          events?.onLoadStart?.(event);
+        }}
         basicAuthCredential={props.basicAuthCredential}
         // Load errors show the app's own status screen instead of the library's error view.
         renderError={() => <View />}

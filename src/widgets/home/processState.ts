@@ -11,3 +11,11 @@ export function getActiveWebView(): WebViewHandle | undefined {
 export function setActiveWebView(view: WebViewHandle): void {
   activeWebView = view;
 }
+
+/** The return addresses of the most recent payment call, read by the payment window. */
+export interface PaymentReturnUrls {
+  paymentSuccessUrl: string;
+  paymentErrorUrl: string;
+}
+
+export const paymentReturnUrls: PaymentReturnUrls = { paymentSuccessUrl: '', paymentErrorUrl: '' };

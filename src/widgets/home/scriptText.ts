@@ -8,12 +8,17 @@ export function jsonForScript(value: JsonValue): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** `body` as the body of an async function called with `args` by name. */
-export function asyncCallScript(body: string, args: Record<string, JsonValue>): string {
+/** `body` as the body of an async function called with `args` by name: a Promise expression. */
+export function asyncCallExpression(body: string, args: Record<string, JsonValue>): string {
   const names = Object.keys(args);
   for (const name of names) {
     if (!/^[A-Za-z_$][\w$]*$/.test(name)) throw new Error(`Not a parameter name: ${name}`);
   }
   const values = names.map((name) => jsonForScript(args[name] ?? null));
-  return `(async function (${names.join(', ')}) {\n${body}\n})(${values.join(', ')});`;
+  return `(async function (${names.join(', ')}) {\n${body}\n})(${values.join(', ')})`;
+}
+
+/** `body` as the body of an async function called with `args` by name: a statement. */
+export function asyncCallScript(body: string, args: Record<string, JsonValue>): string {
+  return `${asyncCallExpression(body, args)};`;
 }

@@ -12,6 +12,9 @@ export const mainWebViewOptions = {
   // iOS
   allowsInlineMediaPlayback: true,
   sharedCookiesEnabled: true,
+  // Camera and microphone for the page's own host only; our native patch further limits it to the
+  // store's origin (Android has no such option: the patch alone decides there).
+  mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
 
   // Defaults users rely on, set where react-native-webview's own default differs.
   javaScriptEnabled: true,

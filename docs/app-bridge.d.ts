@@ -1,0 +1,80 @@
+// Types of the page API that the store's app injects into its web view (see bridge.md beside this
+// file). Import it for its types only:
+//   import type {} from './app-bridge';
+// then `window.AppBridge` and the 'appbridgeready' event are typed.
+
+/** A value that survives JSON: what arguments and results are. */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+/** "paymentHandler": opens the payment window on `redirect_url`. */
+export interface PaymentArguments {
+  /** Where the payment window opens; without it only the return addresses are stored. */
+  redirect_url?: string | null;
+  /** Absolute address the provider returns to on success. Empty: the window does not open. */
+  success_url: string;
+  /** Absolute address the provider returns to on failure. */
+  error_url: string;
+}
+
+/** "registerHandler": logs the push identity in and adds tags. */
+export interface RegisterArguments {
+  /** Without it nothing happens, tags included. */
+  email?: string | null;
+  /** Each value reaches the push service as text: 5 as "5", true as "true", null as "null". */
+  'data-tags'?: { [tag: string]: string | number | boolean | null } | null;
+}
+
+/** "loginHandler": logs the push identity in. */
+export interface LoginArguments {
+  email?: string | null;
+}
+
+/** "shareHandler": opens the share sheet; only with both keys. */
+export interface ShareArguments {
+  url?: string | null;
+  title?: string | null;
+}
+
+/** The arguments of each handler the app has. */
+export interface AppBridgeHandlers {
+  paymentHandler: [PaymentArguments];
+  registerHandler: [RegisterArguments];
+  loginHandler: [LoginArguments];
+  shareHandler: [ShareArguments];
+  logoutHandler: JsonValue[];
+}
+
+export interface AppBridge {
+  /** Always true once `window.AppBridge` exists. */
+  readonly ready: true;
+  /**
+   * Calls an app handler by name. Resolves with the handler's result, which is null for every
+   * handler the app has, for an unknown name, and when the call fails (the app logs why).
+   * Rejects only when the call cannot be sent: arguments that JSON cannot carry (a BigInt, a
+   * cycle), or no app to send it to.
+   */
+  callHandler<Name extends keyof AppBridgeHandlers>(
+    name: Name,
+    ...args: AppBridgeHandlers[Name]
+  ): Promise<null>;
+  callHandler(name: string, ...args: JsonValue[]): Promise<JsonValue>;
+}
+
+/** The window message a page receives when the payment window reaches a return address. */
+export interface AppClosedMessage {
+  msg: 'APP_CLOSED';
+  /** Path, "?" and query of the return address that was reached, as written in it. */
+  url: string;
+}
+
+declare global {
+  interface Window {
+    /** Set by the app before the page's own scripts run (or, at the latest, once it has loaded). */
+    AppBridge?: AppBridge;
+  }
+  interface WindowEventMap {
+    /** Dispatched on window once `window.AppBridge` is there. */
+    appbridgeready: Event;
+  }
+}

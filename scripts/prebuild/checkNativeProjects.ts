@@ -1,0 +1,46 @@
+/// <reference types="node" />
+// `npm run check` step: generates the native projects for the production profile with settings
+// unlike the defaults, then runs every native check. Exits non-zero naming what is missing.
+import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from '../../src/buildSettings';
+import { easProfileEnv } from '../easProfiles';
+import { failures } from './nativeCheck';
+import { nativeChecks } from './nativeChecks';
+import { withNativeProjects } from './nativeProjects';
+
+const PROFILE = 'production';
+
+// Every identity setting differs from its default, so a setting that does not reach the native
+// projects shows.
+const FIXTURE: BuildEnv = {
+  STORE_SITE_URL: 'https://tienda.example.mx/',
+  ONESIGNAL_APP_ID: '3f2b8c1e-9a4d-4e5f-8b7a-1c2d3e4f5a6b',
+  APP_DISPLAY_NAME: 'Mi Tienda',
+  APP_IOS_BUNDLE_ID: 'mx.example.mitienda.ios',
+  APP_ANDROID_PACKAGE: 'mx.example.mitienda',
+  APP_VERSION: '2.3.4',
+  APP_BUILD_NUMBER: '42',
+  APP_SCHEME: 'mitienda',
+};
+
+async function main(): Promise<number> {
+  const env: BuildEnv = { ...easProfileEnv(PROFILE), ...FIXTURE };
+  const expected = { store: storeSettingsFromEnv(env), identity: appIdentityFromEnv(env) };
+  const problems = await withNativeProjects(env, (native) =>
+    failures(nativeChecks, native, expected),
+  );
+  if (problems.length > 0) {
+    console.error(`native projects (${PROFILE} profile): ${problems.length} check(s) failed`);
+    for (const problem of problems) console.error(`  - ${problem}`);
+    return 1;
+  }
+  console.log(`native projects (${PROFILE} profile): all ${nativeChecks.length} checks hold`);
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

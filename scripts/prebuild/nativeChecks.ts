@@ -1,0 +1,278 @@
+// What the generated native projects must declare. Add a check as one more entry: `same` for a
+// value, `includesAll` for entries of a list; name the value and the file it comes from.
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { appLinkHost, IOS_USAGE_DESCRIPTIONS } from '../../src/appConfig';
+import { includesAll, type NativeCheck, same } from './nativeCheck';
+import { gradleValue, type NativeProjects } from './nativeProjects';
+
+const VIEW = 'android.intent.action.VIEW';
+const BROWSABLE = 'android.intent.category.BROWSABLE';
+const DEFAULT = 'android.intent.category.DEFAULT';
+const NSE = 'OneSignalNotificationServiceExtension';
+
+// Stated here on their own, so that a change to the config's lists fails until it is meant.
+/** What the web view's answers need (camera, microphone, location) and the network. */
+const PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.RECORD_AUDIO',
+];
+const OPTIONAL_HARDWARE = ['android.hardware.camera', 'android.hardware.microphone'];
+/** Where our react-native-webview patch reads the one origin that gets credentials and devices. */
+const ALLOWED_ORIGIN_META_DATA = 'com.reactnativecommunity.webview.ALLOWED_ORIGIN';
+const ALLOWED_ORIGIN_INFO_PLIST_KEY = 'RNCWebViewAllowedOrigin';
+const USAGE_DESCRIPTIONS = [
+  'NSCameraUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSPhotoLibraryAddUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+] as const;
+
+function intentFilters(native: NativeProjects) {
+  return (native.android.mainActivity['intent-filter'] ?? []).filter(
+    (filter) =>
+      filter.action?.some((action) => action.$['android:name'] === VIEW) &&
+      filter.category?.some((category) => category.$['android:name'] === BROWSABLE) &&
+      filter.category.some((category) => category.$['android:name'] === DEFAULT),
+  );
+}
+
+function customSchemes(native: NativeProjects): string[] {
+  return intentFilters(native)
+    .filter((filter) => filter.$?.['android:autoVerify'] !== 'true')
+    .flatMap((filter) => filter.data ?? [])
+    .flatMap((data) => data.$['android:scheme'] ?? []);
+}
+
+function verifiedLinks(native: NativeProjects) {
+  return intentFilters(native)
+    .filter((filter) => filter.$?.['android:autoVerify'] === 'true')
+    .flatMap((filter) => filter.data ?? [])
+    .map((data) => ({ ...data.$ }));
+}
+
+function expectedLinks(siteBaseUrl: string) {
+  const links = appLinkHost(siteBaseUrl);
+  if (links === undefined) return [];
+  const path = links.pathPrefix === '/' ? {} : { 'android:pathPrefix': links.pathPrefix };
+  return [{ 'android:scheme': 'https', 'android:host': links.host, ...path }];
+}
+
+function queriedSchemes(native: NativeProjects): string[] {
+  return (native.android.manifest.manifest.queries ?? [])
+    .flatMap((query) => query.intent ?? [])
+    .filter((intent) => intent.action?.some((action) => action.$['android:name'] === VIEW))
+    .flatMap((intent) => intent.data ?? [])
+    .flatMap((data) => data.$['android:scheme'] ?? []);
+}
+
+function names(entries: readonly { $: { 'android:name': string } }[] | undefined): string[] {
+  return (entries ?? []).map((entry) => entry.$['android:name']).sort();
+}
+
+function plistStrings(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry) => typeof entry === 'string') : [];
+}
+
+function urlSchemes(native: NativeProjects): string[] {
+  const types: unknown = native.ios.infoPlist.CFBundleURLTypes;
+  return (Array.isArray(types) ? (types as { CFBundleURLSchemes?: unknown }[]) : []).flatMap(
+    (type) => plistStrings(type.CFBundleURLSchemes),
+  );
+}
+
+const ANDROID: NativeCheck[] = [
+  same(
+    'Android package (applicationId in android/app/build.gradle)',
+    (n) => gradleValue(n.android.appGradle, 'applicationId'),
+    (e) => e.identity.androidPackage,
+  ),
+  same(
+    'Android version (versionName in android/app/build.gradle)',
+    (n) => gradleValue(n.android.appGradle, 'versionName'),
+    (e) => e.identity.version,
+  ),
+  same(
+    'Android build number (versionCode in android/app/build.gradle)',
+    (n) => gradleValue(n.android.appGradle, 'versionCode'),
+    (e) => String(e.identity.buildNumber),
+  ),
+  same(
+    'Android app name (app_name in res/values/strings.xml)',
+    (n) => n.android.strings.app_name,
+    (e) => e.identity.displayName,
+  ),
+  includesAll(
+    'Android custom scheme (VIEW intent filter of the main activity in AndroidManifest.xml)',
+    customSchemes,
+    (e) => [e.identity.scheme],
+  ),
+  same(
+    'Android App Links (autoVerify VIEW intent filter of the main activity in AndroidManifest.xml)',
+    verifiedLinks,
+    (e) => expectedLinks(e.store.siteBaseUrl),
+  ),
+  same(
+    'Android portrait (android:screenOrientation of the main activity in AndroidManifest.xml)',
+    (n) => n.android.mainActivity.$['android:screenOrientation'],
+    () => 'portrait',
+  ),
+  same(
+    'Android predictive back off (android:enableOnBackInvokedCallback in AndroidManifest.xml)',
+    (n) => n.android.manifest.manifest.application?.[0]?.$['android:enableOnBackInvokedCallback'],
+    () => 'false',
+  ),
+  same(
+    'Android permissions (uses-permission in AndroidManifest.xml)',
+    (n) => names(n.android.manifest.manifest['uses-permission']),
+    () => PERMISSIONS,
+  ),
+  includesAll(
+    'Android optional hardware (uses-feature required="false" in AndroidManifest.xml)',
+    (n) =>
+      names(
+        n.android.manifest.manifest['uses-feature']?.filter(
+          (feature) => feature.$['android:required'] === 'false',
+        ),
+      ),
+    () => OPTIONAL_HARDWARE,
+  ),
+  includesAll(
+    'Android launcher queries (VIEW intents in <queries> of AndroidManifest.xml)',
+    queriedSchemes,
+    (e) => e.identity.launcherSchemes,
+  ),
+  same(
+    `Android web view allowed origin (${ALLOWED_ORIGIN_META_DATA} meta-data in AndroidManifest.xml)`,
+    (n) =>
+      AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+        n.android.manifest,
+        ALLOWED_ORIGIN_META_DATA,
+      ),
+    (e) => new URL(e.store.siteBaseUrl).origin,
+  ),
+  // The web view cannot tell the scheme of an authentication challenge on Android; release
+  // builds must keep refusing plain http so that the credentials never travel in the clear.
+  ...(['android:usesCleartextTraffic', 'android:networkSecurityConfig'] as const).map((attribute) =>
+    same(
+      `Android release builds refuse plain http (no ${attribute} on <application> in the main AndroidManifest.xml)`,
+      (n) => n.android.manifest.manifest.application?.[0]?.$[attribute],
+      () => undefined,
+    ),
+  ),
+];
+
+const IOS: NativeCheck[] = [
+  same(
+    'iOS bundle id (PRODUCT_BUNDLE_IDENTIFIER of the app target in project.pbxproj)',
+    (n) => n.ios.bundleId(),
+    (e) => e.identity.iosBundleId,
+  ),
+  same(
+    'iOS display name (CFBundleDisplayName in Info.plist)',
+    (n) => n.ios.infoPlist.CFBundleDisplayName,
+    (e) => e.identity.displayName,
+  ),
+  same(
+    'iOS version (CFBundleShortVersionString in Info.plist)',
+    (n) => n.ios.infoPlist.CFBundleShortVersionString,
+    (e) => e.identity.version,
+  ),
+  same(
+    'iOS build number (CFBundleVersion in Info.plist)',
+    (n) => n.ios.infoPlist.CFBundleVersion,
+    (e) => String(e.identity.buildNumber),
+  ),
+  includesAll('iOS custom scheme (CFBundleURLSchemes in Info.plist)', urlSchemes, (e) => [
+    e.identity.scheme,
+  ]),
+  same(
+    'iOS portrait (UISupportedInterfaceOrientations in Info.plist)',
+    (n) => n.ios.infoPlist.UISupportedInterfaceOrientations,
+    () => ['UIInterfaceOrientationPortrait'],
+  ),
+  same(
+    'iOS Spanish system texts (CFBundleDevelopmentRegion in Info.plist)',
+    (n) => n.ios.infoPlist.CFBundleDevelopmentRegion,
+    () => 'es',
+  ),
+  ...USAGE_DESCRIPTIONS.map((key) =>
+    same(
+      `iOS usage description (${key} in Info.plist)`,
+      (n) => n.ios.infoPlist[key],
+      () => IOS_USAGE_DESCRIPTIONS[key],
+    ),
+  ),
+  same(
+    `iOS web view allowed origin (${ALLOWED_ORIGIN_INFO_PLIST_KEY} in Info.plist)`,
+    (n) => n.ios.infoPlist[ALLOWED_ORIGIN_INFO_PLIST_KEY],
+    (e) => new URL(e.store.siteBaseUrl).origin,
+  ),
+  includesAll(
+    'iOS launcher queries (LSApplicationQueriesSchemes in Info.plist)',
+    (n) => plistStrings(n.ios.infoPlist.LSApplicationQueriesSchemes),
+    (e) => e.identity.launcherSchemes,
+  ),
+  includesAll(
+    'iOS universal links (com.apple.developer.associated-domains in the app entitlements)',
+    (n) => plistStrings(n.ios.entitlements['com.apple.developer.associated-domains']),
+    (e) => {
+      const links = appLinkHost(e.store.siteBaseUrl);
+      return links === undefined ? [] : [`applinks:${links.host}`];
+    },
+  ),
+  same(
+    'iOS push environment (aps-environment in the app entitlements)',
+    (n) => n.ios.entitlements['aps-environment'],
+    (e) => e.identity.pushMode,
+  ),
+  includesAll(
+    'iOS OneSignal app group (com.apple.security.application-groups in the app entitlements)',
+    (n) => plistStrings(n.ios.entitlements['com.apple.security.application-groups']),
+    (e) => [`group.${e.identity.iosBundleId}.onesignal`],
+  ),
+  same(
+    `iOS notification service extension (bundle id of the ${NSE} target in project.pbxproj)`,
+    (n) => n.ios.bundleId(NSE),
+    (e) => `${e.identity.iosBundleId}.${NSE}`,
+  ),
+  same(
+    `iOS notification service extension (ios/${NSE}/NotificationService.swift)`,
+    (n) => n.readText(`ios/${NSE}/NotificationService.swift`) !== undefined,
+    () => true,
+  ),
+  same(
+    `iOS notification service extension (target '${NSE}' in ios/Podfile)`,
+    (n) => n.ios.podfile.includes(`target '${NSE}'`),
+    () => true,
+  ),
+];
+
+/** A generated file exists; "<app>" in the path stands for the iOS project's name. */
+function present(what: string, path: string): NativeCheck {
+  return same(
+    `${what} (${path})`,
+    (n) => (n.exists(path.replace('<app>', n.ios.projectName)) ? 'present' : 'missing'),
+    () => 'present',
+  );
+}
+
+const ART: NativeCheck[] = [
+  present('iOS app icon', 'ios/<app>/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+  present('iOS splash image', 'ios/<app>/Images.xcassets/SplashScreenLogo.imageset/image@3x.png'),
+  present(
+    'Android adaptive icon',
+    'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp',
+  ),
+  present(
+    'Android splash image',
+    'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
+  ),
+];
+
+export const nativeChecks: readonly NativeCheck[] = [...ANDROID, ...IOS, ...ART];

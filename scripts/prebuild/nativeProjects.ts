@@ -1,0 +1,199 @@
+/// <reference types="node" />
+// Generates the Android and iOS projects with `expo prebuild`, offline, into a temporary folder
+// and parses what the checks read. The template comes from the pinned devDependency, packed once
+// into node_modules/.cache: the template inside expo itself is the next SDK's.
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+
+import plist from '@expo/plist';
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
+
+import { BUILD_ENV_VARIABLES, type BuildEnv } from '../../src/buildSettings';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+export type PlistObject = Record<string, unknown>;
+
+export interface NativeProjects {
+  /** The temporary project holding android/ and ios/. */
+  root: string;
+  android: {
+    manifest: AndroidManifest;
+    mainActivity: AndroidConfig.Manifest.ManifestActivity;
+    /** android/app/build.gradle as text. */
+    appGradle: string;
+    /** res/values/strings.xml by name. */
+    strings: Record<string, string>;
+  };
+  ios: {
+    /** The Xcode project and app target name (derived from the display name). */
+    projectName: string;
+    infoPlist: PlistObject;
+    entitlements: PlistObject;
+    podfile: string;
+    /** PRODUCT_BUNDLE_IDENTIFIER of a target, the app's when no name is given. */
+    bundleId: (targetName?: string) => string | null;
+  };
+  /** Any generated file as text, by path inside the project; undefined when missing. */
+  readText: (path: string) => string | undefined;
+  exists: (path: string) => boolean;
+}
+
+const PROJECT_ROOT = join(__dirname, '..', '..');
+const TEMPLATE = 'expo-template-bare-minimum';
+// Not copied into the temporary project: generated, local or secret.
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'build',
+  '.expo',
+  'coverage',
+  'test-results',
+]);
+
+/** Runs a command quietly; its output becomes the error when it fails. */
+function run(command: string, args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }) {
+  try {
+    execFileSync(command, args, { ...options, stdio: 'pipe', encoding: 'utf8' });
+  } catch (error) {
+    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
+    throw new Error(`${[command, ...args].join(' ')} failed:\n${stdout}${stderr}`);
+  }
+}
+
+function templateTarball(): string {
+  const { version } = JSON.parse(
+    readFileSync(join(PROJECT_ROOT, 'node_modules', TEMPLATE, 'package.json'), 'utf8'),
+  ) as { version: string };
+  const cache = join(PROJECT_ROOT, 'node_modules', '.cache', 'prebuild');
+  const tarball = join(cache, `${TEMPLATE}-${version}.tgz`);
+  if (!existsSync(tarball)) {
+    mkdirSync(cache, { recursive: true });
+    // An absolute path: npm reads "node_modules/name" as a GitHub repository.
+    run(
+      'npm',
+      ['pack', join(PROJECT_ROOT, 'node_modules', TEMPLATE), '--pack-destination', cache],
+      {
+        cwd: PROJECT_ROOT,
+      },
+    );
+  }
+  return tarball;
+}
+
+function copyProject(to: string): void {
+  cpSync(PROJECT_ROOT, to, {
+    recursive: true,
+    filter: (source) => {
+      const [top = ''] = relative(PROJECT_ROOT, source).split(sep);
+      return !SKIPPED.has(top) && !top.startsWith('.env');
+    },
+  });
+  symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(to, 'node_modules'), 'dir');
+}
+
+/** The build settings come from `env` alone: the caller's own settings and .env stay out. */
+function prebuildEnv(env: BuildEnv): NodeJS.ProcessEnv {
+  const base: NodeJS.ProcessEnv = { ...process.env };
+  for (const variable of BUILD_ENV_VARIABLES) delete base[variable];
+  return {
+    ...base,
+    ...env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_DOTENV: '1',
+  };
+}
+
+async function parse(root: string): Promise<NativeProjects> {
+  const exists = (path: string) => existsSync(join(root, path));
+  const readText = (path: string) =>
+    exists(path) ? readFileSync(join(root, path), 'utf8') : undefined;
+  const required = (path: string) => {
+    const text = readText(path);
+    if (text === undefined) throw new Error(`prebuild did not generate ${path}`);
+    return text;
+  };
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(root, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: join(root, 'android/app/src/main/res/values/strings.xml'),
+  });
+  const entitlements = IOSConfig.Paths.getEntitlementsPath(root);
+  return {
+    root,
+    android: {
+      manifest,
+      mainActivity: AndroidConfig.Manifest.getMainActivityOrThrow(manifest),
+      appGradle: required('android/app/build.gradle'),
+      strings:
+        AndroidConfig.Resources.getResourceItemsAsObject(strings.resources.string ?? []) ?? {},
+    },
+    ios: {
+      projectName: IOSConfig.XcodeUtils.getProjectName(root),
+      infoPlist: plist.parse(
+        readFileSync(IOSConfig.Paths.getInfoPlistPath(root), 'utf8'),
+      ) as PlistObject,
+      entitlements:
+        entitlements === null
+          ? {}
+          : (plist.parse(readFileSync(entitlements, 'utf8')) as PlistObject),
+      podfile: required('ios/Podfile'),
+      bundleId: (targetName) =>
+        IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(root, { targetName }),
+    },
+    readText,
+    exists,
+  };
+}
+
+/**
+ * Runs `expo prebuild` for the build environment `env` and hands the parsed projects to `inspect`.
+ * The temporary folder is removed afterwards, unless PREBUILD_KEEP=1 asks to keep it.
+ */
+export async function withNativeProjects<T>(
+  env: BuildEnv,
+  inspect: (native: NativeProjects) => T | Promise<T>,
+): Promise<T> {
+  const root = mkdtempSync(join(tmpdir(), 'prebuild-'));
+  try {
+    copyProject(root);
+    const template = join(root, 'template.tgz');
+    cpSync(templateTarball(), template);
+    run(
+      join(PROJECT_ROOT, 'node_modules', '.bin', 'expo'),
+      // The template path must start with "./" to be taken as a file.
+      ['prebuild', '--no-install', '--clean', '--template', './template.tgz'],
+      { cwd: root, env: prebuildEnv(env) },
+    );
+    return await inspect(await parse(root));
+  } finally {
+    if (process.env.PREBUILD_KEEP === '1') console.log(`prebuild kept in ${root}`);
+    else rmSync(root, { recursive: true, force: true });
+  }
+}
+
+/** The `android:value` of a <meta-data> entry of the application, or null. */
+export function androidMetaData(native: NativeProjects, name: string): string | null {
+  return AndroidConfig.Manifest.getMainApplicationMetaDataValue(native.android.manifest, name);
+}
+
+/** A `key 'value'` or `key "value"` or `key 12` line of a Gradle file, or undefined. */
+export function gradleValue(gradle: string, key: string): string | undefined {
+  const match = new RegExp(`^\\s*${key}\\s+(?:'([^']*)'|"([^"]*)"|(\\d+))\\s*$`, 'm').exec(gradle);
+  return match === null ? undefined : (match[1] ?? match[2] ?? match[3]);
+}

@@ -1,0 +1,85 @@
+import { easProfileEnv } from '../scripts/easProfiles';
+import { appConfigFromEnv } from './appConfig';
+import { SettingsError } from './buildSettings';
+
+function pushMode(config: ReturnType<typeof appConfigFromEnv>): unknown {
+  const [first] = config.plugins ?? [];
+  expect(Array.isArray(first) && first[0]).toBe('onesignal-expo-plugin');
+  return Array.isArray(first) ? (first[1] as { mode: unknown }).mode : undefined;
+}
+
+describe('appConfigFromEnv', () => {
+  it('puts the identity settings where Expo reads them', () => {
+    const config = appConfigFromEnv({
+      APP_DISPLAY_NAME: 'Mi Tienda',
+      APP_IOS_BUNDLE_ID: 'mx.example.mitienda.ios',
+      APP_ANDROID_PACKAGE: 'mx.example.mitienda',
+      APP_VERSION: '2.3.4',
+      APP_BUILD_NUMBER: '42',
+      APP_SCHEME: 'mitienda',
+    });
+    expect(config).toMatchObject({
+      name: 'Mi Tienda',
+      scheme: 'mitienda',
+      version: '2.3.4',
+      ios: { bundleIdentifier: 'mx.example.mitienda.ios', buildNumber: '42' },
+      android: { package: 'mx.example.mitienda', versionCode: 42 },
+    });
+  });
+
+  it.each([
+    ['https://tienda.example.mx/', 'tienda.example.mx', undefined],
+    ['https://www.example.mx/tienda/', 'www.example.mx', '/tienda/'],
+  ])('links to %s open the app', (site, host, pathPrefix) => {
+    const config = appConfigFromEnv({ STORE_SITE_URL: site });
+    expect(config.ios?.associatedDomains).toEqual([`applinks:${host}`]);
+    expect(config.android?.intentFilters).toEqual([
+      expect.objectContaining({
+        autoVerify: true,
+        data: [
+          pathPrefix === undefined
+            ? { scheme: 'https', host }
+            : { scheme: 'https', host, pathPrefix },
+        ],
+      }),
+    ]);
+  });
+
+  it('declares no verified links for a local http site', () => {
+    const config = appConfigFromEnv({ STORE_SITE_URL: 'http://127.0.0.1:8081/' });
+    expect(config.ios?.associatedDomains).toEqual([]);
+    expect(config.android?.intentFilters).toEqual([]);
+  });
+
+  it('hands the validated store settings to the app, keeping what Expo put in extra', () => {
+    const config = appConfigFromEnv(
+      {
+        STORE_SITE_URL: 'https://tienda.example.mx/',
+        APP_EAS_PROJECT_ID: '3f2b8c1e-9a4d-4e5f-8b7a-1c2d3e4f5a6b',
+      },
+      { extra: { other: 1, eas: { build: { experimental: {} } } } },
+    );
+    expect(config.extra).toMatchObject({
+      other: 1,
+      store: { siteBaseUrl: 'https://tienda.example.mx/' },
+      eas: { build: { experimental: {} }, projectId: '3f2b8c1e-9a4d-4e5f-8b7a-1c2d3e4f5a6b' },
+    });
+  });
+
+  it('stops on a bad setting with its name', () => {
+    expect(() => appConfigFromEnv({ APP_ANDROID_PACKAGE: 'tienda' })).toThrow(SettingsError);
+    expect(() => appConfigFromEnv({ APP_ANDROID_PACKAGE: 'tienda' })).toThrow(
+      /^APP_ANDROID_PACKAGE: /,
+    );
+  });
+});
+
+describe('eas.json build profiles', () => {
+  it.each([
+    ['development', 'development'],
+    ['preview', 'production'],
+    ['production', 'production'],
+  ])('%s builds push in %s mode', (profile, mode) => {
+    expect(pushMode(appConfigFromEnv(easProfileEnv(profile)))).toBe(mode);
+  });
+});

@@ -1,0 +1,128 @@
+// The Expo config, built from the validated build settings. app.config.ts hands it the build
+// environment; tests hand it their own.
+import type { ExpoConfig } from 'expo/config';
+
+import { withAppPermissions } from '../plugins/withAppPermissions';
+import { withLauncherQueries } from '../plugins/withLauncherQueries';
+import { withWebViewAllowedOrigin } from '../plugins/withWebViewAllowedOrigin';
+import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from './buildSettings';
+import { storeOrigin } from './widgets/home/webViewAnswers';
+
+/** What the store's pages may ask for through the web view: camera, microphone, location. */
+export const ANDROID_PERMISSIONS: readonly string[] = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  // WebRTC audio in the web view needs it next to RECORD_AUDIO.
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
+
+/** Implied by CAMERA and RECORD_AUDIO; optional so phones without them can still install. */
+export const ANDROID_OPTIONAL_FEATURES: readonly string[] = [
+  'android.hardware.camera',
+  'android.hardware.camera.autofocus',
+  'android.hardware.microphone',
+];
+
+export const IOS_USAGE_DESCRIPTIONS = {
+  NSCameraUsageDescription:
+    'La app usa la cámara cuando una página te pide tomar una foto o un video, por ejemplo para subir una imagen.',
+  NSMicrophoneUsageDescription:
+    'La app usa el micrófono cuando una página te pide grabar audio o hacer una llamada.',
+  NSPhotoLibraryUsageDescription:
+    'La app abre tus fotos cuando eliges una imagen para subirla a una página.',
+  // Saving an image from a page (long press) crashes the app without this text.
+  NSPhotoLibraryAddUsageDescription:
+    'La app guarda en tus fotos las imágenes que decides guardar desde una página.',
+  NSLocationWhenInUseUsageDescription:
+    'La app usa tu ubicación cuando una página te la pide, por ejemplo para encontrar la tienda más cercana.',
+} as const;
+
+/** Links to the store's https site open the app on that page (App Links, universal links). */
+export function appLinkHost(siteBaseUrl: string): { host: string; pathPrefix: string } | undefined {
+  const site = new URL(siteBaseUrl);
+  // A local http site (development) cannot be verified.
+  if (site.protocol !== 'https:') return undefined;
+  return { host: site.hostname, pathPrefix: site.pathname };
+}
+
+export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}): ExpoConfig {
+  const store = storeSettingsFromEnv(env);
+  const identity = appIdentityFromEnv(env);
+  const links = appLinkHost(store.siteBaseUrl);
+  const config: ExpoConfig = {
+    ...base,
+    name: identity.displayName,
+    slug: 'store-shell',
+    scheme: identity.scheme,
+    version: identity.version,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
+    ios: {
+      bundleIdentifier: identity.iosBundleId,
+      buildNumber: String(identity.buildNumber),
+      supportsTablet: false,
+      associatedDomains: links === undefined ? [] : [`applinks:${links.host}`],
+      infoPlist: {
+        ...IOS_USAGE_DESCRIPTIONS,
+        // Portrait up only; "portrait" alone would also allow upside down.
+        UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+        // The app speaks Spanish: system texts inside it (dialog buttons, menus) follow.
+        CFBundleDevelopmentRegion: 'es',
+      },
+    },
+    android: {
+      package: identity.androidPackage,
+      versionCode: identity.buildNumber,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#2196F3' },
+      // With predictive back on, React Native 0.85's BackHandler never receives the back event,
+      // and the page must handle every back action itself.
+      predictiveBackGestureEnabled: false,
+      intentFilters:
+        links === undefined
+          ? []
+          : [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [
+                  {
+                    scheme: 'https',
+                    host: links.host,
+                    ...(links.pathPrefix === '/' ? {} : { pathPrefix: links.pathPrefix }),
+                  },
+                ],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      // OneSignal's plugin must run first.
+      ['onesignal-expo-plugin', { mode: identity.pushMode }],
+      'expo-font',
+      'expo-screen-orientation',
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+      ],
+    ],
+    extra: {
+      ...base.extra,
+      store,
+      ...(identity.easProjectId === undefined
+        ? {}
+        : { eas: { ...base.extra?.eas, projectId: identity.easProjectId } }),
+    },
+  };
+  // Applied here rather than listed in `plugins`, so they see what every listed plugin added.
+  const withPermissions = withAppPermissions(
+    withLauncherQueries(config, { schemes: identity.launcherSchemes }),
+    { permissions: ANDROID_PERMISSIONS, optionalFeatures: ANDROID_OPTIONAL_FEATURES },
+  );
+  // The web view sends the credentials and grants camera and microphone to this origin only.
+  return withWebViewAllowedOrigin(withPermissions, { origin: storeOrigin(store.siteBaseUrl) });
+}

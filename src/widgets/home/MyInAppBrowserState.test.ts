@@ -1,0 +1,177 @@
+import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServices';
+import { APP_CLOSED_SCRIPT, MyInAppBrowserState } from './MyInAppBrowserState';
+import { paymentBrowserOptions } from './paymentBrowserOptions';
+import type { PaymentReturnUrls } from './processState';
+import type { WebViewHandle } from './webViewHandle';
+
+const SUCCESS = 'https://tienda.example.mx/checkout/order-received/123/?key=wc_order_9';
+const FAILURE = 'https://tienda.example.mx/checkout/pago-fallido?order=123';
+const PROVIDER = 'https://pagos.example.net/pay?id=9';
+
+function setUp(activeWebView: WebViewHandle | undefined = fakeWebView().view) {
+  const { services } = fakeServices();
+  const paymentReturnUrls: PaymentReturnUrls = {
+    paymentSuccessUrl: SUCCESS,
+    paymentErrorUrl: FAILURE,
+  };
+  const browser = new MyInAppBrowserState({
+    paymentReturnUrls,
+    siteBaseUrl: services.settings.siteBaseUrl,
+    activeWebView: () => activeWebView,
+    console: services.console,
+  });
+  const redraws = jest.fn();
+  browser.subscribe(redraws);
+  return { browser, paymentReturnUrls, console: services.console, redraws };
+}
+
+describe('the payment window', () => {
+  it('opens on the request and shows its address, with the options it was given', async () => {
+    const { browser, redraws } = setUp();
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    expect(browser.window).toMatchObject({
+      kind: 'open',
+      request: { url: PROVIDER },
+      address: PROVIDER,
+      options: paymentBrowserOptions,
+      progress: 0,
+    });
+    expect(redraws).toHaveBeenCalled();
+    browser.onLoadProgress(0.4);
+    browser.onNavigationStateChange({
+      url: 'https://pagos.example.net/3ds',
+      title: 'Verificación',
+      canGoBack: true,
+      canGoForward: false,
+    });
+    expect(browser.window).toMatchObject({
+      address: 'https://pagos.example.net/3ds',
+      title: 'Verificación',
+      progress: 0.4,
+      canGoBack: true,
+    });
+  });
+
+  it('fails to open while open, and the open window stays as it was', async () => {
+    const { browser } = setUp();
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    void browser.onLoadStart('https://pagos.example.net/3ds');
+    const before = browser.window;
+    await expect(
+      browser.open({ url: 'https://otro.example/' }, paymentBrowserOptions),
+    ).rejects.toThrow('The payment window is already open');
+    expect(browser.window).toBe(before);
+  });
+
+  it.each([
+    ['the success address with its query', SUCCESS, '/checkout/order-received/123/?key=wc_order_9'],
+    [
+      'the error address, on another host',
+      'https://pagos.example.net/checkout/pago-fallido?order=123',
+      '/checkout/pago-fallido?order=123',
+    ],
+    [
+      'a return page without a query',
+      'https://tienda.example.mx/checkout/pago-fallido',
+      '/checkout/pago-fallido?',
+    ],
+  ])('closes at %s and posts APP_CLOSED into the main page', async (_, address, probe) => {
+    const { view } = fakeWebView();
+    const { browser } = setUp(view);
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    await browser.onLoadStart(PROVIDER);
+    expect(browser.isOpen).toBe(true);
+    await browser.onLoadStart(address);
+    expect(browser.isOpen).toBe(false);
+    expect(view.runAsyncScript).toHaveBeenCalledTimes(1);
+    expect(view.runAsyncScript).toHaveBeenCalledWith(APP_CLOSED_SCRIPT, {
+      msg: 'APP_CLOSED',
+      url: probe,
+    });
+  });
+
+  it('stays open on the provider root page, which the old substring test took for a return', async () => {
+    const { view } = fakeWebView();
+    const { browser } = setUp(view);
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    await browser.onLoadStart('https://pagos.example.net/');
+    await browser.onLoadStart('https://pagos.example.net/123/');
+    expect(browser.isOpen).toBe(true);
+    expect(view.runAsyncScript).not.toHaveBeenCalled();
+  });
+
+  it('waits for the page to run the message, and a failure reaches the console only', async () => {
+    const { view } = fakeWebView();
+    let finish: (error?: Error) => void = () => undefined;
+    view.runAsyncScript.mockImplementation(
+      () =>
+        new Promise<undefined>((done, fail) => (finish = (e) => (e ? fail(e) : done(undefined)))),
+    );
+    const { browser, console } = setUp(view);
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    let settled = false;
+    const posting = browser.onLoadStart(SUCCESS).then(() => (settled = true));
+    await flushPromises();
+    expect(browser.isOpen).toBe(false);
+    expect(settled).toBe(false);
+    finish(new Error('the web view is gone'));
+    await posting;
+    expect(console.line).toHaveBeenCalledWith(
+      'APP_CLOSED was not posted to the page: the web view is gone',
+    );
+  });
+
+  it('closes and posts nothing when there is no main web view', async () => {
+    const { browser, console } = setUp(undefined);
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    await browser.onLoadStart(SUCCESS);
+    expect(browser.isOpen).toBe(false);
+    expect(console.line).not.toHaveBeenCalled();
+  });
+
+  it('posts nothing when closed by hand, and ignores what the closed window still reports', async () => {
+    const { view } = fakeWebView();
+    const { browser } = setUp(view);
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    browser.close();
+    expect(browser.isOpen).toBe(false);
+    await browser.onLoadStart(SUCCESS);
+    browser.onLoadProgress(1);
+    expect(view.runAsyncScript).not.toHaveBeenCalled();
+    expect(browser.window).toEqual({ kind: 'closed' });
+  });
+
+  it('ignores a load start without an address', async () => {
+    const { browser } = setUp();
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    await browser.onLoadStart('');
+    await browser.onLoadStart(undefined);
+    expect(browser.window).toMatchObject({ kind: 'open', address: PROVIDER });
+  });
+
+  it('opens afresh after it closed, with a new web view', async () => {
+    const { browser } = setUp();
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    const first = browser.window.kind === 'open' ? browser.window.session : 0;
+    browser.close();
+    await browser.open({ url: 'https://pagos.example.net/otra' }, paymentBrowserOptions);
+    expect(browser.window).toMatchObject({
+      kind: 'open',
+      address: 'https://pagos.example.net/otra',
+    });
+    expect(browser.window.kind === 'open' && browser.window.session).not.toBe(first);
+  });
+
+  it('steps back on the back action while it can, then closes at its first page', async () => {
+    const { browser } = setUp();
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    const at = (canGoBack: boolean) =>
+      browser.onNavigationStateChange({ url: PROVIDER, title: '', canGoBack, canGoForward: false });
+    at(true);
+    expect(browser.onBackPress()).toEqual({ kind: 'goBack' });
+    expect(browser.isOpen).toBe(true);
+    at(false);
+    expect(browser.onBackPress()).toEqual({ kind: 'closed' });
+    expect(browser.isOpen).toBe(false);
+  });
+});

@@ -1,0 +1,150 @@
+// The payment window's state and behaviour; MyInAppBrowser draws it. No React here.
+import type { Console, Unsubscribe } from '../../platform/services';
+import { errorText } from './bridge/bridgeDispatch';
+import { paymentReturnOf } from './bridge/paymentReturn';
+import type { PaymentBrowserOptions } from './paymentBrowserOptions';
+import type { PaymentReturnUrls } from './processState';
+import type { WebViewHandle } from './webViewHandle';
+
+export const APP_CLOSED = 'APP_CLOSED';
+export const APP_CLOSED_SCRIPT = 'window.postMessage({msg, url});';
+
+export interface MyInAppBrowserServices {
+  paymentReturnUrls: PaymentReturnUrls;
+  siteBaseUrl: string;
+  activeWebView(): WebViewHandle | undefined;
+  console: Console;
+}
+
+/** A web request: a URL and nothing else. */
+export interface WebRequest {
+  url: string;
+}
+
+export type BrowserWindow =
+  | { kind: 'closed' }
+  | {
+      kind: 'open';
+      /** Changes with every opening, so each one starts with a fresh web view. */
+      session: number;
+      request: WebRequest;
+      options: PaymentBrowserOptions;
+      address: string;
+      title: string;
+      /** 0 to 1; 1 once the page has loaded. */
+      progress: number;
+      canGoBack: boolean;
+      canGoForward: boolean;
+    };
+
+export interface NavigationState {
+  url: string;
+  title: string;
+  canGoBack: boolean;
+  canGoForward: boolean;
+}
+
+export type BackResult = { kind: 'goBack' } | { kind: 'closed' } | { kind: 'stays' };
+
+export class MyInAppBrowserState {
+  window: BrowserWindow = { kind: 'closed' };
+
+  private sessions = 0;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly services: MyInAppBrowserServices) {}
+
+  get isOpen(): boolean {
+    return this.window.kind === 'open';
+  }
+
+  /** Shows the window on `request`; fails while it is open, and the open window stays. */
+  async open(request: WebRequest, options: PaymentBrowserOptions): Promise<void> {
+    if (this.window.kind === 'open') throw new Error('The payment window is already open');
+    this.sessions += 1;
+    this.window = {
+      kind: 'open',
+      session: this.sessions,
+      request: { url: request.url },
+      options,
+      address: request.url,
+      title: '',
+      progress: 0,
+      canGoBack: false,
+      canGoForward: false,
+    };
+    this.redraw();
+  }
+
+  /** Removes the window. Closing by hand posts nothing to the page. */
+  readonly close = (): void => {
+    if (this.window.kind === 'closed') return;
+    this.window = { kind: 'closed' };
+    this.redraw();
+  };
+
+  /**
+   * A page starts loading in the window. At a return address the window closes and the main page
+   * gets the "APP_CLOSED" message; this settles once the page has run it.
+   */
+  readonly onLoadStart = async (address: string | undefined): Promise<void> => {
+    if (this.window.kind === 'closed' || address === undefined || address === '') return;
+    this.update({ address, progress: 0 });
+    const result = paymentReturnOf(
+      address,
+      this.services.paymentReturnUrls,
+      this.services.siteBaseUrl,
+    );
+    if (result.kind === 'notReturned') return;
+    this.close();
+    const view = this.services.activeWebView();
+    if (view === undefined) return;
+    try {
+      await view.runAsyncScript(APP_CLOSED_SCRIPT, { msg: APP_CLOSED, url: result.probe });
+    } catch (error) {
+      this.services.console.line(`${APP_CLOSED} was not posted to the page: ${errorText(error)}`);
+    }
+  };
+
+  readonly onLoadProgress = (progress: number): void => {
+    this.update({ progress: Math.min(1, Math.max(0, progress)) });
+  };
+
+  readonly onNavigationStateChange = (state: NavigationState): void => {
+    this.update({
+      address: state.url || (this.window.kind === 'open' ? this.window.address : ''),
+      title: state.title,
+      canGoBack: state.canGoBack,
+      canGoForward: state.canGoForward,
+    });
+  };
+
+  /** The back action while the window is shown: a step back, or closing at the first page. */
+  readonly onBackPress = (): BackResult => {
+    if (this.window.kind === 'closed') return { kind: 'closed' };
+    if (this.window.canGoBack) return { kind: 'goBack' };
+    if (!this.window.options.android.closeOnCannotGoBack) return { kind: 'stays' };
+    this.close();
+    return { kind: 'closed' };
+  };
+
+  // useSyncExternalStore plumbing
+  readonly subscribe = (listener: () => void): Unsubscribe => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): number => this.version;
+
+  private update(changes: Partial<Extract<BrowserWindow, { kind: 'open' }>>): void {
+    if (this.window.kind === 'closed') return;
+    this.window = { ...this.window, ...changes };
+    this.redraw();
+  }
+
+  private redraw(): void {
+    this.version += 1;
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,76 @@
+// Runs one call from a page under the bridge's contract: only the store may call, a name with no
+// handler yields null, a failing handler writes one console line and yields null.
+import type { Console } from '../../../platform/services';
+import type { BridgeHandler, JsonValue } from '../webViewHandle';
+import { quoted } from './handlerArguments';
+
+export interface DispatchContext {
+  /** The store's base address; calls from any other origin are refused. */
+  siteBaseUrl: string;
+  handlers: ReadonlyMap<string, BridgeHandler>;
+  console: Console;
+}
+
+export interface PageCall {
+  name: unknown;
+  args: unknown;
+}
+
+/** The origin of `url`, or undefined when it has none (opaque, empty, not a URL). */
+export function originOf(url: string | undefined): string | undefined {
+  if (url === undefined || url === '') return undefined;
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text of an error as one console line. */
+export function errorText(error: unknown): string {
+  let text: string;
+  try {
+    text = error instanceof Error ? error.message || error.name : String(error);
+  } catch {
+    text = 'unknown error';
+  }
+  return text.replace(/\s*[\r\n\u2028\u2029]+\s*/g, ' ');
+}
+
+/** The called name for a console line: quoted, cut short, on one line. */
+function calledName(name: unknown): string {
+  return typeof name === 'string' ? quoted(name) : `of a ${typeof name}`;
+}
+
+/** The JSON text of the call's result. */
+export async function dispatchCall(
+  call: PageCall,
+  senderUrl: string | undefined,
+  context: DispatchContext,
+): Promise<string> {
+  const siteOrigin = originOf(context.siteBaseUrl);
+  const senderOrigin = originOf(senderUrl);
+  if (siteOrigin === undefined || senderOrigin !== siteOrigin) {
+    context.console.line(
+      `Bridge call ${calledName(call.name)} refused: it came from ${senderOrigin ?? 'a page without an origin'}, not from ${siteOrigin ?? 'the store'}`,
+    );
+    return 'null';
+  }
+  const handler = typeof call.name === 'string' ? context.handlers.get(call.name) : undefined;
+  if (handler === undefined) return 'null';
+  if (!Array.isArray(call.args)) {
+    context.console.line(
+      `Bridge call ${calledName(call.name)} failed: its arguments are not a list`,
+    );
+    return 'null';
+  }
+  try {
+    const result: JsonValue | undefined = await handler(call.args as JsonValue[]);
+    // A function or undefined slipped past the types encodes as nothing: answer null.
+    return JSON.stringify(result ?? null) ?? 'null';
+  } catch (error) {
+    context.console.line(errorText(error));
+    return 'null';
+  }
+}

@@ -1,0 +1,96 @@
+// The handlers the store's pages call by name, in the order they are registered.
+import type { Console, PushClient, ShareSheet } from '../../../platform/services';
+import type { PaymentReturnUrls } from '../processState';
+import type { BridgeHandler, WebViewHandle } from '../webViewHandle';
+import { errorText } from './bridgeDispatch';
+import { ArgumentReader, quoted, tagsAsText } from './handlerArguments';
+
+export interface BridgeHandlerServices {
+  push: PushClient;
+  shareSheet: ShareSheet;
+  console: Console;
+  /** Written by "paymentHandler", read by the payment window. */
+  paymentReturnUrls: PaymentReturnUrls;
+  /** Opens the payment window on `url`; rejects when it is open already. */
+  openPaymentWindow(url: string): Promise<void>;
+}
+
+export type NamedHandler = readonly [name: string, handler: BridgeHandler];
+
+/** Starts a request without waiting for it; its failure is not observed. */
+function issue(request: () => Promise<unknown>): void {
+  try {
+    request().catch(() => undefined);
+  } catch {
+    // A client that throws before it returns a promise fails the same unobserved way.
+  }
+}
+
+function absoluteUrl(text: string): string {
+  try {
+    return new URL(text).href;
+  } catch {
+    throw new Error(`paymentHandler: "redirect_url" is not an absolute address: ${quoted(text)}`);
+  }
+}
+
+export function bridgeHandlers(services: BridgeHandlerServices): readonly NamedHandler[] {
+  const { push, shareSheet, console, paymentReturnUrls } = services;
+
+  const paymentHandler: BridgeHandler = (args) => {
+    const input = ArgumentReader.of('paymentHandler', args);
+    const redirectUrl = input.optionalText('redirect_url');
+    paymentReturnUrls.paymentSuccessUrl = input.requiredText('success_url');
+    // A bad error address leaves the new success address stored.
+    paymentReturnUrls.paymentErrorUrl = input.requiredText('error_url');
+    if (redirectUrl !== undefined && paymentReturnUrls.paymentSuccessUrl !== '') {
+      const url = absoluteUrl(redirectUrl);
+      // Not waited for: opening while the window is open fails, and only the console hears of it.
+      services.openPaymentWindow(url).catch((error: unknown) => console.line(errorText(error)));
+    }
+    return null;
+  };
+
+  const registerHandler: BridgeHandler = (args) => {
+    const input = ArgumentReader.of('registerHandler', args);
+    const email = input.optionalText('email');
+    const tags = input.optionalObject('data-tags');
+    if (email === undefined) return null;
+    // Checked before the login, so that a bad tag leaves the push identity alone.
+    const tagTexts = tags === undefined ? undefined : tagsAsText('registerHandler', tags);
+    issue(() => push.login(email));
+    if (tagTexts !== undefined) issue(() => push.addTags(tagTexts));
+    return null;
+  };
+
+  const loginHandler: BridgeHandler = (args) => {
+    const email = ArgumentReader.of('loginHandler', args).optionalText('email');
+    if (email !== undefined) issue(() => push.login(email));
+    return null;
+  };
+
+  const shareHandler: BridgeHandler = async (args) => {
+    const input = ArgumentReader.of('shareHandler', args);
+    const url = input.optionalText('url');
+    const title = input.optionalText('title');
+    if (url !== undefined && title !== undefined) await shareSheet.share(url, title);
+    return null;
+  };
+
+  const logoutHandler: BridgeHandler = () => null;
+
+  return [
+    ['paymentHandler', paymentHandler],
+    ['registerHandler', registerHandler],
+    ['loginHandler', loginHandler],
+    ['shareHandler', shareHandler],
+    ['logoutHandler', logoutHandler],
+  ];
+}
+
+export function registerBridgeHandlers(
+  view: Pick<WebViewHandle, 'registerHandler'>,
+  handlers: readonly NamedHandler[],
+): void {
+  for (const [name, handler] of handlers) view.registerHandler(name, handler);
+}

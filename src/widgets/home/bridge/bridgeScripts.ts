@@ -1,0 +1,50 @@
+// Scripts the app injects into the main page: answers to calls, and scripts that report back when
+// they have finished. Values travel as JSON text inside string literals, never as code.
+import { asyncCallExpression, jsonForScript } from '../scriptText';
+import type { JsonValue } from '../webViewHandle';
+import { BRIDGE_CHANNEL, RECEIVE_FUNCTION } from './bridgeProtocol';
+
+/** Hands call `id` its result (`resultJson`, JSON text); the page parses it. */
+export function answerScript(id: string, resultJson: string): string {
+  const answer = `{"id":${JSON.stringify(id)},"result":${resultJson}}`;
+  return [
+    '(function () {',
+    `  var receive = window[${jsonForScript(RECEIVE_FUNCTION)}];`,
+    `  if (typeof receive === 'function') receive(${jsonForScript(answer)});`,
+    '})();',
+    'true;',
+  ].join('\n');
+}
+
+/**
+ * Runs `body` as an async function of `args` and posts a "done" message for `id` when it has
+ * settled, with the error's text if it threw.
+ */
+export function reportingScript(id: string, body: string, args: Record<string, JsonValue>): string {
+  return [
+    '(function () {',
+    '  function done(error) {',
+    `    var message = { channel: ${jsonForScript(BRIDGE_CHANNEL)}, kind: 'done', id: ${jsonForScript(id)} };`,
+    '    if (error !== undefined) message.error = error;',
+    '    var transport = window.ReactNativeWebView;',
+    '    if (transport) transport.postMessage(JSON.stringify(message));',
+    '  }',
+    '  function text(error) {',
+    '    try {',
+    '      return error instanceof Error ? error.message : String(error);',
+    '    } catch (_) {',
+    "      return 'unknown error';",
+    '    }',
+    '  }',
+    '  try {',
+    `    ${asyncCallExpression(body, args)}.then(`,
+    '      function () { done(); },',
+    '      function (error) { done(text(error)); }',
+    '    );',
+    '  } catch (error) {',
+    '    done(text(error));',
+    '  }',
+    '})();',
+    'true;',
+  ].join('\n');
+}

@@ -1,0 +1,268 @@
+/**
+ * @jest-environment node
+ */
+// The page side of the bridge in a real browser engine, wired to the app's end of the transport.
+// The stand-in for the web view does what the phone's does: `ReactNativeWebView.postMessage` in
+// every frame, our script in the main frame before the page's own scripts, answers injected into
+// the main frame, and the sending frame's address with every message.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../../../testing/chromium';
+import type { BridgeHandler } from '../webViewHandle';
+import { pageBridgeScript } from './pageBridgeScript';
+import { WebViewBridge } from './webViewBridge';
+
+jest.setTimeout(30_000);
+
+const SITE = 'https://tienda.example.mx/';
+const FOREIGN = 'https://pagos.example.net/';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Store {
+  page: Page;
+  bridge: WebViewBridge;
+  lines: string[];
+}
+
+const contexts: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+const blankPage = '<!doctype html><title>Tienda</title>';
+
+interface StoreOptions {
+  pages?: Record<string, string>;
+  /** false: the platform missed the early injection, and only the one after load runs. */
+  beforeContent?: boolean;
+}
+
+async function openStore(
+  handlers: Record<string, BridgeHandler>,
+  { pages = {}, beforeContent = true }: StoreOptions = {},
+): Promise<Store> {
+  const context = await browser.newContext();
+  contexts.push(context);
+  await context.route('**/*', (route) =>
+    route.fulfill({ contentType: 'text/html', body: pages[route.request().url()] ?? blankPage }),
+  );
+  const page = await context.newPage();
+  const lines: string[] = [];
+  const bridge = new WebViewBridge({ siteBaseUrl: SITE, console: { line: (t) => lines.push(t) } });
+  bridge.connect((script) => {
+    page
+      .mainFrame()
+      .evaluate(script)
+      .catch(() => undefined);
+    return true;
+  });
+  for (const [name, handler] of Object.entries(handlers)) bridge.registerHandler(name, handler);
+  await page.exposeBinding('nativePostMessage', ({ frame }, data: string) =>
+    bridge.onMessage(data, frame.url()),
+  );
+  await page.addInitScript({
+    content: [
+      'window.ReactNativeWebView = { postMessage: (data) => window.nativePostMessage(String(data)) };',
+      beforeContent ? `if (window === window.top) { ${pageBridgeScript} }` : '',
+    ].join('\n'),
+  });
+  await page.goto(SITE);
+  return { page, bridge, lines };
+}
+
+/** Lets the event loops run until `condition` holds (the browser answers on its own time). */
+async function eventually(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 500 && !condition(); turn += 1) {
+    await new Promise((done) => setTimeout(done, 10));
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('the page side of the bridge', () => {
+  it('is there before the page runs, tells it so, and carries calls and results', async () => {
+    const page = `<!doctype html><script>
+      window.seenAtStart = { ready: window.AppBridge && window.AppBridge.ready };
+    </script>`;
+    const { page: tab } = await openStore(
+      { echoHandler: (args) => args },
+      { pages: { [SITE]: page } },
+    );
+    expect(await tab.evaluate('window.seenAtStart')).toEqual({ ready: true });
+    const result = await tab.evaluate(() =>
+      window.AppBridge?.callHandler('echoHandler', { email: 'a@b.mx' }, [1, 2.5], 'x', null, true),
+    );
+    expect(result).toEqual([{ email: 'a@b.mx' }, [1, 2.5], 'x', null, true]);
+  });
+
+  it('dispatches appbridgeready to a page that loaded before the bridge came', async () => {
+    const page = `<!doctype html><script>
+      window.readyEvents = [];
+      window.addEventListener('appbridgeready', () =>
+        window.readyEvents.push(window.AppBridge.ready));
+    </script>`;
+    const { page: tab } = await openStore({}, { pages: { [SITE]: page }, beforeContent: false });
+    expect(await tab.evaluate('typeof window.AppBridge')).toBe('undefined');
+    await tab.evaluate(pageBridgeScript);
+    expect(await tab.evaluate('window.readyEvents')).toEqual([true]);
+  });
+
+  it('answers two calls in flight each with its own result, in the order they finish', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const { page } = await openStore({
+      firstHandler: () => first.promise,
+      secondHandler: () => second.promise,
+    });
+    await page.evaluate(() => {
+      const log: string[] = [];
+      (window as unknown as { log: string[] }).log = log;
+      void window.AppBridge?.callHandler('firstHandler').then((r) => log.push(`first:${r}`));
+      void window.AppBridge?.callHandler('secondHandler').then((r) => log.push(`second:${r}`));
+    });
+    second.resolve('B');
+    await page.waitForFunction('window.log.length === 1');
+    first.resolve('A');
+    await page.waitForFunction('window.log.length === 2');
+    expect(await page.evaluate('window.log')).toEqual(['second:B', 'first:A']);
+  });
+
+  it('yields null for an unknown name, and null with one console line for a failing handler', async () => {
+    const { page, lines } = await openStore({
+      failingHandler: () => {
+        throw new Error('the share sheet\nis busy');
+      },
+    });
+    const results = await page.evaluate(() =>
+      Promise.all([
+        window.AppBridge?.callHandler('nosuchHandler', {}),
+        window.AppBridge?.callHandler('failingHandler', {}),
+        window.AppBridge?.callHandler('constructor'),
+        window.AppBridge?.callHandler('__proto__'),
+      ]),
+    );
+    expect(results).toEqual([null, null, null, null]);
+    expect(lines).toEqual(['the share sheet is busy']);
+  });
+
+  it.each([
+    ['quotes and backslashes', `"double" 'single' \`back\` \\ \\" \${x}`],
+    ['a closing script tag', '</script><script>window.hacked = true</script>'],
+    ['line and paragraph separators', 'a\u2028b\u2029c\nd\re'],
+    ['astral and lone surrogates', '😀 \ud800 \udfff'],
+    ['code that must stay text', "'); window.hacked = true; ('"],
+  ])('hands back a result with %s unchanged', async (_, text) => {
+    const { page } = await openStore({ textHandler: () => ({ text, list: [text] }) });
+    const result = await page.evaluate(() => window.AppBridge?.callHandler('textHandler'));
+    expect(result).toEqual({ text, list: [text] });
+    expect(await page.evaluate('window.hacked')).toBeUndefined();
+  });
+
+  it('installs itself once per document however often it is injected', async () => {
+    const gate = deferred<string>();
+    const { page } = await openStore({ slowHandler: () => gate.promise });
+    await page.evaluate(() => {
+      const w = window as unknown as { first: unknown; events: number; pending: Promise<unknown> };
+      w.first = window.AppBridge;
+      w.events = 0;
+      window.addEventListener('appbridgeready', () => (w.events += 1));
+      w.pending = window.AppBridge!.callHandler('slowHandler');
+    });
+    await page.evaluate(pageBridgeScript);
+    expect(await page.evaluate('window.first === window.AppBridge && window.events')).toBe(0);
+    gate.resolve('still answered');
+    expect(await page.evaluate('window.pending')).toBe('still answered');
+  });
+
+  it('rejects a call whose arguments JSON cannot carry, without sending it', async () => {
+    const handler = jest.fn(() => null);
+    const { page } = await openStore({ anyHandler: handler });
+    const error = await page.evaluate(() =>
+      window.AppBridge?.callHandler('anyHandler', { n: BigInt(1) } as never).then(
+        () => 'resolved',
+        (e: unknown) => (e instanceof TypeError ? 'TypeError' : String(e)),
+      ),
+    );
+    expect(error).toBe('TypeError');
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('the store-only rule in a browser', () => {
+  it('refuses calls from an outside page loaded in the main view', async () => {
+    const login = jest.fn(() => null);
+    const { page, lines } = await openStore({ loginHandler: login });
+    await page.goto(`${FOREIGN}checkout`);
+    const result = await page.evaluate(() =>
+      window.AppBridge?.callHandler('loginHandler', { email: 'x@evil.example' }),
+    );
+    expect(result).toBeNull();
+    expect(login).not.toHaveBeenCalled();
+    expect(lines).toEqual([
+      'Bridge call "loginHandler" refused: it came from https://pagos.example.net, not from https://tienda.example.mx',
+    ]);
+  });
+
+  it('gives an outside frame inside the store no bridge, and refuses what it posts by hand', async () => {
+    const login = jest.fn(() => null);
+    const store = `<!doctype html><iframe src="${FOREIGN}widget"></iframe>`;
+    const { page, lines } = await openStore({ loginHandler: login }, { pages: { [SITE]: store } });
+    const frame = page.frames().find((f) => f.url() === `${FOREIGN}widget`);
+    expect(await frame?.evaluate('typeof window.AppBridge')).toBe('undefined');
+    await frame?.evaluate(() =>
+      (
+        window as unknown as { ReactNativeWebView: { postMessage(d: string): void } }
+      ).ReactNativeWebView.postMessage(
+        JSON.stringify({
+          channel: 'appbridge',
+          kind: 'call',
+          id: 'forged.1',
+          name: 'loginHandler',
+          args: [{ email: 'x@evil.example' }],
+        }),
+      ),
+    );
+    await eventually(() => lines.length > 0);
+    expect(login).not.toHaveBeenCalled();
+    expect(lines).toEqual([
+      'Bridge call "loginHandler" refused: it came from https://pagos.example.net, not from https://tienda.example.mx',
+    ]);
+  });
+});
+
+describe('scripts the app runs in the page', () => {
+  it('settles once the page has run the script, which posts the window message', async () => {
+    const { page, bridge } = await openStore({});
+    await page.evaluate(() => {
+      const w = window as unknown as { messages: unknown[] };
+      w.messages = [];
+      window.addEventListener('message', (event) => w.messages.push(event.data));
+    });
+    await bridge.runAsyncScript('window.postMessage({msg, url});', {
+      msg: 'APP_CLOSED',
+      url: '/checkout/ok/?key="1"</script>\u2028',
+    });
+    await page.waitForFunction('window.messages.length === 1');
+    expect(await page.evaluate('window.messages')).toEqual([
+      { msg: 'APP_CLOSED', url: '/checkout/ok/?key="1"</script>\u2028' },
+    ]);
+  });
+
+  it('fails with the text of what the script threw', async () => {
+    const { bridge } = await openStore({});
+    await expect(
+      bridge.runAsyncScript('await null; throw new Error(`no ${what}`);', { what: 'page' }),
+    ).rejects.toThrow('no page');
+  });
+});
