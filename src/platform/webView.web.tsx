@@ -147,7 +147,9 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
       onNavigationStateChange?.(navigation(state));
     },
     loadEnd(state) {
-      const { onLoad, onLoadEnd, onNavigationStateChange } = props();
+      const { onLoadProgress, onLoad, onLoadEnd, onNavigationStateChange } = props();
+      // A browser frame tells no progress in between: loaded is all there is.
+      onLoadProgress?.(syntheticEvent({ ...navigation(state), progress: 1 }));
       onLoad?.(syntheticEvent(navigation(state)));
       onLoadEnd?.(syntheticEvent(navigation(state)));
       onNavigationStateChange?.(navigation(state));

@@ -1,0 +1,111 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, PreviewApp } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+async function openBridgePage(): Promise<PreviewApp> {
+  const app = await PreviewApp.open(browser, '/puente');
+  await app.store.getByText('listo').waitFor();
+  return app;
+}
+
+describe('bridge handlers', () => {
+  it.each([
+    [
+      'register',
+      [
+        'push log in as ana@example.com',
+        'push add tags {"plan":"oro","puntos":"120","activo":"true"}',
+      ],
+    ],
+    ['login', ['push log in as ana@example.com']],
+    [
+      'share',
+      [
+        'share share sheet: "http://127.0.0.1:PORT/store/productos/1" with the subject "Tenis Runner"',
+      ],
+    ],
+  ])('%s answers null and the phone does its part', async (id, logged) => {
+    const app = await openBridgePage();
+    const before = await app.deviceLog.count();
+    await app.store.locator(`#${id}`).click();
+    await app.store.locator(`#result-${id}`, { hasText: 'resultado: null' }).waitFor();
+    const port = new URL(app.page.url()).port;
+    const entries = (await app.deviceLog.allTextContents()).slice(before);
+    expect(entries.map((entry) => entry.replace(/^\d\d:\d\d:\d\d /, ''))).toEqual(
+      logged.map((line) => line.replace('PORT', port)),
+    );
+    await app.close();
+  });
+
+  it.each([
+    ['register-tags-only', 0],
+    ['share-no-title', 0],
+    ['logout', 0],
+    ['unknown', 0],
+    ['no-arguments', 1],
+  ])('%s answers null and leaves the phone alone', async (id, consoleLines) => {
+    const app = await openBridgePage();
+    const before = await app.deviceLog.count();
+    await app.store.locator(`#${id}`).click();
+    await app.store.locator(`#result-${id}`, { hasText: 'resultado: null' }).waitFor();
+    const entries = (await app.deviceLog.allTextContents()).slice(before);
+    // A failing handler leaves one console line; nothing reaches push or the share sheet.
+    expect(entries.filter((entry) => / (push|share) /.test(entry))).toEqual([]);
+    expect(entries.filter((entry) => / console /.test(entry))).toHaveLength(consoleLines);
+    await app.close();
+  });
+});
+
+describe('payment window', () => {
+  async function startPayment(): Promise<PreviewApp> {
+    const app = await PreviewApp.open(browser, '/pago');
+    await app.store.locator('#pay').click();
+    await app.payment.getByText('Pasarela de pago demo').waitFor();
+    return app;
+  }
+
+  it.each([
+    ['approve', '/store/pago/exito?pedido=1001'],
+    ['decline', '/store/pago/error?pedido=1001'],
+  ])('ends with APP_CLOSED and the probe in the page (%s)', async (id, probe) => {
+    const app = await startPayment();
+    await app.store.locator('#payment-call', { hasText: 'resultado: null' }).waitFor();
+    if (id === 'approve') await app.screenshot('payment-window.png');
+    await app.payment.locator(`#${id}`).click();
+    await app.store.locator('#payment-message', { hasText: `APP_CLOSED ${probe}` }).waitFor();
+    // The window slides away.
+    await app.page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+    await app.showsPage('Tu carrito');
+    await app.close();
+  });
+
+  it('posts nothing when closed by hand, and opens again for the next payment', async () => {
+    const app = await startPayment();
+    await app.page.getByTestId('payment-close').click();
+    await app.page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+    await app.store.locator('#pay').click();
+    await app.payment.getByText('Pasarela de pago demo').waitFor();
+    // The message of the first window would have arrived long before the second one opened.
+    expect(await app.store.locator('#payment-message').textContent()).toBe('');
+    await app.close();
+  });
+
+  it('gives the back key to the window: back in its history, then closed', async () => {
+    const app = await startPayment();
+    await app.payment.locator('html').evaluate(() => window.location.assign('/pay/otra'));
+    await app.payment.getByText('Pasarela: no encontrada').waitFor();
+    await app.pressBack();
+    await app.payment.getByText('Pasarela de pago demo').waitFor();
+    await app.pressBack();
+    await app.page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+    await app.showsPage('Tu carrito');
+    expect(await app.store.locator('#payment-message').textContent()).toBe('');
+    await app.close();
+  });
+});
