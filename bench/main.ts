@@ -4,6 +4,8 @@
 import { chromium } from 'playwright-core';
 
 import { launchOptions } from '../scripts/chromium';
+import { measureRoundTrips } from './bridgeRoundTrip';
+import { serveBuild } from './builds';
 import { measureBundles } from './bundleSize';
 import { ANDROID_WAIT_MS, measureDecisions } from './navigationDecision';
 import { fixed, median } from './stats';
@@ -11,11 +13,15 @@ import { measureStartup, startupRatio } from './startup';
 
 const list = (samples: number[]) => samples.map((ms) => fixed(ms)).join(' ');
 
-async function main(): Promise<void> {
-  const began = Date.now();
+async function browserFigures(): Promise<void> {
+  const preview = await serveBuild('preview');
+  const floor = await serveBuild('floor').catch(async (error: unknown) => {
+    await preview.dispose();
+    throw error;
+  });
   const browser = await chromium.launch(launchOptions());
   try {
-    const startup = await measureStartup(browser);
+    const startup = await measureStartup(browser, preview, floor);
     console.log(`(a) start-up, navigation until the store page's request starts (ms)`);
     console.log(
       `    preview  median ${fixed(median(startup.previewMs))}  raw ${list(startup.previewMs)}`,
@@ -26,9 +32,33 @@ async function main(): Promise<void> {
     console.log(
       `    ratio    ${fixed(startupRatio(startup), 2)} (preview / floor, ${startup.runs} runs each)`,
     );
+
+    const trips = await measureRoundTrips(browser, preview);
+    const perCall = (batches: { ms: number }[]) => median(batches.map((b) => b.ms)) / trips.calls;
+    const totals = (batches: { ms: number }[]) => batches.map((b) => fixed(b.ms)).join(' ');
+    const answered = (batches: { answered: number }[]) => batches.map((b) => b.answered).join(' ');
+    console.log(`(b) round trips between the store's frame and the app, batches of ${trips.calls}`);
+    console.log(
+      `    bridge   ${fixed(perCall(trips.bridge) * 1000)} µs per call  batch ms ${totals(trips.bridge)}  answered ${answered(trips.bridge)}`,
+    );
+    console.log(
+      `    echo     ${fixed(perCall(trips.echo) * 1000)} µs per call  batch ms ${totals(trips.echo)}  answered ${answered(trips.echo)}`,
+    );
+    console.log(
+      `    ratio    ${fixed(perCall(trips.bridge) / perCall(trips.echo), 2)} (bridge / echo)`,
+    );
+    const lost = [...trips.bridge, ...trips.echo].some((b) => b.answered !== trips.calls);
+    if (lost) throw new Error('Calls went unanswered');
   } finally {
     await browser.close();
+    await preview.dispose();
+    await floor.dispose();
   }
+}
+
+async function main(): Promise<void> {
+  const began = Date.now();
+  await browserFigures();
 
   const bundles = await measureBundles();
   console.log(`(c) Android bundle (bytes)`);
