@@ -2,34 +2,8 @@
 // the message shim and the page-side scripts before its own scripts run, its navigations are put
 // to the host's decision first, and loads, load errors, HTTP errors and history are reported.
 // Browser plumbing only; what to decide belongs to the host. Used by webView.web.tsx.
-
-export interface FrameState {
-  url: string;
-  title: string;
-  loading: boolean;
-  canGoBack: boolean;
-  canGoForward: boolean;
-}
-
-export type FrameNavigationType = 'click' | 'formsubmit' | 'other';
-
-export interface FrameHost {
-  /** The frame's own navigations, before they start; false keeps the frame where it is. */
-  shouldStart(url: string, navigationType: FrameNavigationType): boolean;
-  /** A target=_blank link or window.open in the page. */
-  openWindow(url: string): void;
-  loadStart(state: FrameState): void;
-  loadEnd(state: FrameState): void;
-  loadError(state: FrameState, code: number, description: string): void;
-  httpError(state: FrameState, statusCode: number): void;
-  historyChanged(state: FrameState): void;
-  message(state: FrameState, data: string): void;
-  scroll(window: Window): void;
-  /** Run in each new document before its own scripts, and after it has loaded. */
-  scriptBeforeContent(): string | undefined;
-  scriptAfterLoad(): string | undefined;
-  userAgent(): string | undefined;
-}
+import type { FrameHost, FrameNavigationType, FrameState } from './frameHost';
+import { installPageHooks } from './framePageHooks';
 
 // What an iframe can show itself; anything else is a load error, as in Android's web view.
 const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'file:']);
@@ -188,7 +162,7 @@ export class BrowserFrame {
     this.watchToken += 1;
     const win = doc.defaultView;
     if (!win) return;
-    installPageHooks(win, this.host, this);
+    installPageHooks(win, this.host, (url) => this.state(url));
     this.watchNextDocument(win);
     win.navigation?.addEventListener('navigate', (event) => this.onNavigate(event));
     win.navigation?.addEventListener('currententrychange', () =>
@@ -268,47 +242,4 @@ function responseStatus(win: Window): number {
   const entry = win.performance.getEntriesByType('navigation')[0] as
     PerformanceNavigationTiming | undefined;
   return entry?.responseStatus ?? 0;
-}
-
-/** What a native web view provides in every page: the message shim, windows, the user agent. */
-function installPageHooks(win: Window, host: FrameHost, frame: BrowserFrame): void {
-  Object.defineProperty(win, 'ReactNativeWebView', {
-    value: Object.freeze({
-      postMessage(data: unknown) {
-        const text = String(data);
-        const state = frame.state(win.location.href);
-        // Delivered after the page's call returns, as across the native bridge.
-        queueMicrotask(() => host.message(state, text));
-      },
-    }),
-    configurable: false,
-    writable: false,
-  });
-  win.open = (url?: string | URL) => {
-    if (url !== undefined && String(url) !== '') {
-      host.openWindow(new URL(String(url), win.document.baseURI).href);
-    }
-    return null;
-  };
-  win.addEventListener('click', (event) => {
-    if (event.defaultPrevented || event.button !== 0) return;
-    // The selector only matches links.
-    const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as
-      HTMLAnchorElement | HTMLAreaElement | null | undefined;
-    if (!anchor) return;
-    const target = anchor.target.toLowerCase();
-    const newWindow = target === '_blank' || event.ctrlKey || event.metaKey || event.shiftKey;
-    if (newWindow) {
-      event.preventDefault();
-      host.openWindow(anchor.href);
-    } else if (target === '_top' || target === '_parent') {
-      // There is no page around a native web view: such links load in the view itself.
-      event.preventDefault();
-      win.location.assign(anchor.href);
-    }
-  });
-  const agent = host.userAgent();
-  if (agent !== undefined) {
-    Object.defineProperty(win.navigator, 'userAgent', { get: () => agent, configurable: true });
-  }
 }

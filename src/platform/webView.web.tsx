@@ -4,7 +4,8 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
-import { BrowserFrame, type FrameHost, type FrameState } from './browserFrame';
+import { BrowserFrame } from './browserFrame';
+import type { FrameHost, FrameState } from './frameHost';
 import { launcher } from './launcher';
 
 export type { WebViewProps };

@@ -1,0 +1,30 @@
+// What the preview's iframe driver (browserFrame.ts) reports to, and asks of, the web view that
+// owns it.
+
+export interface FrameState {
+  url: string;
+  title: string;
+  loading: boolean;
+  canGoBack: boolean;
+  canGoForward: boolean;
+}
+
+export type FrameNavigationType = 'click' | 'formsubmit' | 'other';
+
+export interface FrameHost {
+  /** The frame's own navigations, before they start; false keeps the frame where it is. */
+  shouldStart(url: string, navigationType: FrameNavigationType): boolean;
+  /** A target=_blank link or window.open in the page. */
+  openWindow(url: string): void;
+  loadStart(state: FrameState): void;
+  loadEnd(state: FrameState): void;
+  loadError(state: FrameState, code: number, description: string): void;
+  httpError(state: FrameState, statusCode: number): void;
+  historyChanged(state: FrameState): void;
+  message(state: FrameState, data: string): void;
+  scroll(window: Window): void;
+  /** Run in each new document before its own scripts, and after it has loaded. */
+  scriptBeforeContent(): string | undefined;
+  scriptAfterLoad(): string | undefined;
+  userAgent(): string | undefined;
+}
