@@ -164,6 +164,7 @@ export class BrowserFrame {
     if (!win) return;
     installPageHooks(win, this.host, (url) => this.state(url));
     this.watchNextDocument(win);
+    if (win.navigation === undefined) warnNoNavigationApi();
     win.navigation?.addEventListener('navigate', (event) => this.onNavigate(event));
     win.navigation?.addEventListener('currententrychange', () =>
       this.host.historyChanged(this.state()),
@@ -222,6 +223,17 @@ export class BrowserFrame {
     if (status >= 400) this.host.httpError(this.state(), status);
     this.host.loadEnd(this.state());
   };
+}
+
+let warnedNoNavigationApi = false;
+
+function warnNoNavigationApi(): void {
+  if (warnedNoNavigationApi) return;
+  warnedNoNavigationApi = true;
+  console.warn(
+    'This browser has no Navigation API: navigations in the web view frame skip the ' +
+      'navigation policy and back has no history of its own. Use a current Chromium.',
+  );
 }
 
 /** A refused or superseded history step is not an error of the app's. */

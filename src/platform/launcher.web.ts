@@ -1,8 +1,10 @@
+import { DEFAULT_LAUNCHER_SCHEMES } from '../buildSettings';
 import { deviceLog } from './deviceLog';
 import type { Launcher } from './services';
 
-// Schemes the preview's pretend phone has apps for; any other is refused, as an app-less phone would.
-const schemesWithApps = new Set(['tel:', 'sms:', 'mailto:', 'whatsapp:', 'geo:', 'maps:']);
+// The preview's pretend phone has an app for each scheme a default build declares; for any other
+// it answers no, as a phone does for a scheme the build does not declare.
+const schemesWithApps = new Set(DEFAULT_LAUNCHER_SCHEMES.map((scheme) => `${scheme}:`));
 
 export const launcher: Launcher = {
   async openOutside(url) {
