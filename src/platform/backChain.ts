@@ -13,6 +13,11 @@ export class BackChain {
     };
   };
 
+  /** How many handlers are listening. */
+  get count(): number {
+    return this.handlers.length;
+  }
+
   /** True when a handler used the back action. */
   press(): boolean {
     for (const handler of [...this.handlers].reverse()) if (handler()) return true;

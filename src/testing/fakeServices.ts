@@ -1,4 +1,5 @@
 // Small fakes of the platform services for driving the page without a phone.
+import { BackChain } from '../platform/backChain';
 import type { ConnectionStatus } from '../platform/services';
 import type { HomeServices, HomeSettings } from '../widgets/home/homeServices';
 import type { BridgeHandler, WebViewHandle } from '../widgets/home/webViewHandle';
@@ -44,26 +45,8 @@ export class FakeConnectivity {
   }
 }
 
-export class FakeBackActions {
-  private readonly handlers: (() => boolean)[] = [];
-  readonly subscribe = (handler: () => boolean) => {
-    this.handlers.push(handler);
-    return () => {
-      const index = this.handlers.indexOf(handler);
-      if (index >= 0) this.handlers.splice(index, 1);
-    };
-  };
-
-  /** Runs the chain newest first, as React Native's BackHandler does. */
-  press(): boolean {
-    for (const handler of [...this.handlers].reverse()) if (handler()) return true;
-    return false;
-  }
-
-  get count(): number {
-    return this.handlers.length;
-  }
-}
+/** The same chain the preview's back key drives: newest handler first, as on Android. */
+export class FakeBackActions extends BackChain {}
 
 export function fakeServices(settings: Partial<HomeSettings> = {}) {
   const connectivity = new FakeConnectivity();
