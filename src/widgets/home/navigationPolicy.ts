@@ -12,13 +12,18 @@ export interface NavigationLists {
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
+/** The URL's scheme in lower case, without ":"; undefined when the text has none. */
+export function schemeOf(url: string): string | undefined {
+  return SCHEME.exec(url)?.[1]?.toLowerCase();
+}
+
 /** Plain, case-sensitive prefix tests on the whole URL text; the first match decides. */
 export function decideNavigation(url: string, lists: NavigationLists): NavigationDecision {
   if (lists.inAppPrefixes.some((prefix) => url.startsWith(prefix))) return { kind: 'allow' };
   if (lists.externalPrefixes.some((prefix) => url.startsWith(prefix))) {
     return { kind: 'openOutside', url };
   }
-  const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
+  const scheme = schemeOf(url);
   if (scheme !== undefined && !webSchemes.includes(scheme)) return { kind: 'askLauncher', url };
   return { kind: 'allow' };
 }

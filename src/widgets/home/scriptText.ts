@@ -17,8 +17,3 @@ export function asyncCallExpression(body: string, args: Record<string, JsonValue
   const values = names.map((name) => jsonForScript(args[name] ?? null));
   return `(async function (${names.join(', ')}) {\n${body}\n})(${values.join(', ')})`;
 }
-
-/** `body` as the body of an async function called with `args` by name: a statement. */
-export function asyncCallScript(body: string, args: Record<string, JsonValue>): string {
-  return `${asyncCallExpression(body, args)};`;
-}
