@@ -9,7 +9,7 @@ import { fontFiles } from './fonts';
 import { FontsLoaded } from './fontsLoaded';
 import { appOrigin } from './platform/appOrigin';
 import { clock } from './platform/clock';
-import { DeviceFrame } from './platform/DeviceFrame';
+import { DeviceFrame } from './browserDevice/DeviceFrame';
 import { homeServices } from './platform/homeServices';
 import { linking } from './platform/linking';
 import { push } from './platform/push';

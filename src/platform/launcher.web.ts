@@ -1,6 +1,6 @@
 import { DEFAULT_LAUNCHER_SCHEMES } from '../buildSettings';
 import { schemeOf } from '../widgets/home/navigationPolicy';
-import { deviceLog } from './deviceLog';
+import { deviceLog } from '../browserDevice/deviceLog';
 import type { Launcher } from './services';
 
 // The preview's pretend phone has an app for each scheme a default build declares; for any other

@@ -1,4 +1,4 @@
-import { deviceLog } from './deviceLog';
+import { deviceLog } from '../browserDevice/deviceLog';
 import type { Console, Logger } from './services';
 
 export const logger: Logger = {

@@ -1,4 +1,4 @@
-import { deviceLog } from './deviceLog';
+import { deviceLog } from '../browserDevice/deviceLog';
 import type { Orientation } from './services';
 
 // Browsers refuse orientation locks outside full screen; the device log shows the request.

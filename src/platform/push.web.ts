@@ -1,4 +1,4 @@
-import { deviceLog } from './deviceLog';
+import { deviceLog } from '../browserDevice/deviceLog';
 import type { PushClient } from './services';
 
 // The browser has no OneSignal native module: the device log shows what the client would get.

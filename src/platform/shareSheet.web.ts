@@ -1,4 +1,4 @@
-import { deviceLog } from './deviceLog';
+import { deviceLog } from '../browserDevice/deviceLog';
 import type { ShareSheet } from './services';
 
 export const shareSheet: ShareSheet = {

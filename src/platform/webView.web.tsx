@@ -4,8 +4,8 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
-import { BrowserFrame } from './browserFrame';
-import type { FrameHost, FrameState } from './frameHost';
+import { BrowserFrame } from '../browserDevice/browserFrame';
+import type { FrameHost, FrameState } from '../browserDevice/frameHost';
 import { launcher } from './launcher';
 
 export type { WebViewProps };

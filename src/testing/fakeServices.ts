@@ -1,5 +1,5 @@
 // Small fakes of the platform services for driving the page without a phone.
-import { BackChain } from '../platform/backChain';
+import { BackChain } from '../browserDevice/backChain';
 import type { ConnectionStatus } from '../platform/services';
 import type { HomeServices, HomeSettings } from '../widgets/home/homeServices';
 import type { BridgeHandler, WebViewHandle } from '../widgets/home/webViewHandle';

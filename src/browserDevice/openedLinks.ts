@@ -1,6 +1,6 @@
 // Links handed to the app while it runs, where no platform delivers them (the browser preview's
 // "open a link" field): the web variant of the linking source listens here.
-import type { Unsubscribe } from './services';
+import type { Unsubscribe } from '../platform/services';
 
 export class LinkFeed {
   private readonly listeners = new Set<(url: string) => void>();

@@ -1,6 +1,6 @@
 // A stand-in for the hardware back key where the platform has none (the browser preview): the
 // newest handler runs first and the first that returns true stops the chain, as on Android.
-import type { Unsubscribe } from './services';
+import type { Unsubscribe } from '../platform/services';
 
 export class BackChain {
   private readonly handlers: (() => boolean)[] = [];
