@@ -6,6 +6,10 @@ export CI=1 EXPO_NO_TELEMETRY=1
 
 step() { printf '\n== %s\n' "$1"; }
 
+# Scratch space for this run only: jest's transform cache starts empty, as on a new machine.
+scratch=$(mktemp -d)
+trap 'rm -rf "$scratch"' EXIT
+
 step typecheck
 npm run --silent typecheck
 step lint
@@ -18,16 +22,15 @@ node -r esbuild-register scripts/checkNativePatches.ts
 step 'Chromium (the bridge script and the preview run in it)'
 bash scripts/ensure-chromium.sh
 step 'unit tests'
-npm test --silent
+npx jest --ci --silent --cacheDirectory "$scratch/jest"
 step 'native projects (expo prebuild, offline)'
 npm run --silent check:native
 step 'bundle exports (android, ios)'
-out=$(mktemp -d)
-trap 'rm -rf "$out"' EXIT
-npx expo export --platform android --output-dir "$out/android" >"$out/android.log" 2>&1 ||
-  { cat "$out/android.log"; exit 1; }
-npx expo export --platform ios --output-dir "$out/ios" >"$out/ios.log" 2>&1 ||
-  { cat "$out/ios.log"; exit 1; }
+for platform in android ios; do
+  echo "exporting the $platform bundle (about half a minute)"
+  npx expo export --platform "$platform" --output-dir "$scratch/$platform" >"$scratch/$platform.log" 2>&1 ||
+    { cat "$scratch/$platform.log"; exit 1; }
+done
 echo 'android and ios bundles exported'
 step 'browser tests (the preview in headless Chromium)'
-npx jest -c e2e/jest.config.js --silent
+npx jest -c e2e/jest.config.js --ci --silent --cacheDirectory "$scratch/jest-e2e"
