@@ -8,6 +8,7 @@ import { WebView, type WebViewProps } from '../../platform/webView';
 import { pageBridgeScript } from './bridge/pageBridgeScript';
 import { WebViewBridge } from './bridge/webViewBridge';
 import type { PullToRefresh } from './HomeState';
+import type { RendererLoss } from './rendererRecovery';
 import { jsonForScript } from './scriptText';
 import type { WebViewHandle } from './webViewHandle';
 import { mainWebViewOptions } from './webViewOptions';
@@ -30,6 +31,10 @@ export interface MainWebViewProps {
   onRefresh(): void;
   /** Each navigation state change the view reports. */
   onNavigationSettled(): void;
+  /** The main-frame address of each navigation state change. */
+  onMainFrameAddress(url: string | undefined): void;
+  /** The renderer is gone: this view is dead and cannot load again. */
+  onRendererGone(loss: RendererLoss, url: string | undefined): void;
   basicAuthCredential: WebViewProps['basicAuthCredential'];
   /** Only pages of this address's origin may call the bridge. */
   siteBaseUrl: string;
@@ -39,6 +44,7 @@ export interface MainWebViewProps {
 
 export function MainWebView(props: MainWebViewProps) {
   const { initialUrl, onCreated, pullToRefresh, onRefresh, onNavigationSettled, events } = props;
+  const { onMainFrameAddress, onRendererGone } = props;
   const ref = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const [bridge] = useState(
@@ -108,11 +114,24 @@ export function MainWebView(props: MainWebViewProps) {
         onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
         onNavigationStateChange={(state) => {
           canGoBack.current = state.canGoBack;
+          onMainFrameAddress(state.url);
           onNavigationSettled();
         }}
+        onRenderProcessGone={({ nativeEvent }) =>
+          onRendererGone(nativeEvent.didCrash ? 'crashed' : 'killed', eventUrl(nativeEvent))
+        }
+        onContentProcessDidTerminate={({ nativeEvent }) =>
+          onRendererGone('terminated', nativeEvent.url)
+        }
       />
     </ScrollView>
   );
+}
+
+/** Android sends the view's address with the event, though the library's type leaves it out. */
+function eventUrl(nativeEvent: object): string | undefined {
+  const { url } = nativeEvent as { url?: unknown };
+  return typeof url === 'string' ? url : undefined;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
