@@ -12,6 +12,7 @@ import type { HomeServices } from './homeServices';
 import { NavigationRequests } from './navigationRequests';
 import { MyInAppBrowserState } from './MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentBrowserOptions';
+import { REFRESH_COLOR } from './pullToRefresh';
 import { getActiveWebView, paymentReturnUrls, setActiveWebView } from './processState';
 import {
   RECOVERY_WINDOW_MS,
@@ -22,8 +23,6 @@ import {
 import { basicAuthCredential } from './webViewAnswers';
 import type { WebViewHandle } from './webViewHandle';
 import { mainWebViewOptions } from './webViewOptions';
-
-export const REFRESH_COLOR = '#2196F3';
 
 /** The platform's code for a load cancelled because another one superseded it. */
 export const CANCELLED_LOAD_CODE = -999;
@@ -245,6 +244,7 @@ export class _HomeState {
   };
 
   readonly onLoadEnd = (): void => {
+    this.navigation.onLoadEnd();
     this.endRefreshing();
     this.onNavigationSettled();
   };
