@@ -33,3 +33,23 @@ describe('the main web view loses its renderer', () => {
     await app.close();
   });
 });
+
+describe('a single-page catalogue', () => {
+  it('changes its route inside one document, and a new view after the renderer died starts on that route', async () => {
+    const app = await PreviewApp.open(browser, '/catalogo');
+    await app.store.locator('#ruta', { hasText: 'todos' }).waitFor();
+    await app.store.locator('html').evaluate(() => {
+      (window as unknown as { sameDocument: boolean }).sameDocument = true;
+    });
+    await app.store.getByRole('button', { name: 'Ofertas' }).click();
+    await app.store.locator('#ruta', { hasText: 'ofertas' }).waitFor();
+    expect(await app.storeUrl()).toBe(previewUrl('/store/catalogo/ofertas'));
+    expect(await app.store.locator('html').evaluate(() => 'sameDocument' in window)).toBe(true);
+
+    await app.page.getByRole('button', { name: 'Kill renderer' }).click();
+    await app.logEntry('the page starts again').waitFor();
+    await app.store.locator('#ruta', { hasText: 'ofertas' }).waitFor();
+    expect(await app.store.locator('html').evaluate(() => 'sameDocument' in window)).toBe(false);
+    await app.close();
+  });
+});
