@@ -32,8 +32,6 @@ export function installTouchReport(win: Window, report: (canRefresh: boolean) =>
   /** Vertical scrollers under the current (or, between touches, the last) touch. */
   let scrollers: Element[] = [];
   let horizontal = false;
-  /** Inside another document (a frame): what scrolls there cannot be seen from here. */
-  let inFrame = false;
   let start: TouchStart | undefined;
   let swiped = false;
   let touching = false;
@@ -42,7 +40,7 @@ export function installTouchReport(win: Window, report: (canRefresh: boolean) =>
   const canRefresh = () =>
     !documentScrolled() &&
     !scrollers.some((element) => element.isConnected && element.scrollTop > 0) &&
-    !(touching && (swiped || inFrame));
+    !(touching && swiped);
   const tell = () => {
     const answer = canRefresh();
     if (answer === told) return;
@@ -53,10 +51,8 @@ export function installTouchReport(win: Window, report: (canRefresh: boolean) =>
   const onTouchStart = (event: TouchEvent) => {
     scrollers = [];
     horizontal = false;
-    inFrame = false;
     for (const touch of Array.from(event.touches)) {
       let element = touch.target instanceof Element ? touch.target : null;
-      if (element?.tagName === 'IFRAME') inFrame = true;
       for (; element !== null && element !== doc.documentElement; element = element.parentElement) {
         const style = win.getComputedStyle(element);
         if (isVerticalScroller(element, style)) scrollers.push(element);
