@@ -1,5 +1,6 @@
 // The demo store under /store/: a few pages to step back through, links of every kind the
 // navigation policy sorts, a button per bridge handler and a checkout through the payment window.
+import { catalogPage } from './demoCatalog';
 import { escapeHtml, htmlPage, type HtmlResponse } from './page';
 import { STORE_PATH } from './paths';
 
@@ -16,7 +17,7 @@ const PRODUCTS: Record<string, Product> = {
 
 const NAV = `<header>
 <a class="brand" href="${STORE_PATH}">Tienda demo</a>
-<nav><a href="${STORE_PATH}">Inicio</a><a href="${STORE_PATH}productos">Productos</a><a href="${STORE_PATH}enlaces">Enlaces</a><a href="${STORE_PATH}puente">Puente</a><a href="${STORE_PATH}pago">Pago</a></nav>
+<nav><a href="${STORE_PATH}">Inicio</a><a href="${STORE_PATH}productos">Productos</a><a href="${STORE_PATH}enlaces">Enlaces</a><a href="${STORE_PATH}puente">Puente</a><a href="${STORE_PATH}pago">Pago</a><a href="${STORE_PATH}catalogo">Catálogo</a></nav>
 </header>`;
 
 function page(title: string, body: string, script?: string, status = 200): HtmlResponse {
@@ -27,6 +28,10 @@ function page(title: string, body: string, script?: string, status = 200): HtmlR
 export function storePage(path: string, query: URLSearchParams): HtmlResponse {
   const product = /^\/productos\/([^/]+)$/.exec(path);
   if (product) return productPage(product[1] ?? '');
+  if (/^\/catalogo(\/[a-z]+)?$/.test(path)) {
+    const { title, body, script } = catalogPage();
+    return page(title, body, script);
+  }
   switch (path) {
     case '/':
       return home();

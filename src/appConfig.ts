@@ -6,6 +6,7 @@ import { withAppPermissions } from '../plugins/withAppPermissions';
 import { withLauncherQueries } from '../plugins/withLauncherQueries';
 import { withWebViewAllowedOrigin } from '../plugins/withWebViewAllowedOrigin';
 import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from './buildSettings';
+import { REFRESH_COLOR, REFRESH_TINT_INFO_PLIST_KEY } from './widgets/home/pullToRefresh';
 import { storeOrigin } from './widgets/home/webViewAnswers';
 
 /** What the store's pages may ask for through the web view: camera, microphone, location. */
@@ -72,6 +73,8 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
         UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
         // The app speaks Spanish: system texts inside it (dialog buttons, menus) follow.
         CFBundleDevelopmentRegion: 'es',
+        // The web view's own pull-to-refresh indicator (our patch to react-native-webview).
+        [REFRESH_TINT_INFO_PLIST_KEY]: REFRESH_COLOR,
       },
     },
     android: {

@@ -3,6 +3,7 @@
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { appLinkHost, IOS_USAGE_DESCRIPTIONS } from '../../src/appConfig';
+import { REFRESH_TINT_INFO_PLIST_KEY } from '../../src/widgets/home/pullToRefresh';
 import { includesAll, type NativeCheck, same } from './nativeCheck';
 import { gradleValue, type NativeProjects } from './nativeProjects';
 
@@ -155,6 +156,11 @@ const ANDROID: NativeCheck[] = [
         ALLOWED_ORIGIN_META_DATA,
       ),
     (e) => new URL(e.store.siteBaseUrl).origin,
+  ),
+  same(
+    `iOS pull-to-refresh tint (${REFRESH_TINT_INFO_PLIST_KEY} in Info.plist, read by our patch)`,
+    (n) => n.ios.infoPlist[REFRESH_TINT_INFO_PLIST_KEY],
+    () => '#2196F3',
   ),
   // The web view cannot tell the scheme of an authentication challenge on Android; release
   // builds must keep refusing plain http so that the credentials never travel in the clear.

@@ -4,6 +4,7 @@ import { type CSSProperties, type FormEvent, useEffect, useRef, useSyncExternalS
 
 import { deviceLog, type DeviceLogEntry } from './deviceLog';
 import { openedLinks } from './openedLinks';
+import { RendererKillButton } from './RendererKillButton';
 
 export function DeviceLogPanel() {
   const entries = useSyncExternalStore(deviceLog.subscribe, deviceLog.snapshot);
@@ -24,6 +25,7 @@ export function DeviceLogPanel() {
     <section style={styles.panel} aria-label="Device log">
       <header style={styles.header}>
         <strong>Device log</strong>
+        <RendererKillButton />
         <button type="button" onClick={() => deviceLog.clear()}>
           Clear
         </button>

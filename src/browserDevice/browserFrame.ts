@@ -45,6 +45,18 @@ export class BrowserFrame {
     this.iframe.removeEventListener('load', this.onFrameLoad);
   }
 
+  /**
+   * As when the system kills the renderer: the document goes, the frame stays blank and dead, and
+   * the host hears of it once, later, as from a native web view.
+   */
+  killRenderer(): void {
+    if (this.disposed) return;
+    const state = this.state();
+    this.dispose();
+    this.iframe.src = 'about:blank';
+    setTimeout(() => this.host.rendererGone(state), 0);
+  }
+
   /** A load the app asks for (source, reload): not put to the host's decision. */
   load(url: string): void {
     if (!FRAME_SCHEMES.has(schemeOf(url))) {

@@ -23,6 +23,8 @@ export interface FrameHost {
   historyChanged(state: FrameState): void;
   message(state: FrameState, data: string): void;
   scroll(window: Window): void;
+  /** The frame's document was torn down as by a killed renderer; the frame reports nothing more. */
+  rendererGone(state: FrameState): void;
   /** Run in each new document before its own scripts, and after it has loaded. */
   scriptBeforeContent(): string | undefined;
   scriptAfterLoad(): string | undefined;

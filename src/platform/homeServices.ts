@@ -2,6 +2,7 @@
 import * as settings from '../settings';
 import type { HomeServices } from '../widgets/home/homeServices';
 import { backActions } from './backActions';
+import { clock } from './clock';
 import { connectivity } from './connectivity';
 import { launcher } from './launcher';
 import { logger, pageConsole } from './logging';
@@ -21,4 +22,5 @@ export const homeServices: HomeServices = {
   console: pageConsole,
   backActions,
   launchScreen: splashGate,
+  clock,
 };

@@ -6,6 +6,7 @@ import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
 import { BrowserFrame } from '../browserDevice/browserFrame';
 import type { FrameHost, FrameState } from '../browserDevice/frameHost';
+import { webViewRenderers } from '../browserDevice/webViewRenderers';
 import { launcher } from './launcher';
 
 export type { WebViewProps };
@@ -41,7 +42,11 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
       ),
     );
     frame.current = created;
-    return () => created.dispose();
+    const forget = webViewRenderers.add({ element, kill: () => created.killRenderer() });
+    return () => {
+      forget();
+      created.dispose();
+    };
   }, []);
 
   useEffect(() => {
@@ -172,6 +177,10 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
     },
     scroll(win) {
       props().onScroll?.(syntheticEvent(scrollEvent(win)));
+    },
+    rendererGone(state) {
+      // As Android reports it: the system killed the renderer, it did not crash.
+      props().onRenderProcessGone?.(syntheticEvent({ ...navigation(state), didCrash: false }));
     },
     scriptBeforeContent: () => props().injectedJavaScriptBeforeContentLoaded,
     scriptAfterLoad: () => props().injectedJavaScript,

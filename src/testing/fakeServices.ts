@@ -71,6 +71,7 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
     console: { line: jest.fn() },
     backActions,
     launchScreen: { connectivityAnswered: jest.fn() },
+    clock: { nowMicros: jest.fn(() => 1_700_000_000_000_000) },
   } satisfies HomeServices;
   return { services, connectivity, backActions };
 }

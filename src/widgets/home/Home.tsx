@@ -44,12 +44,14 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
         {content.kind === 'webView' ? (
           <MainWebView
-            key={state.webViewKey}
+            key={`${state.webViewKey}.${state.webViewRestarts}`}
             initialUrl={state.initialRequestUrl()}
             onCreated={state.onWebViewCreated}
             pullToRefresh={state.pullToRefresh}
             onRefresh={state.onPullToRefresh}
             onNavigationSettled={state.onNavigationSettled}
+            onMainFrameAddress={state.onMainFrameAddress}
+            onRendererGone={state.onRendererGone}
             basicAuthCredential={state.httpAuthCredential()}
             siteBaseUrl={services.settings.siteBaseUrl}
             console={services.console}

@@ -12,15 +12,23 @@ import type { HomeServices } from './homeServices';
 import { NavigationRequests } from './navigationRequests';
 import { MyInAppBrowserState } from './MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentBrowserOptions';
+import { REFRESH_COLOR } from './pullToRefresh';
 import { getActiveWebView, paymentReturnUrls, setActiveWebView } from './processState';
+import {
+  RECOVERY_WINDOW_MS,
+  type RendererLoss,
+  rendererLossText,
+  RendererRecovery,
+} from './rendererRecovery';
 import { basicAuthCredential } from './webViewAnswers';
 import type { WebViewHandle } from './webViewHandle';
 import { mainWebViewOptions } from './webViewOptions';
 
-export const REFRESH_COLOR = '#2196F3';
-
 /** The platform's code for a load cancelled because another one superseded it. */
 export const CANCELLED_LOAD_CODE = -999;
+
+/** The status screen's code when the renderer keeps dying. */
+export const RENDERER_GONE_CODE = 'RENDERER_GONE';
 
 export interface PullToRefresh {
   enabled: boolean;
@@ -36,6 +44,8 @@ export function pageAddress(siteBaseUrl: string, routePath: string): string {
 export class _HomeState {
   readonly paymentBrowser: MyInAppBrowserState;
   readonly webViewKey = 'main-web-view';
+  /** Raised for each new view after the renderer died: the key of the view changes with it. */
+  webViewRestarts = 0;
   readonly webViewOptions = mainWebViewOptions;
   readonly paymentBrowserOptions = paymentBrowserOptions;
   connectionStatus: ConnectionStatus = 'none';
@@ -52,6 +62,9 @@ export class _HomeState {
   private changeEventHandled = false;
   private backSubscription: Unsubscribe | undefined;
   private readonly navigation: NavigationRequests;
+  private readonly recovery: RendererRecovery;
+  /** Where the next view starts instead of the route's page, after the renderer died. */
+  private restartAddress: string | undefined;
 
   private readonly bridgeHandlers: readonly NamedHandler[];
 
@@ -60,6 +73,7 @@ export class _HomeState {
     private home: HomeDescription,
   ) {
     const { console } = services;
+    this.recovery = new RendererRecovery(services.settings.siteBaseUrl);
     this.navigation = new NavigationRequests(
       services.settings,
       services.launcher,
@@ -155,13 +169,46 @@ export class _HomeState {
   readonly onOpenWindow = (url: string): void => this.navigation.openWindow(url);
 
   initialRequestUrl(): string {
-    return pageAddress(this.services.settings.siteBaseUrl, this.home.routePath);
+    return (
+      this.restartAddress ?? pageAddress(this.services.settings.siteBaseUrl, this.home.routePath)
+    );
   }
 
   /** The creation handler: the view gets its bridge before it becomes the active one. */
   readonly onWebViewCreated = (view: WebViewHandle): void => {
+    this.restartAddress = undefined;
+    this.recovery.forgetAddress();
     registerBridgeHandlers(view, this.bridgeHandlers);
     setActiveWebView(view);
+  };
+
+  /** Each main-frame address the view reports. */
+  readonly onMainFrameAddress = (url: string | undefined): void => this.recovery.noteAddress(url);
+
+  /**
+   * The view's renderer is gone and the view with it: a new one at the store page the customer
+   * was on, or the error screen when the last new view died as soon.
+   */
+  readonly onRendererGone = (loss: RendererLoss, url: string | undefined): void => {
+    const decision = this.recovery.decide(this.services.clock.nowMicros() / 1000, url);
+    const what = rendererLossText(loss);
+    switch (decision.kind) {
+      case 'recreate':
+        this.services.console.line(`${what}: the page starts again in a new web view`);
+        this.restartAddress = decision.url;
+        this.webViewRestarts += 1;
+        break;
+      case 'showError':
+        this.services.console.line(
+          `${what} again ${Math.round(decision.sinceLastMs / 1000)} s after the last new web view ` +
+            `(less than ${RECOVERY_WINDOW_MS / 1000} s): showing the error screen`,
+        );
+        this.hasError = true;
+        this.errorCode = RENDERER_GONE_CODE;
+        this.errorMessage = loss;
+        break;
+    }
+    this.redraw();
   };
 
   /** The user pulled down at the top of the page. */
@@ -197,6 +244,7 @@ export class _HomeState {
   };
 
   readonly onLoadEnd = (): void => {
+    this.navigation.onLoadEnd();
     this.endRefreshing();
     this.onNavigationSettled();
   };

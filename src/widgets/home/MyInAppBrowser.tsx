@@ -79,6 +79,10 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
             onLoadStart={(event) => void browser.onLoadStart(event.nativeEvent.url)}
             onLoadProgress={(event) => browser.onLoadProgress(event.nativeEvent.progress)}
             onNavigationStateChange={browser.onNavigationStateChange}
+            onRenderProcessGone={({ nativeEvent }) =>
+              browser.onRendererGone(nativeEvent.didCrash ? 'crashed' : 'killed')
+            }
+            onContentProcessDidTerminate={() => browser.onRendererGone('terminated')}
           />
           {ios && open.options.ios.toolbarBottom && (
             <View

@@ -4,6 +4,7 @@ import { errorText } from './bridge/bridgeDispatch';
 import { paymentReturnOf } from './bridge/paymentReturn';
 import type { PaymentBrowserOptions } from './paymentBrowserOptions';
 import type { PaymentReturnUrls } from './processState';
+import { type RendererLoss, rendererLossText } from './rendererRecovery';
 import type { WebViewHandle } from './webViewHandle';
 
 export const APP_CLOSED = 'APP_CLOSED';
@@ -105,6 +106,13 @@ export class MyInAppBrowserState {
     } catch (error) {
       this.services.console.line(`${APP_CLOSED} was not posted to the page: ${errorText(error)}`);
     }
+  };
+
+  /** The window's web view is dead: it closes as if closed by hand, with no message. */
+  readonly onRendererGone = (loss: RendererLoss): void => {
+    if (this.window.kind === 'closed') return;
+    this.services.console.line(`${rendererLossText(loss)}: the payment window closes`);
+    this.close();
   };
 
   readonly onLoadProgress = (progress: number): void => {

@@ -1,6 +1,7 @@
 // Everything the page needs from outside, handed to its state object.
 import type {
   BackActions,
+  Clock,
   ConnectivityMonitor,
   Console,
   Launcher,
@@ -34,4 +35,5 @@ export interface HomeServices {
   console: Console;
   backActions: BackActions;
   launchScreen: LaunchScreen;
+  clock: Clock;
 }

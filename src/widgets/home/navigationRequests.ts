@@ -20,6 +20,8 @@ export class NavigationRequests {
    */
   shouldStartLoad(url: string, isTopFrame = true): boolean {
     if (!isTopFrame) return true;
+    // The view tries the address right away or not at all: any other navigation ends the slot.
+    if (this.letThrough !== url) this.letThrough = undefined;
     const decision = decideNavigation(url, this.lists);
     switch (decision.kind) {
       case 'allow':
@@ -35,6 +37,11 @@ export class NavigationRequests {
         void this.askLauncher(decision.url);
         return false;
     }
+  }
+
+  /** A load ended: a retry still owed by the view is not coming. */
+  onLoadEnd(): void {
+    this.letThrough = undefined;
   }
 
   /** target=_blank links and window.open: the same policy, loaded in the same view. */

@@ -41,6 +41,4 @@ export const mainWebViewOptions = {
   fraudulentWebsiteWarningEnabled: true,
   automaticallyAdjustContentInsets: false,
   contentInsetAdjustmentBehavior: 'never',
-  // Our own pull-to-refresh runs on both platforms.
-  pullToRefreshEnabled: false,
 } as const satisfies WebViewProps;

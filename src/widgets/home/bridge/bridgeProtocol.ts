@@ -28,6 +28,21 @@ export interface ScriptDoneMessage {
   error?: string;
 }
 
+/** Page to app: a new document runs the page-side script; `id` is its identity. */
+export interface DocumentMessage {
+  channel: typeof BRIDGE_CHANNEL;
+  kind: 'document';
+  id: string;
+}
+
+/** Page to app: whether a pull down may refresh document `id` now (pageTouch.ts). */
+export interface TouchMessage {
+  channel: typeof BRIDGE_CHANNEL;
+  kind: 'touch';
+  id: string;
+  canRefresh: boolean;
+}
+
 /** App to page: the result of call `id`. */
 export interface AnswerMessage {
   id: string;
@@ -37,6 +52,8 @@ export interface AnswerMessage {
 export type PageMessage =
   | { kind: 'call'; id: string; name: unknown; args: unknown }
   | { kind: 'done'; id: string; error: string | undefined }
+  | { kind: 'document'; id: string }
+  | { kind: 'touch'; id: string; canRefresh: boolean }
   | { kind: 'notOurs'; reason: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -73,6 +90,13 @@ export function parsePageMessage(data: string): PageMessage {
         id,
         error: error === undefined || error === null ? undefined : String(error),
       };
+    }
+    case 'document':
+      return { kind: 'document', id };
+    case 'touch': {
+      const canRefresh = own(message, 'canRefresh');
+      if (typeof canRefresh !== 'boolean') return { kind: 'notOurs', reason: 'no touch answer' };
+      return { kind: 'touch', id, canRefresh };
     }
     default:
       return { kind: 'notOurs', reason: 'unknown message kind' };

@@ -7,9 +7,12 @@ import {
   type AnswerMessage,
   BRIDGE_CHANNEL,
   type CallMessage,
+  type DocumentMessage,
   READY_EVENT,
   RECEIVE_FUNCTION,
+  type TouchMessage,
 } from './bridgeProtocol';
+import { installTouchReport } from './pageTouch';
 
 interface BridgeWindow extends Window {
   ReactNativeWebView?: { postMessage(data: string): void };
@@ -86,4 +89,20 @@ export function installAppBridge(win: BridgeWindow): void {
   } as const satisfies AppBridge;
   win.AppBridge = Object.freeze(bridge);
   win.dispatchEvent(new Event(READY_EVENT));
+
+  // The app tells documents apart by this identity: scripts it runs in this one end with it.
+  const tellApp = (message: DocumentMessage | TouchMessage) => {
+    try {
+      win.ReactNativeWebView?.postMessage(JSON.stringify(message));
+    } catch {
+      // the app is not reachable: nothing to tell
+    }
+  };
+  const announce = () => tellApp({ channel: BRIDGE_CHANNEL, kind: 'document', id: documentToken });
+  announce();
+  // A document restored from the back-forward cache runs no script again.
+  win.addEventListener('pageshow', (event) => event.persisted && announce());
+  installTouchReport(win, (canRefresh) =>
+    tellApp({ channel: BRIDGE_CHANNEL, kind: 'touch', id: documentToken, canRefresh }),
+  );
 }

@@ -14,6 +14,7 @@ describe('parsePageMessage', () => {
     ['{"channel":"appbridge","kind":"call","id":7}', 'no message id'],
     ['{"channel":"appbridge","kind":"toString","id":"1"}', 'unknown message kind'],
     ['{"__proto__":{"channel":"appbridge"},"kind":"call","id":"1"}', 'no bridge channel'],
+    ['{"channel":"appbridge","kind":"touch","id":"d.1","canRefresh":"no"}', 'no touch answer'],
   ])('ignores %s (%s)', (data, reason) => {
     expect(parsePageMessage(data)).toEqual({ kind: 'notOurs', reason });
   });
@@ -25,6 +26,13 @@ describe('parsePageMessage', () => {
     expect(
       parsePageMessage('{"channel":"appbridge","kind":"done","id":"s.1","error":"x"}'),
     ).toEqual({ kind: 'done', id: 's.1', error: 'x' });
+    expect(parsePageMessage('{"channel":"appbridge","kind":"document","id":"d.1"}')).toEqual({
+      kind: 'document',
+      id: 'd.1',
+    });
+    expect(
+      parsePageMessage('{"channel":"appbridge","kind":"touch","id":"d.1","canRefresh":false}'),
+    ).toEqual({ kind: 'touch', id: 'd.1', canRefresh: false });
   });
 });
 
@@ -56,6 +64,28 @@ describe('WebViewBridge', () => {
     expect(await call('aHandler', [])).toBe(2);
   });
 
+  it("passes on the store page's touch reports for its current document only", () => {
+    const allowed: boolean[] = [];
+    const bridge = new WebViewBridge({
+      siteBaseUrl: SITE,
+      console: { line: jest.fn() },
+      onRefreshAllowed: (value) => allowed.push(value),
+    });
+    const post = (kind: string, id: string, sender: string, canRefresh?: boolean) =>
+      bridge.onMessage(JSON.stringify({ channel: 'appbridge', kind, id, canRefresh }), sender);
+    post('document', 'doc.a', `${SITE}lista`);
+    post('touch', 'doc.a', `${SITE}lista`, false);
+    post('touch', 'doc.a', 'https://anuncios.example.net/frame', true);
+    post('touch', 'doc.old', `${SITE}lista`, true);
+    expect(allowed).toEqual([true, false]);
+
+    // Another site's page in the main frame sends nothing we take: back to no reports.
+    bridge.onMainFrameAddress(`${SITE}lista?filtro=2`);
+    bridge.onMainFrameAddress('https://www.facebook.com/tienda');
+    post('document', 'doc.b', 'https://www.facebook.com/tienda');
+    expect(allowed).toEqual([true, false, true, true]);
+  });
+
   describe('runAsyncScript', () => {
     function connected() {
       const scripts: string[] = [];
@@ -64,7 +94,9 @@ describe('WebViewBridge', () => {
       const idOf = (script: string | undefined) => /id: "([^"]+)"/.exec(script ?? '')?.[1] ?? '';
       const done = (id: string, error?: string) =>
         bridge.onMessage(JSON.stringify({ channel: 'appbridge', kind: 'done', id, error }), SITE);
-      return { bridge, scripts, idOf, done };
+      const announce = (id: string) =>
+        bridge.onMessage(JSON.stringify({ channel: 'appbridge', kind: 'document', id }), SITE);
+      return { bridge, scripts, idOf, done, announce };
     }
 
     it('settles each script by its own report, whatever the order', async () => {
@@ -78,18 +110,29 @@ describe('WebViewBridge', () => {
       await expect(second).rejects.toThrow('x');
     });
 
-    it.each([
-      [
-        'a new page starts loading',
-        (b: WebViewBridge) => b.onPageStarted(),
-        'the page was replaced before the script finished',
-      ],
-      ['the view goes away', (b: WebViewBridge) => b.dispose(), 'the web view is gone'],
-    ])('fails a script still running when %s', async (_, happen, message) => {
+    it('fails a script still running when the view goes away', async () => {
       const { bridge } = connected();
       const running = bridge.runAsyncScript('await new Promise(() => {});', {});
-      happen(bridge);
-      await expect(running).rejects.toThrow(message);
+      bridge.dispose();
+      await expect(running).rejects.toThrow('the web view is gone');
+    });
+
+    it('fails scripts only when another document replaces theirs', async () => {
+      const { bridge, scripts, idOf, done, announce } = connected();
+      const early = bridge.runAsyncScript('await later();', {});
+      announce('doc.a');
+      const inA = bridge.runAsyncScript('await later();', {});
+      // A route change inside the page (history, hash) and the page's second script run.
+      bridge.onMainFrameAddress(`${SITE}productos/2#top`);
+      announce('doc.a');
+      done(idOf(scripts[0]));
+      await expect(early).resolves.toBeUndefined();
+
+      announce('doc.b');
+      const inB = bridge.runAsyncScript('return 1;', {});
+      await expect(inA).rejects.toThrow('the page was replaced before the script finished');
+      done(idOf(scripts[2]));
+      await expect(inB).resolves.toBeUndefined();
     });
 
     it('fails at once without a view to run in', async () => {

@@ -4,11 +4,16 @@ import type { Console } from '../../../platform/services';
 import type { BridgeHandler, JsonValue } from '../webViewHandle';
 import { parsePageMessage } from './bridgeProtocol';
 import { answerScript, reportingScript } from './bridgeScripts';
-import { dispatchCall } from './bridgeDispatch';
+import { dispatchCall, originOf } from './bridgeDispatch';
 
 export interface WebViewBridgeOptions {
   siteBaseUrl: string;
   console: Console;
+  /**
+   * Whether the store's page lets a pull down refresh it now: the page's own reports, and true
+   * again for each new document until it reports.
+   */
+  onRefreshAllowed?(allowed: boolean): void;
 }
 
 /** Runs a script in the view's main frame; false when there is no view to run it in. */
@@ -17,6 +22,8 @@ export type Injector = (script: string) => boolean;
 interface PendingScript {
   resolve(): void;
   reject(error: Error): void;
+  /** The document it was sent to, when one had made itself known by then. */
+  document: string | undefined;
 }
 
 export class WebViewBridge {
@@ -24,6 +31,8 @@ export class WebViewBridge {
   private readonly scripts = new Map<string, PendingScript>();
   private lastScript = 0;
   private injector: Injector | undefined;
+  /** The identity of the document the view shows, from the page-side script. */
+  private document: string | undefined;
 
   constructor(private readonly options: WebViewBridgeOptions) {}
 
@@ -48,7 +57,7 @@ export class WebViewBridge {
       return Promise.reject(error);
     }
     return new Promise<void>((resolve, reject) => {
-      this.scripts.set(id, { resolve, reject });
+      this.scripts.set(id, { resolve, reject, document: this.document });
       if (!this.inject(script)) this.settle(id, 'the web view is gone');
     });
   }
@@ -67,21 +76,50 @@ export class WebViewBridge {
         // Only settles a script of ours that is waiting; any page may send it without harm.
         this.settle(message.id, message.error);
         return;
+      case 'document':
+        this.onDocument(message.id);
+        return;
+      case 'touch':
+        // Another site's page leaves the control as it is without reports.
+        if (message.id === this.document && this.fromStore(senderUrl)) {
+          this.options.onRefreshAllowed?.(message.canRefresh);
+        }
+        return;
       case 'notOurs':
         this.options.console.line(`Ignored a message from the page (${message.reason})`);
         return;
     }
   }
 
-  /** A new document starts loading: scripts still running in the old one will never report. */
-  onPageStarted(): void {
-    this.failScripts('the page was replaced before the script finished');
+  /** The view shows `url` in its main frame. */
+  onMainFrameAddress(url: string | undefined): void {
+    // No reports come from another site's page: the control behaves as without them.
+    if (!this.fromStore(url)) this.options.onRefreshAllowed?.(true);
   }
 
   /** The view is gone. */
   dispose(): void {
     this.injector = undefined;
     this.failScripts('the web view is gone');
+  }
+
+  /**
+   * Another document runs now: scripts sent to the one before will never report. Route changes
+   * inside a page (history, hash) keep the document and leave its scripts running.
+   */
+  private onDocument(id: string): void {
+    if (id === this.document) return;
+    this.document = id;
+    this.options.onRefreshAllowed?.(true);
+    for (const [scriptId, script] of [...this.scripts]) {
+      if (script.document === undefined) script.document = id;
+      else this.settle(scriptId, 'the page was replaced before the script finished');
+    }
+  }
+
+  private fromStore(url: string | undefined): boolean {
+    const origin = originOf(url);
+    return origin !== undefined && origin === originOf(this.options.siteBaseUrl);
   }
 
   private inject(script: string): boolean {

@@ -1,0 +1,86 @@
+// The page and the payment window when a web view's renderer is gone, through the web view stand-in.
+import { act, render, screen } from '@testing-library/react-native';
+
+import { fakeServices, flushPromises } from '../../testing/fakeServices';
+import { type MockWebViewInstance, webViewInstances } from '../../testing/webViewMock';
+import { Home } from './Home';
+import { getActiveWebView, paymentReturnUrls } from './processState';
+
+const STORE_PAGE = 'https://tienda.example.mx/productos/2?talla=7';
+
+beforeEach(() => {
+  webViewInstances.length = 0;
+  paymentReturnUrls.paymentSuccessUrl = '';
+  paymentReturnUrls.paymentErrorUrl = '';
+});
+
+async function renderOnline() {
+  const fakes = fakeServices();
+  render(<Home routePath="/" createdAtMs={1} services={fakes.services} />);
+  await act(() => fakes.connectivity.answerCheck('wifi'));
+  return fakes;
+}
+
+const live = () => webViewInstances.filter((instance) => instance.mounted);
+const mainView = () => live().find((instance) => instance.props.testID !== 'payment-web-view');
+
+function fire(instance: MockWebViewInstance | undefined, prop: string, event: unknown): void {
+  act(() => (instance?.props[prop] as (e: unknown) => void)(event));
+}
+
+/** A call from the store's page in `instance`, and the answers the page received. */
+async function callFromStore(instance: MockWebViewInstance, name: string, args: unknown[]) {
+  const data = JSON.stringify({ channel: 'appbridge', kind: 'call', id: 'c.1', name, args });
+  await act(async () => {
+    (instance.props.onMessage as (e: unknown) => void)({ nativeEvent: { data, url: STORE_PAGE } });
+    await flushPromises();
+  });
+  const answers: unknown[] = [];
+  const page = { __appBridgeReceive: (json: string) => answers.push(JSON.parse(json)) };
+  for (const [script] of instance.injectJavaScript.mock.calls) new Function('window', script)(page);
+  return answers;
+}
+
+it.each([
+  ['onRenderProcessGone', { didCrash: true }],
+  ['onContentProcessDidTerminate', { url: '' }],
+])('%s: a new main view at the last store address, with a working bridge', async (prop, event) => {
+  const { services } = await renderOnline();
+  const dead = mainView();
+  fire(dead, 'onNavigationStateChange', { url: STORE_PAGE, canGoBack: true });
+  fire(dead, prop, { nativeEvent: event });
+
+  const fresh = mainView();
+  expect(dead?.mounted).toBe(false);
+  expect(fresh).not.toBe(dead);
+  expect(fresh?.props.source).toEqual({ uri: STORE_PAGE });
+  expect(services.console.line).toHaveBeenCalledTimes(1);
+  getActiveWebView()?.reload();
+  expect(fresh?.reload).toHaveBeenCalledTimes(1);
+  expect(await callFromStore(fresh!, 'loginHandler', [{ email: 'ana@correo.mx' }])).toEqual([
+    { id: 'c.1', result: null },
+  ]);
+  expect(services.push.login).toHaveBeenCalledWith('ana@correo.mx');
+});
+
+it('closes the payment window when its renderer is gone, and posts nothing', async () => {
+  const { services } = await renderOnline();
+  const main = mainView()!;
+  await callFromStore(main, 'paymentHandler', [
+    {
+      redirect_url: 'https://pagos.example.net/pay',
+      success_url: 'https://tienda.example.mx/ok?x=1',
+      error_url: 'https://tienda.example.mx/error',
+    },
+  ]);
+  main.injectJavaScript.mockClear();
+  const payment = live().find((instance) => instance.props.testID === 'payment-web-view');
+  fire(payment, 'onRenderProcessGone', { nativeEvent: { didCrash: false } });
+
+  expect(screen.queryByTestId('payment-web-view')).toBeNull();
+  expect(main.injectJavaScript).not.toHaveBeenCalled();
+  expect(mainView()).toBe(main);
+  expect(services.console.line).toHaveBeenCalledWith(
+    "The web view's renderer was killed by the system: the payment window closes",
+  );
+});

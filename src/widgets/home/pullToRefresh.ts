@@ -1,0 +1,27 @@
+// When pulling down refreshes the main web view. No React Native here: the app config reads the
+// colour too.
+
+/** The palette's standard blue, also the tint of iOS's native control (the app's Info.plist). */
+export const REFRESH_COLOR = '#2196F3';
+
+/** The Info.plist key our patch to the web view reads the iOS control's tint from. */
+export const REFRESH_TINT_INFO_PLIST_KEY = 'RNCWebViewRefreshControlTintColor';
+
+export interface RefreshInputs {
+  /** The page's control is there and enabled. */
+  controlEnabled: boolean;
+  /** The view's document is scrolled to its top, as the view reports it. */
+  documentAtTop: boolean;
+  /** The store's page says nothing under the finger can scroll up (true without its reports). */
+  pageAllowsRefresh: boolean;
+}
+
+/**
+ * Android: React Native's RefreshControl around the view, which sees none of the page's scrolling.
+ * iOS: the library's native control on the view's own scroll view, which only ever starts a pull
+ * at the document's top.
+ */
+export function refreshEnabled(platform: 'ios' | 'android', inputs: RefreshInputs): boolean {
+  const atTop = platform === 'ios' || inputs.documentAtTop;
+  return inputs.controlEnabled && inputs.pageAllowsRefresh && atTop;
+}
