@@ -1,8 +1,8 @@
 // The app's only page: a frame that never closes on back, showing the web view or the status
 // screen.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { type Edges, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeDescription } from '../../routing/router';
 import { _HomeState } from './HomeState';
@@ -11,6 +11,8 @@ import { MainWebView, type MainWebViewEvents } from './MainWebView';
 import { MyInAppBrowser } from './MyInAppBrowser';
 import { NoConnectionWidget } from './NoConnectionWidget';
 import { getActiveWebView } from './processState';
+import { useAppBehindWindow } from './useAppBehindWindow';
+import { KeyboardAvoided, useKeyboardOverlap } from './useKeyboardOverlap';
 
 export interface HomeProps extends HomeDescription {
   services: HomeServices;
@@ -35,40 +37,48 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
     previous.current = home;
   }, [state, routePath, createdAtMs]);
 
+  const frame = useRef<View>(null);
+  const body = useRef<View>(null);
+  const keyboard = useKeyboardOverlap(frame);
+  const behindWindow = useAppBehindWindow(state.paymentBrowser, body);
   const content = state.content();
   return (
-    <KeyboardAvoidingView
-      style={styles.frame}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
-        {content.kind === 'webView' ? (
-          <MainWebView
-            key={state.webViewKey}
-            initialUrl={state.initialRequestUrl()}
-            onCreated={state.onWebViewCreated}
-            pullToRefresh={state.pullToRefresh}
-            onRefresh={state.onPullToRefresh}
-            onNavigationSettled={state.onNavigationSettled}
-            basicAuthCredential={state.httpAuthCredential()}
-            siteBaseUrl={services.settings.siteBaseUrl}
-            console={services.console}
-            events={webViewEvents(state)}
-          />
-        ) : (
-          <NoConnectionWidget
-            webView={getActiveWebView()}
-            title={content.title}
-            message={content.message}
-            buttonText={content.buttonText}
-            onRetry={state.retry}
-            backActions={services.backActions}
-            onBackAccepted={state.onBackAccepted}
-          />
-        )}
+    <View ref={frame} onLayout={keyboard.onLayout} style={styles.frame}>
+      <SafeAreaView
+        ref={body}
+        {...behindWindow}
+        style={[styles.body, { paddingBottom: keyboard.bottomInset }]}
+        edges={BODY_EDGES}
+      >
+        <KeyboardAvoided.Provider value>
+          {content.kind === 'webView' ? (
+            <MainWebView
+              key={state.webViewKey}
+              initialUrl={state.initialRequestUrl()}
+              onCreated={state.onWebViewCreated}
+              pullToRefresh={state.pullToRefresh}
+              onRefresh={state.onPullToRefresh}
+              onNavigationSettled={state.onNavigationSettled}
+              basicAuthCredential={state.httpAuthCredential()}
+              siteBaseUrl={services.settings.siteBaseUrl}
+              console={services.console}
+              events={webViewEvents(state)}
+            />
+          ) : (
+            <NoConnectionWidget
+              webView={getActiveWebView()}
+              title={content.title}
+              message={content.message}
+              buttonText={content.buttonText}
+              onRetry={state.retry}
+              backActions={services.backActions}
+              onBackAccepted={state.onBackAccepted}
+            />
+          )}
+        </KeyboardAvoided.Provider>
       </SafeAreaView>
       <MyInAppBrowser browser={state.paymentBrowser} />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
@@ -82,6 +92,10 @@ function webViewEvents(state: _HomeState): MainWebViewEvents {
     onOpenWindow: ({ nativeEvent }) => state.onOpenWindow(nativeEvent.targetUrl),
   };
 }
+
+// The top edge runs under the status bar. While the keyboard is up, its overlap replaces the
+// bottom inset rather than adding to it.
+const BODY_EDGES: Edges = { top: 'off', left: 'additive', right: 'additive', bottom: 'maximum' };
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

@@ -2,10 +2,15 @@
 // and a progress bar, around a web view at the library's defaults.
 import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { type Edges, SafeAreaView } from 'react-native-safe-area-context';
 
+import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import { WebView } from '../../platform/webView';
 import type { MyInAppBrowserState } from './MyInAppBrowserState';
+import { useKeyboardOverlap } from './useKeyboardOverlap';
+
+/** The window's name for screen readers until its page tells its title. */
+export const PAYMENT_WINDOW_NAME = 'Pago';
 
 export interface MyInAppBrowserProps {
   browser: MyInAppBrowserState;
@@ -14,6 +19,9 @@ export interface MyInAppBrowserProps {
 export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
   useSyncExternalStore(browser.subscribe, browser.getSnapshot);
   const ref = useRef<WebView>(null);
+  const firstControl = useRef<View>(null);
+  const frame = useRef<View>(null);
+  const keyboard = useKeyboardOverlap(frame);
   const open = browser.window.kind === 'open' ? browser.window : undefined;
   const ios = Platform.OS === 'ios';
 
@@ -22,97 +30,129 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
       visible={open !== undefined && !open.options.hidden}
       animationType="slide"
       presentationStyle="fullScreen"
+      // The dialog's name in the browser build; phones read the window's own content.
+      aria-label={open?.title || PAYMENT_WINDOW_NAME}
+      onShow={() => moveAccessibilityFocus(firstControl.current ?? frame.current)}
       // Android's back key: BackHandler is silent while a Modal is shown.
       onRequestClose={() => {
         if (browser.onBackPress().kind === 'goBack') ref.current?.goBack();
       }}
     >
-      {open && (
-        <SafeAreaView style={styles.window} edges={['top', 'bottom', 'left', 'right']}>
-          {open.options.toolbarTop && (
-            <View
-              style={[
-                styles.toolbar,
-                ios && open.options.ios.toolbarTopTranslucent && styles.translucent,
-              ]}
-            >
-              <Pressable
-                onPress={browser.close}
-                accessibilityRole="button"
-                accessibilityLabel="Cerrar"
-                hitSlop={8}
-                style={styles.button}
-                testID="payment-close"
+      <View
+        ref={frame}
+        onLayout={keyboard.onLayout}
+        style={styles.window}
+        accessibilityViewIsModal
+        testID="payment-window"
+      >
+        {open && (
+          <SafeAreaView
+            style={[styles.window, { paddingBottom: keyboard.bottomInset }]}
+            edges={WINDOW_EDGES}
+          >
+            {open.options.toolbarTop && (
+              <View
+                style={[
+                  styles.toolbar,
+                  ios && open.options.ios.toolbarTopTranslucent && styles.translucent,
+                ]}
               >
-                <Text style={styles.buttonText}>✕</Text>
-              </Pressable>
-              <View style={styles.heading}>
-                {!ios && open.options.android.titleBar && open.title !== '' && (
-                  <Text style={styles.title} numberOfLines={1}>
-                    {open.title}
+                <Pressable
+                  ref={firstControl}
+                  onPress={browser.close}
+                  accessibilityRole="button"
+                  accessibilityLabel="Cerrar"
+                  hitSlop={8}
+                  style={styles.button}
+                  testID="payment-close"
+                >
+                  <Text style={styles.buttonText} aria-hidden>
+                    ✕
                   </Text>
-                )}
-                {open.options.addressBar && (
-                  <Text
-                    style={styles.address}
-                    numberOfLines={1}
-                    ellipsizeMode="middle"
-                    testID="payment-address"
-                  >
-                    {open.address}
-                  </Text>
-                )}
+                </Pressable>
+                <View style={styles.heading}>
+                  {!ios && open.options.android.titleBar && open.title !== '' && (
+                    <Text style={styles.title} numberOfLines={1}>
+                      {open.title}
+                    </Text>
+                  )}
+                  {open.options.addressBar && (
+                    <Text
+                      style={styles.address}
+                      numberOfLines={1}
+                      ellipsizeMode="middle"
+                      testID="payment-address"
+                    >
+                      {open.address}
+                    </Text>
+                  )}
+                </View>
               </View>
-            </View>
-          )}
-          {open.options.progressBar && open.progress < 1 && (
-            <View style={styles.progressTrack} testID="payment-progress">
-              <View style={[styles.progress, { width: `${Math.round(open.progress * 100)}%` }]} />
-            </View>
-          )}
-          <WebView
-            key={open.session}
-            ref={ref}
-            testID="payment-web-view"
-            source={{ uri: open.request.url }}
-            style={styles.page}
-            onLoadStart={(event) => void browser.onLoadStart(event.nativeEvent.url)}
-            onLoadProgress={(event) => browser.onLoadProgress(event.nativeEvent.progress)}
-            onNavigationStateChange={browser.onNavigationStateChange}
-          />
-          {ios && open.options.ios.toolbarBottom && (
-            <View
-              style={[
-                styles.toolbar,
-                styles.bottomToolbar,
-                open.options.ios.toolbarBottomTranslucent && styles.translucent,
-              ]}
-            >
-              <Pressable
-                onPress={() => ref.current?.goBack()}
-                disabled={!open.canGoBack}
-                accessibilityRole="button"
-                accessibilityLabel="Atrás"
-                style={styles.button}
+            )}
+            {open.options.progressBar && open.progress < 1 && (
+              <View style={styles.progressTrack} testID="payment-progress">
+                <View style={[styles.progress, { width: `${Math.round(open.progress * 100)}%` }]} />
+              </View>
+            )}
+            <WebView
+              key={open.session}
+              ref={ref}
+              testID="payment-web-view"
+              source={{ uri: open.request.url }}
+              style={styles.page}
+              onLoadStart={(event) => void browser.onLoadStart(event.nativeEvent.url)}
+              onLoadProgress={(event) => browser.onLoadProgress(event.nativeEvent.progress)}
+              onNavigationStateChange={browser.onNavigationStateChange}
+            />
+            {ios && open.options.ios.toolbarBottom && (
+              <View
+                style={[
+                  styles.toolbar,
+                  styles.bottomToolbar,
+                  open.options.ios.toolbarBottomTranslucent && styles.translucent,
+                ]}
               >
-                <Text style={[styles.buttonText, !open.canGoBack && styles.disabled]}>‹</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => ref.current?.goForward()}
-                disabled={!open.canGoForward}
-                accessibilityRole="button"
-                accessibilityLabel="Adelante"
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, !open.canGoForward && styles.disabled]}>›</Text>
-              </Pressable>
-            </View>
-          )}
-        </SafeAreaView>
-      )}
+                <Pressable
+                  onPress={() => ref.current?.goBack()}
+                  disabled={!open.canGoBack}
+                  accessibilityRole="button"
+                  accessibilityLabel="Atrás"
+                  style={styles.button}
+                >
+                  <Text style={[styles.buttonText, !open.canGoBack && styles.disabled]} aria-hidden>
+                    ‹
+                  </Text>
+                </Pressable>
+                <Pressable
+                  onPress={() => ref.current?.goForward()}
+                  disabled={!open.canGoForward}
+                  accessibilityRole="button"
+                  accessibilityLabel="Adelante"
+                  style={styles.button}
+                >
+                  <Text
+                    style={[styles.buttonText, !open.canGoForward && styles.disabled]}
+                    aria-hidden
+                  >
+                    ›
+                  </Text>
+                </Pressable>
+              </View>
+            )}
+          </SafeAreaView>
+        )}
+      </View>
     </Modal>
   );
 }
+
+// While the keyboard is up, its overlap replaces the bottom inset rather than adding to it.
+const WINDOW_EDGES: Edges = {
+  top: 'additive',
+  left: 'additive',
+  right: 'additive',
+  bottom: 'maximum',
+};
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: '#FFFFFF' },
