@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  type TextProps,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -21,6 +22,9 @@ import { useKeyboardOverlap } from './useKeyboardOverlap';
 import type { WebViewHandle } from './webViewHandle';
 
 const EXCLAMATION = '¡oh, oh!';
+// A header to screen readers. React Native's types lack aria-level, which the browser build
+// passes on: a bare role="heading" is a level 2 heading there.
+const HEADING = { role: 'heading', 'aria-level': 1 } as TextProps;
 
 export interface NoConnectionWidgetProps {
   webView: WebViewHandle | undefined;
@@ -105,10 +109,10 @@ export function NoConnectionWidget(props: NoConnectionWidgetProps) {
           style={[styles.column, { marginHorizontal: layout.margin }]}
           onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
         >
-          <Text ref={first} role="heading" aria-label={EXCLAMATION} style={[headline, fitted]}>
+          <Text ref={first} {...HEADING} aria-label={EXCLAMATION} style={[headline, fitted]}>
             {lines[0]}
           </Text>
-          <Text role="heading" aria-label={title} style={[headline, fitted]}>
+          <Text {...HEADING} aria-label={title} style={[headline, fitted]}>
             {lines[1]}
           </Text>
           <View style={styles.gap} />
