@@ -38,6 +38,8 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
     }));
 }
 
+const BALANCED_LABEL = [['CARGAR PÁGINA DE NUEVO'], ['CARGAR PÁGINA', 'DE NUEVO']];
+
 async function openOffline(screen?: BrowserScreen): Promise<PreviewApp> {
   const app = await PreviewApp.open(browser, '/', screen);
   await app.context.setOffline(true);
@@ -69,6 +71,8 @@ describe('status screen', () => {
       headings: ['¡OH, OH!', 'NO HAY CONEXIÓN'],
     });
     await app.page.getByRole('button', { name: 'Cargar página de nuevo' }).waitFor();
+    // On the 390-point phone the label takes two lines: two words each, not three and one.
+    expect(BALANCED_LABEL).toContainEqual((await statusGeometry(app.page)).label.lines);
     await app.close();
   });
 
@@ -81,7 +85,7 @@ describe('status screen', () => {
   });
 });
 
-/** Where the status screen's parts are, in the phone's terms. */
+/** Where the status screen's parts are, in the phone's terms, and how their words wrap. */
 function statusGeometry(page: Page) {
   return page.evaluate(() => {
     const phone = document.querySelector('[data-testid="phone"]')?.getBoundingClientRect();
@@ -91,33 +95,42 @@ function statusGeometry(page: Page) {
       rect.right <= phone.right + 0.5 &&
       rect.top >= phone.top - 0.5 &&
       rect.bottom <= phone.bottom + 0.5;
+    /** The lines of an element's text as drawn, and the words broken across two of them. */
+    const wrapping = (element: Element) => {
+      const node = element.firstChild ?? element;
+      const lines = new Map<number, string[]>();
+      const broken: string[] = [];
+      for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const boxes = range.getClientRects();
+        if (boxes.length !== 1) broken.push(match[0]);
+        const top = Math.round(boxes[0]?.top ?? 0);
+        lines.set(top, [...(lines.get(top) ?? []), match[0]]);
+      }
+      return { lines: [...lines.values()].map((words) => words.join(' ')), broken };
+    };
     const headlines = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].map(
-      (heading) => {
-        // A word broken across lines has more than one box.
-        const text = heading.firstChild?.textContent ?? '';
-        const brokenWords = [...text.matchAll(/\S+/g)].filter((match) => {
-          const range = document.createRange();
-          range.setStart(heading.firstChild as Node, match.index);
-          range.setEnd(heading.firstChild as Node, match.index + match[0].length);
-          return range.getClientRects().length !== 1;
-        });
-        return {
-          text,
-          fontSize: getComputedStyle(heading).fontSize,
-          overflows: heading.scrollWidth > heading.clientWidth,
-          inside: inside(heading.getBoundingClientRect()),
-          brokenWords: brokenWords.map((match) => match[0]),
-        };
-      },
+      (heading) => ({
+        text: heading.textContent,
+        fontSize: getComputedStyle(heading).fontSize,
+        overflows: heading.scrollWidth > heading.clientWidth,
+        inside: inside(heading.getBoundingClientRect()),
+        brokenWords: wrapping(heading).broken,
+      }),
     );
-    const button = document.querySelector('[role="button"][aria-label="Cargar página de nuevo"]');
-    const box = button?.getBoundingClientRect();
-    const hit =
-      box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const button = [...document.querySelectorAll('[role="button"]')].find(
+      (each) => each.textContent === 'CARGAR PÁGINA DE NUEVO',
+    );
+    if (button === undefined) throw new Error('no retry button');
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return {
       headlines,
-      buttonInside: box !== undefined && inside(box),
-      buttonOnTop: button !== null && button !== undefined && !!hit && button.contains(hit),
+      label: wrapping(button.querySelector('[dir]') ?? button),
+      buttonInside: inside(box),
+      buttonOnTop: hit !== null && button.contains(hit),
     };
   });
 }
