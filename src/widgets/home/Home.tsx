@@ -43,12 +43,13 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
   const behindWindow = useAppBehindWindow(state.paymentBrowser, body);
   const content = state.content();
   return (
-    <View ref={frame} onLayout={keyboard.onLayout} style={styles.frame}>
+    <View ref={frame} onLayout={keyboard.onLayout} style={styles.frame} testID="home-frame">
       <SafeAreaView
         ref={body}
         {...behindWindow}
         style={[styles.body, { paddingBottom: keyboard.bottomInset }]}
         edges={BODY_EDGES}
+        testID="home-body"
       >
         <KeyboardAvoided.Provider value>
           {content.kind === 'webView' ? (

@@ -49,6 +49,7 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
           <SafeAreaView
             style={[styles.window, { paddingBottom: keyboard.bottomInset }]}
             edges={WINDOW_EDGES}
+            testID="payment-body"
           >
             {open.options.toolbarTop && (
               <View

@@ -104,9 +104,10 @@ export function NoConnectionWidget(props: NoConnectionWidgetProps) {
       testID="status-screen"
     >
       <HeadlineRuler words={headlineWords(lines)} style={headline} onWidest={setWidestWord} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} testID="status-scroll">
         <View
           style={[styles.column, { marginHorizontal: layout.margin }]}
+          testID="status-column"
           onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
         >
           <Text ref={first} {...HEADING} aria-label={EXCLAMATION} style={[headline, fitted]}>
