@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   type TextProps,
+  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -25,6 +26,8 @@ const EXCLAMATION = '¡oh, oh!';
 // A header to screen readers. React Native's types lack aria-level, which the browser build
 // passes on: a bare role="heading" is a level 2 heading there.
 const HEADING = { role: 'heading', 'aria-level': 1 } as TextProps;
+// The browser rings what the screen focuses for readers; a headline is no control to point at.
+const NO_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export interface NoConnectionWidgetProps {
   webView: WebViewHandle | undefined;
@@ -88,7 +91,7 @@ export function NoConnectionWidget(props: NoConnectionWidgetProps) {
 
   const layout = statusLayout(frameWidth ?? window.width, window.fontScale);
   const lines = [EXCLAMATION.toUpperCase(), title.toUpperCase()];
-  const headline = [styles.headline, { fontFamily: font('Druk') }];
+  const headline = [styles.headline, NO_RING, { fontFamily: font('Druk') }];
   const fitted = {
     fontSize: headlineSize(columnWidth ?? 0, widestWord ?? 0),
   };
