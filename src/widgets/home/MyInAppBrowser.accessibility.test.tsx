@@ -68,13 +68,15 @@ describe('the payment window for screen readers', () => {
     await openPayment();
     expect(screen.getByTestId('payment-window').props.accessibilityViewIsModal).toBe(true);
     expect(appBehind().props).toMatchObject({
-      'aria-hidden': true,
+      accessibilityElementsHidden: true,
       importantForAccessibility: 'no-hide-descendants',
+      'aria-hidden': true,
     });
     fireEvent.press(screen.getByTestId('payment-close'));
     expect(appBehind().props).toMatchObject({
-      'aria-hidden': false,
+      accessibilityElementsHidden: false,
       importantForAccessibility: 'auto',
+      'aria-hidden': false,
     });
   });
 

@@ -24,8 +24,10 @@ export function useAppBehindWindow(
     wasCovered.current = covered;
   }, [app, covered]);
 
+  // The platforms' own props: the view may be a native component that View's aria mapping skips.
   return {
-    'aria-hidden': covered,
+    accessibilityElementsHidden: covered,
     importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+    'aria-hidden': covered,
   };
 }
