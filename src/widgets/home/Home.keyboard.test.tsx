@@ -26,32 +26,34 @@ const layout = (height: number) => ({
 
 describe('Home with the keyboard', () => {
   it('pads the body by the overlap and keeps the same web view, shown or hidden', async () => {
-    placeInWindow({ 'home-frame': { y: 0, height: 844 } });
+    placeInWindow({ 'home-body': { y: 0, height: 844 } });
     await renderHome();
     // The overlap replaces the bottom inset while the keyboard is up, not added to it.
-    expect(screen.getByTestId('home-body').props.edges).toMatchObject({ bottom: 'maximum' });
+    expect(screen.getByTestId('home-body-safe-area').props.edges).toMatchObject({
+      bottom: 'maximum',
+    });
     showKeyboard(544, 300);
-    expect(paddingOf('home-body')).toBe(300);
+    expect(paddingOf('home-body-safe-area')).toBe(300);
     hideKeyboard();
-    expect(paddingOf('home-body')).toBe(0);
+    expect(paddingOf('home-body-safe-area')).toBe(0);
     expect(webViewInstances).toHaveLength(1);
     expect(webViewInstances[0]?.mounted).toBe(true);
   });
 
   it('pads nothing where the system resized the window', async () => {
-    const frames = placeInWindow({ 'home-frame': { y: 0, height: 844 } });
+    const frames = placeInWindow({ 'home-body': { y: 0, height: 844 } });
     await renderHome();
-    frames['home-frame'] = { y: 0, height: 544 };
-    fireEvent(screen.getByTestId('home-frame'), 'layout', layout(544));
+    frames['home-body'] = { y: 0, height: 544 };
+    fireEvent(screen.getByTestId('home-body'), 'layout', layout(544));
     showKeyboard(544, 300);
-    expect(paddingOf('home-body')).toBe(0);
+    expect(paddingOf('home-body-safe-area')).toBe(0);
   });
 
   it('pads once for the status screen: the page does, the screen inside it does not', async () => {
-    placeInWindow({ 'home-frame': { y: 0, height: 844 }, 'status-screen': { y: 0, height: 844 } });
+    placeInWindow({ 'home-body': { y: 0, height: 844 }, 'status-screen': { y: 0, height: 844 } });
     await renderHome(false);
     showKeyboard(544, 300);
-    expect(paddingOf('home-body')).toBe(300);
+    expect(paddingOf('home-body-safe-area')).toBe(300);
     expect(paddingOf('status-screen')).toBe(0);
   });
 });

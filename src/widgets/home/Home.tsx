@@ -2,17 +2,16 @@
 // screen.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type Edges, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeDescription } from '../../routing/router';
 import { _HomeState } from './HomeState';
 import type { HomeServices } from './homeServices';
+import { KeyboardClearArea } from './KeyboardClearArea';
 import { MainWebView, type MainWebViewEvents } from './MainWebView';
 import { MyInAppBrowser } from './MyInAppBrowser';
 import { NoConnectionWidget } from './NoConnectionWidget';
 import { getActiveWebView } from './processState';
 import { useAppBehindWindow } from './useAppBehindWindow';
-import { KeyboardAvoided, useKeyboardOverlap } from './useKeyboardOverlap';
 
 export interface HomeProps extends HomeDescription {
   services: HomeServices;
@@ -37,47 +36,44 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
     previous.current = home;
   }, [state, routePath, createdAtMs]);
 
-  const frame = useRef<View>(null);
   const body = useRef<View>(null);
-  const keyboard = useKeyboardOverlap(frame);
   const behindWindow = useAppBehindWindow(state.paymentBrowser, body);
   const content = state.content();
   return (
-    <View ref={frame} onLayout={keyboard.onLayout} style={styles.frame} testID="home-frame">
-      <SafeAreaView
+    <View style={styles.frame}>
+      {/* The top edge runs under the status bar. */}
+      <KeyboardClearArea
         ref={body}
         {...behindWindow}
-        style={[styles.body, { paddingBottom: keyboard.bottomInset }]}
-        edges={BODY_EDGES}
+        insetTop={false}
+        style={styles.body}
         testID="home-body"
       >
-        <KeyboardAvoided.Provider value>
-          {content.kind === 'webView' ? (
-            <MainWebView
-              key={state.webViewKey}
-              initialUrl={state.initialRequestUrl()}
-              onCreated={state.onWebViewCreated}
-              pullToRefresh={state.pullToRefresh}
-              onRefresh={state.onPullToRefresh}
-              onNavigationSettled={state.onNavigationSettled}
-              basicAuthCredential={state.httpAuthCredential()}
-              siteBaseUrl={services.settings.siteBaseUrl}
-              console={services.console}
-              events={webViewEvents(state)}
-            />
-          ) : (
-            <NoConnectionWidget
-              webView={getActiveWebView()}
-              title={content.title}
-              message={content.message}
-              buttonText={content.buttonText}
-              onRetry={state.retry}
-              backActions={services.backActions}
-              onBackAccepted={state.onBackAccepted}
-            />
-          )}
-        </KeyboardAvoided.Provider>
-      </SafeAreaView>
+        {content.kind === 'webView' ? (
+          <MainWebView
+            key={state.webViewKey}
+            initialUrl={state.initialRequestUrl()}
+            onCreated={state.onWebViewCreated}
+            pullToRefresh={state.pullToRefresh}
+            onRefresh={state.onPullToRefresh}
+            onNavigationSettled={state.onNavigationSettled}
+            basicAuthCredential={state.httpAuthCredential()}
+            siteBaseUrl={services.settings.siteBaseUrl}
+            console={services.console}
+            events={webViewEvents(state)}
+          />
+        ) : (
+          <NoConnectionWidget
+            webView={getActiveWebView()}
+            title={content.title}
+            message={content.message}
+            buttonText={content.buttonText}
+            onRetry={state.retry}
+            backActions={services.backActions}
+            onBackAccepted={state.onBackAccepted}
+          />
+        )}
+      </KeyboardClearArea>
       <MyInAppBrowser browser={state.paymentBrowser} />
     </View>
   );
@@ -93,10 +89,6 @@ function webViewEvents(state: _HomeState): MainWebViewEvents {
     onOpenWindow: ({ nativeEvent }) => state.onOpenWindow(nativeEvent.targetUrl),
   };
 }
-
-// The top edge runs under the status bar. While the keyboard is up, its overlap replaces the
-// bottom inset rather than adding to it.
-const BODY_EDGES: Edges = { top: 'off', left: 'additive', right: 'additive', bottom: 'maximum' };
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

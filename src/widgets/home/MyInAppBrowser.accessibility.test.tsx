@@ -97,20 +97,22 @@ describe('the payment window for screen readers', () => {
 });
 
 describe('the payment window with the keyboard', () => {
-  const body = () => StyleSheet.flatten(screen.getByTestId('payment-body').props.style);
+  const body = () => StyleSheet.flatten(screen.getByTestId('payment-window-safe-area').props.style);
 
   it('pads its page by the overlap, and by nothing once the keyboard hides', async () => {
-    placeInWindow({ 'home-frame': { y: 0, height: 844 }, 'payment-window': { y: 0, height: 844 } });
+    placeInWindow({ 'home-body': { y: 0, height: 844 }, 'payment-window': { y: 0, height: 844 } });
     await openPayment();
     showKeyboard(544, 300);
     expect(body().paddingBottom).toBe(300);
-    expect(screen.getByTestId('payment-body').props.edges).toMatchObject({ bottom: 'maximum' });
+    expect(screen.getByTestId('payment-window-safe-area').props.edges).toMatchObject({
+      bottom: 'maximum',
+    });
     hideKeyboard();
     expect(body().paddingBottom).toBe(0);
   });
 
   it('pads nothing where the system resized its window', async () => {
-    placeInWindow({ 'home-frame': { y: 0, height: 844 }, 'payment-window': { y: 0, height: 544 } });
+    placeInWindow({ 'home-body': { y: 0, height: 844 }, 'payment-window': { y: 0, height: 544 } });
     await openPayment();
     showKeyboard(544, 300);
     expect(body().paddingBottom).toBe(0);

@@ -2,12 +2,11 @@
 // and a progress bar, around a web view at the library's defaults.
 import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { type Edges, SafeAreaView } from 'react-native-safe-area-context';
 
 import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import { WebView } from '../../platform/webView';
+import { KeyboardClearArea } from './KeyboardClearArea';
 import type { MyInAppBrowserState } from './MyInAppBrowserState';
-import { useKeyboardOverlap } from './useKeyboardOverlap';
 
 /** The window's name for screen readers until its page tells its title. */
 export const PAYMENT_WINDOW_NAME = 'Pago';
@@ -19,9 +18,7 @@ export interface MyInAppBrowserProps {
 export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
   useSyncExternalStore(browser.subscribe, browser.getSnapshot);
   const ref = useRef<WebView>(null);
-  const firstControl = useRef<View>(null);
-  const frame = useRef<View>(null);
-  const keyboard = useKeyboardOverlap(frame);
+  const closeButton = useRef<View>(null);
   const open = browser.window.kind === 'open' ? browser.window : undefined;
   const ios = Platform.OS === 'ios';
 
@@ -30,130 +27,115 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
       visible={open !== undefined && !open.options.hidden}
       animationType="slide"
       presentationStyle="fullScreen"
-      // The dialog's name in the browser build; phones read the window's own content.
+      // The dialog's name in the browser build; a phone's window takes no name from a Modal.
       aria-label={open?.title || PAYMENT_WINDOW_NAME}
-      onShow={() => moveAccessibilityFocus(firstControl.current ?? frame.current)}
+      onShow={() => moveAccessibilityFocus(closeButton.current)}
       // Android's back key: BackHandler is silent while a Modal is shown.
       onRequestClose={() => {
         if (browser.onBackPress().kind === 'goBack') ref.current?.goBack();
       }}
     >
-      <View
-        ref={frame}
-        onLayout={keyboard.onLayout}
-        style={styles.window}
-        accessibilityViewIsModal
-        testID="payment-window"
-      >
-        {open && (
-          <SafeAreaView
-            style={[styles.window, { paddingBottom: keyboard.bottomInset }]}
-            edges={WINDOW_EDGES}
-            testID="payment-body"
-          >
-            {open.options.toolbarTop && (
-              <View
-                style={[
-                  styles.toolbar,
-                  ios && open.options.ios.toolbarTopTranslucent && styles.translucent,
-                ]}
+      {open && (
+        <KeyboardClearArea
+          insetTop
+          style={styles.window}
+          accessibilityViewIsModal
+          testID="payment-window"
+        >
+          {open.options.toolbarTop && (
+            <View
+              style={[
+                styles.toolbar,
+                ios && open.options.ios.toolbarTopTranslucent && styles.translucent,
+              ]}
+            >
+              <Pressable
+                ref={closeButton}
+                onPress={browser.close}
+                accessibilityRole="button"
+                accessibilityLabel="Cerrar"
+                hitSlop={8}
+                style={styles.button}
+                testID="payment-close"
               >
-                <Pressable
-                  ref={firstControl}
-                  onPress={browser.close}
-                  accessibilityRole="button"
-                  accessibilityLabel="Cerrar"
-                  hitSlop={8}
-                  style={styles.button}
-                  testID="payment-close"
-                >
-                  <Text style={styles.buttonText} aria-hidden>
-                    ✕
+                <Text style={styles.buttonText} aria-hidden>
+                  ✕
+                </Text>
+              </Pressable>
+              <View style={styles.heading}>
+                {!ios && open.options.android.titleBar && open.title !== '' && (
+                  <Text style={styles.title} numberOfLines={1}>
+                    {open.title}
                   </Text>
-                </Pressable>
-                <View style={styles.heading}>
-                  {!ios && open.options.android.titleBar && open.title !== '' && (
-                    <Text style={styles.title} numberOfLines={1}>
-                      {open.title}
-                    </Text>
-                  )}
-                  {open.options.addressBar && (
-                    <Text
-                      style={styles.address}
-                      numberOfLines={1}
-                      ellipsizeMode="middle"
-                      testID="payment-address"
-                    >
-                      {open.address}
-                    </Text>
-                  )}
-                </View>
-              </View>
-            )}
-            {open.options.progressBar && open.progress < 1 && (
-              <View style={styles.progressTrack} testID="payment-progress">
-                <View style={[styles.progress, { width: `${Math.round(open.progress * 100)}%` }]} />
-              </View>
-            )}
-            <WebView
-              key={open.session}
-              ref={ref}
-              testID="payment-web-view"
-              source={{ uri: open.request.url }}
-              style={styles.page}
-              onLoadStart={(event) => void browser.onLoadStart(event.nativeEvent.url)}
-              onLoadProgress={(event) => browser.onLoadProgress(event.nativeEvent.progress)}
-              onNavigationStateChange={browser.onNavigationStateChange}
-            />
-            {ios && open.options.ios.toolbarBottom && (
-              <View
-                style={[
-                  styles.toolbar,
-                  styles.bottomToolbar,
-                  open.options.ios.toolbarBottomTranslucent && styles.translucent,
-                ]}
-              >
-                <Pressable
-                  onPress={() => ref.current?.goBack()}
-                  disabled={!open.canGoBack}
-                  accessibilityRole="button"
-                  accessibilityLabel="Atrás"
-                  style={styles.button}
-                >
-                  <Text style={[styles.buttonText, !open.canGoBack && styles.disabled]} aria-hidden>
-                    ‹
-                  </Text>
-                </Pressable>
-                <Pressable
-                  onPress={() => ref.current?.goForward()}
-                  disabled={!open.canGoForward}
-                  accessibilityRole="button"
-                  accessibilityLabel="Adelante"
-                  style={styles.button}
-                >
+                )}
+                {open.options.addressBar && (
                   <Text
-                    style={[styles.buttonText, !open.canGoForward && styles.disabled]}
-                    aria-hidden
+                    style={styles.address}
+                    numberOfLines={1}
+                    ellipsizeMode="middle"
+                    testID="payment-address"
                   >
-                    ›
+                    {open.address}
                   </Text>
-                </Pressable>
+                )}
               </View>
-            )}
-          </SafeAreaView>
-        )}
-      </View>
+            </View>
+          )}
+          {open.options.progressBar && open.progress < 1 && (
+            <View style={styles.progressTrack} testID="payment-progress">
+              <View style={[styles.progress, { width: `${Math.round(open.progress * 100)}%` }]} />
+            </View>
+          )}
+          <WebView
+            key={open.session}
+            ref={ref}
+            testID="payment-web-view"
+            source={{ uri: open.request.url }}
+            style={styles.page}
+            onLoadStart={(event) => void browser.onLoadStart(event.nativeEvent.url)}
+            onLoadProgress={(event) => browser.onLoadProgress(event.nativeEvent.progress)}
+            onNavigationStateChange={browser.onNavigationStateChange}
+          />
+          {ios && open.options.ios.toolbarBottom && (
+            <View
+              style={[
+                styles.toolbar,
+                styles.bottomToolbar,
+                open.options.ios.toolbarBottomTranslucent && styles.translucent,
+              ]}
+            >
+              <Pressable
+                onPress={() => ref.current?.goBack()}
+                disabled={!open.canGoBack}
+                accessibilityRole="button"
+                accessibilityLabel="Atrás"
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, !open.canGoBack && styles.disabled]} aria-hidden>
+                  ‹
+                </Text>
+              </Pressable>
+              <Pressable
+                onPress={() => ref.current?.goForward()}
+                disabled={!open.canGoForward}
+                accessibilityRole="button"
+                accessibilityLabel="Adelante"
+                style={styles.button}
+              >
+                <Text
+                  style={[styles.buttonText, !open.canGoForward && styles.disabled]}
+                  aria-hidden
+                >
+                  ›
+                </Text>
+              </Pressable>
+            </View>
+          )}
+        </KeyboardClearArea>
+      )}
     </Modal>
   );
 }
-
-// While the keyboard is up, its overlap replaces the bottom inset rather than adding to it.
-const WINDOW_EDGES: Edges = {
-  top: 'additive',
-  left: 'additive',
-  right: 'additive',
-  bottom: 'maximum',
-};
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -61,7 +61,7 @@ export function NoConnectionWidget(props: NoConnectionWidgetProps) {
   const font = (family: FontFamily) => (fontsLoaded ? family : undefined);
   const frame = useRef<View>(null);
   const keyboard = useKeyboardOverlap(frame);
-  const window = useWindowDimensions();
+  const dimensions = useWindowDimensions();
   const [frameWidth, setFrameWidth] = useState<number | undefined>(undefined);
   const [columnWidth, setColumnWidth] = useState<number | undefined>(undefined);
   const [widestWord, setWidestWord] = useState<number | undefined>(undefined);
@@ -89,7 +89,7 @@ export function NoConnectionWidget(props: NoConnectionWidgetProps) {
     AccessibilityInfo.announceForAccessibilityWithOptions(`${title}. ${message}`, { queue: true });
   }, [title, message]);
 
-  const layout = statusLayout(frameWidth ?? window.width, window.fontScale);
+  const layout = statusLayout(frameWidth ?? dimensions.width, dimensions.fontScale);
   const lines = [EXCLAMATION.toUpperCase(), title.toUpperCase()];
   const headline = [styles.headline, NO_RING, { fontFamily: font('Druk') }];
   const fitted = {
