@@ -1,9 +1,9 @@
 // The page's body and the status screen inside it stay clear of the keyboard.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { fakeServices } from '../../testing/fakeServices';
-import { hideKeyboard, placeInWindow, showKeyboard } from '../../testing/keyboard';
+import { hideKeyboard, moveKeyboard, placeInWindow, showKeyboard } from '../../testing/keyboard';
 import { webViewInstances } from '../../testing/webViewMock';
 import { Home } from './Home';
 
@@ -38,6 +38,21 @@ describe('Home with the keyboard', () => {
     expect(paddingOf('home-body-safe-area')).toBe(0);
     expect(webViewInstances).toHaveLength(1);
     expect(webViewInstances[0]?.mounted).toBe(true);
+  });
+
+  it("moves with iOS's keyboard animation, once per change of the keyboard's frame", async () => {
+    placeInWindow({ 'home-body': { y: 0, height: 844 } });
+    await renderHome();
+    const animate = jest.spyOn(Keyboard, 'scheduleLayoutAnimation');
+    moveKeyboard(544, 300);
+    showKeyboard(544, 300);
+    moveKeyboard(544, 300);
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(paddingOf('home-body-safe-area')).toBe(300);
+    moveKeyboard(500, 344);
+    expect(animate).toHaveBeenCalledTimes(2);
+    expect(paddingOf('home-body-safe-area')).toBe(344);
+    animate.mockRestore();
   });
 
   it('pads nothing where the system resized the window', async () => {

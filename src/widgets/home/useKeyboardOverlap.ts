@@ -1,7 +1,15 @@
 // Keeps a frame's body clear of the on-screen keyboard by the measured overlap. Android 15 and
 // later no longer resize an edge-to-edge window for the keyboard; older versions still do, and
 // there the overlap measures 0, so nothing is padded twice.
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type Dispatch,
+  type SetStateAction,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Keyboard, type KeyboardEvent, type LayoutChangeEvent, type View } from 'react-native';
 
 import { type KeyboardFrame, keyboardOverlap, type VerticalFrame } from './keyboardOverlap';
@@ -16,10 +24,6 @@ export interface KeyboardOverlap {
   bottomInset: number;
 }
 
-// iOS reports the frame before it animates; Android reports only "shown" and "hidden".
-const FRAME_EVENTS = ['keyboardWillChangeFrame', 'keyboardDidShow'] as const;
-const HIDE_EVENTS = ['keyboardWillHide', 'keyboardDidHide'] as const;
-
 /**
  * `frame` is the view to measure. Its padding goes inside it, so the padding never moves what is
  * measured.
@@ -28,42 +32,53 @@ export function useKeyboardOverlap(frame: React.RefObject<View | null>): Keyboar
   const avoided = useContext(KeyboardAvoided);
   const [keyboard, setKeyboard] = useState<KeyboardFrame | undefined>(undefined);
   const [measured, setMeasured] = useState<VerticalFrame | undefined>(undefined);
-  const shown = useRef(false);
-
-  const measure = useCallback(() => {
-    frame.current?.measureInWindow((_x, y, _width, height) =>
-      setMeasured((old) => (old?.y === y && old.height === height ? old : { y, height })),
-    );
-  }, [frame]);
+  const current = useRef<KeyboardFrame | undefined>(undefined);
 
   useEffect(() => {
     if (avoided) return;
-    const onFrame = (event: KeyboardEvent) => {
+    const measure = () => measureFrame(frame, setMeasured);
+    // iOS sends "will" events with the keyboard's own animation; Android only "did" events, once
+    // the keyboard is up or gone, without a duration.
+    const change = (next: KeyboardFrame | undefined, event: KeyboardEvent, animate: boolean) => {
+      const old = current.current;
+      if (old?.screenY !== next?.screenY || old?.height !== next?.height) {
+        if (animate) Keyboard.scheduleLayoutAnimation(event);
+        current.current = next;
+        setKeyboard(next);
+      }
+      // Where the system resizes the window, the frame may have moved by now.
+      if (next !== undefined) measure();
+    };
+    const onFrame = (animate: boolean) => (event: KeyboardEvent) => {
       const { screenY, height } = event.endCoordinates ?? {};
-      if (typeof screenY !== 'number' || typeof height !== 'number') return;
-      shown.current = height > 0;
-      Keyboard.scheduleLayoutAnimation(event);
-      setKeyboard((old) =>
-        old?.screenY === screenY && old.height === height ? old : { screenY, height },
-      );
-      measure();
+      if (typeof screenY === 'number' && typeof height === 'number') {
+        change({ screenY, height }, event, animate);
+      }
     };
-    const onHide = (event: KeyboardEvent) => {
-      shown.current = false;
-      Keyboard.scheduleLayoutAnimation(event);
-      setKeyboard(undefined);
-    };
+    const onHide = (animate: boolean) => (event: KeyboardEvent) =>
+      change(undefined, event, animate);
     const subscriptions = [
-      ...FRAME_EVENTS.map((name) => Keyboard.addListener(name, onFrame)),
-      ...HIDE_EVENTS.map((name) => Keyboard.addListener(name, onHide)),
+      Keyboard.addListener('keyboardWillChangeFrame', onFrame(true)),
+      Keyboard.addListener('keyboardDidShow', onFrame(false)),
+      Keyboard.addListener('keyboardWillHide', onHide(true)),
+      Keyboard.addListener('keyboardDidHide', onHide(false)),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [avoided, measure]);
+  }, [avoided, frame]);
 
-  const onLayout = useCallback(() => {
-    // A window that the system resizes moves the frame: measure again while the keyboard is up.
-    if (shown.current) measure();
-  }, [measure]);
+  // Measured ahead of the keyboard, so that its first frame already pads.
+  const onLayout = () => {
+    if (!avoided) measureFrame(frame, setMeasured);
+  };
 
   return { onLayout, bottomInset: avoided ? 0 : keyboardOverlap(measured, keyboard) };
+}
+
+function measureFrame(
+  frame: React.RefObject<View | null>,
+  setMeasured: Dispatch<SetStateAction<VerticalFrame | undefined>>,
+): void {
+  frame.current?.measureInWindow((_x, y, _width, height) =>
+    setMeasured((old) => (old?.y === y && old.height === height ? old : { y, height })),
+  );
 }
