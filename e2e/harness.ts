@@ -26,6 +26,14 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch(launchOptions());
 }
 
+/** The browser window: its size in CSS pixels and device pixels per CSS pixel. */
+export interface BrowserScreen {
+  viewport: { width: number; height: number };
+  deviceScaleFactor?: number;
+}
+
+const DESK_SCREEN: BrowserScreen = { viewport: { width: 1000, height: 950 } };
+
 export class PreviewApp {
   /** The store's page in the main web view. */
   readonly store: FrameLocator;
@@ -43,8 +51,12 @@ export class PreviewApp {
   }
 
   /** Opens the app at `location` and waits for the store's first page. */
-  static async open(browser: Browser, location = '/'): Promise<PreviewApp> {
-    const context = await browser.newContext({ viewport: { width: 1000, height: 950 } });
+  static async open(
+    browser: Browser,
+    location = '/',
+    screen: BrowserScreen = DESK_SCREEN,
+  ): Promise<PreviewApp> {
+    const context = await browser.newContext(screen);
     const page = await context.newPage();
     await page.goto(previewUrl(location));
     const app = new PreviewApp(context, page);

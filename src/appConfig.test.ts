@@ -45,6 +45,12 @@ describe('appConfigFromEnv', () => {
     ]);
   });
 
+  it('declares Spanish for the web document and for iOS system texts', () => {
+    const config = appConfigFromEnv({});
+    expect(config.web?.lang).toBe('es');
+    expect(config.ios?.infoPlist?.CFBundleDevelopmentRegion).toBe('es');
+  });
+
   it('declares no verified links for a local http site', () => {
     const config = appConfigFromEnv({ STORE_SITE_URL: 'http://127.0.0.1:8081/' });
     expect(config.ios?.associatedDomains).toEqual([]);

@@ -102,7 +102,8 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
               },
             ],
     },
-    web: { bundler: 'metro', output: 'single' },
+    // The document's language, so that screen readers in the browser speak Spanish.
+    web: { bundler: 'metro', output: 'single', lang: 'es' },
     plugins: [
       // OneSignal's plugin must run first.
       ['onesignal-expo-plugin', { mode: identity.pushMode }],

@@ -10,10 +10,10 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
   const phone = useRef<HTMLDivElement>(null);
   useOverlaysInside(phone);
   return (
-    <div style={styles.desk}>
+    <div style={styles.desk} className="desk">
       <style>{OVERLAY_CSS}</style>
       <div style={styles.device}>
-        <div ref={phone} style={styles.phone} data-testid="phone">
+        <div ref={phone} style={styles.phone} className="phone" data-testid="phone">
           {children}
         </div>
         <button type="button" style={styles.backKey} onClick={pressBack} data-testid="back-key">
@@ -45,6 +45,15 @@ body > div:not(#root) {
   border-radius: 28px;
 }
 body > div:not(#root):empty { display: none; }
+/* A window as narrow as a phone (a phone's browser, or a desktop one zoomed in) is the screen. */
+@media (max-width: 480px) {
+  .desk { padding: 0 !important; gap: 0 !important; }
+  .phone {
+    width: 100vw !important; height: 100vh !important; height: 100dvh !important;
+    border: 0 !important; border-radius: 0 !important; box-shadow: none !important;
+  }
+  body > div:not(#root) { border-radius: 0; }
+}
 `;
 
 /** Publishes the phone's place on the page so that overlay containers can cover just the phone. */

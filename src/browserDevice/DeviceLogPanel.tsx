@@ -10,7 +10,9 @@ export function DeviceLogPanel() {
   const entries = useSyncExternalStore(deviceLog.subscribe, deviceLog.snapshot);
   const list = useRef<HTMLOListElement>(null);
   useEffect(() => {
-    list.current?.lastElementChild?.scrollIntoView({ block: 'nearest' });
+    // The list's own scrolling only: on a narrow window the page must not leave the phone.
+    const element = list.current;
+    if (element !== null) element.scrollTop = element.scrollHeight;
   }, [entries]);
 
   const openLink = (event: FormEvent<HTMLFormElement>) => {

@@ -1,16 +1,17 @@
 // The app's only page: a frame that never closes on back, showing the web view or the status
 // screen.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeDescription } from '../../routing/router';
 import { _HomeState } from './HomeState';
 import type { HomeServices } from './homeServices';
+import { KeyboardClearArea } from './KeyboardClearArea';
 import { MainWebView, type MainWebViewEvents } from './MainWebView';
 import { MyInAppBrowser } from './MyInAppBrowser';
 import { NoConnectionWidget } from './NoConnectionWidget';
 import { getActiveWebView } from './processState';
+import { useAppBehindWindow } from './useAppBehindWindow';
 
 export interface HomeProps extends HomeDescription {
   services: HomeServices;
@@ -35,13 +36,19 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
     previous.current = home;
   }, [state, routePath, createdAtMs]);
 
+  const body = useRef<View>(null);
+  const behindWindow = useAppBehindWindow(state.paymentBrowser, body);
   const content = state.content();
   return (
-    <KeyboardAvoidingView
-      style={styles.frame}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+    <View style={styles.frame}>
+      {/* The top edge runs under the status bar. */}
+      <KeyboardClearArea
+        ref={body}
+        {...behindWindow}
+        insetTop={false}
+        style={styles.body}
+        testID="home-body"
+      >
         {content.kind === 'webView' ? (
           <MainWebView
             key={`${state.webViewKey}.${state.webViewRestarts}`}
@@ -68,9 +75,9 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
             onBackAccepted={state.onBackAccepted}
           />
         )}
-      </SafeAreaView>
+      </KeyboardClearArea>
       <MyInAppBrowser browser={state.paymentBrowser} />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -2,10 +2,14 @@
 // and a progress bar, around a web view at the library's defaults.
 import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import { WebView } from '../../platform/webView';
+import { KeyboardClearArea } from './KeyboardClearArea';
 import type { MyInAppBrowserState } from './MyInAppBrowserState';
+
+/** The window's name for screen readers until its page tells its title. */
+export const PAYMENT_WINDOW_NAME = 'Pago';
 
 export interface MyInAppBrowserProps {
   browser: MyInAppBrowserState;
@@ -14,6 +18,7 @@ export interface MyInAppBrowserProps {
 export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
   useSyncExternalStore(browser.subscribe, browser.getSnapshot);
   const ref = useRef<WebView>(null);
+  const closeButton = useRef<View>(null);
   const open = browser.window.kind === 'open' ? browser.window : undefined;
   const ios = Platform.OS === 'ios';
 
@@ -22,13 +27,21 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
       visible={open !== undefined && !open.options.hidden}
       animationType="slide"
       presentationStyle="fullScreen"
+      // The dialog's name in the browser build; a phone's window takes no name from a Modal.
+      aria-label={open?.title || PAYMENT_WINDOW_NAME}
+      onShow={() => moveAccessibilityFocus(closeButton.current)}
       // Android's back key: BackHandler is silent while a Modal is shown.
       onRequestClose={() => {
         if (browser.onBackPress().kind === 'goBack') ref.current?.goBack();
       }}
     >
       {open && (
-        <SafeAreaView style={styles.window} edges={['top', 'bottom', 'left', 'right']}>
+        <KeyboardClearArea
+          insetTop
+          style={styles.window}
+          accessibilityViewIsModal
+          testID="payment-window"
+        >
           {open.options.toolbarTop && (
             <View
               style={[
@@ -37,6 +50,7 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
               ]}
             >
               <Pressable
+                ref={closeButton}
                 onPress={browser.close}
                 accessibilityRole="button"
                 accessibilityLabel="Cerrar"
@@ -44,7 +58,9 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
                 style={styles.button}
                 testID="payment-close"
               >
-                <Text style={styles.buttonText}>✕</Text>
+                <Text style={styles.buttonText} aria-hidden>
+                  ✕
+                </Text>
               </Pressable>
               <View style={styles.heading}>
                 {!ios && open.options.android.titleBar && open.title !== '' && (
@@ -99,7 +115,9 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
                 accessibilityLabel="Atrás"
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, !open.canGoBack && styles.disabled]}>‹</Text>
+                <Text style={[styles.buttonText, !open.canGoBack && styles.disabled]} aria-hidden>
+                  ‹
+                </Text>
               </Pressable>
               <Pressable
                 onPress={() => ref.current?.goForward()}
@@ -108,11 +126,16 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
                 accessibilityLabel="Adelante"
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, !open.canGoForward && styles.disabled]}>›</Text>
+                <Text
+                  style={[styles.buttonText, !open.canGoForward && styles.disabled]}
+                  aria-hidden
+                >
+                  ›
+                </Text>
               </Pressable>
             </View>
           )}
-        </SafeAreaView>
+        </KeyboardClearArea>
       )}
     </Modal>
   );

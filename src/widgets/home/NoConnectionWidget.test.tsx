@@ -1,10 +1,22 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { FakeBackActions, fakeWebView, flushPromises } from '../../testing/fakeServices';
+import { hideKeyboard, moveKeyboard, placeInWindow, showKeyboard } from '../../testing/keyboard';
 import { FontsLoaded } from '../../fontsLoaded';
 import { NoConnectionWidget, type NoConnectionWidgetProps } from './NoConnectionWidget';
 import { overlayOpacity } from './pressOverlay';
+
+function setTextScale(fontScale: number) {
+  const window = { width: 390, height: 844, scale: 3, fontScale };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+beforeEach(() => {
+  setTextScale(1);
+  jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+  jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mockClear();
+});
 
 function renderWidget(props: Partial<NoConnectionWidgetProps> = {}, fontsLoaded = true) {
   const backActions = new FakeBackActions();
@@ -18,15 +30,22 @@ function renderWidget(props: Partial<NoConnectionWidgetProps> = {}, fontsLoaded 
     onBackAccepted: jest.fn(),
     ...props,
   };
-  const view = render(
+  const element = (widget: NoConnectionWidgetProps) => (
     <FontsLoaded.Provider value={fontsLoaded}>
-      <NoConnectionWidget {...all} />
-    </FontsLoaded.Provider>,
+      <NoConnectionWidget {...widget} />
+    </FontsLoaded.Provider>
   );
-  return { ...all, backActions, view };
+  const view = render(element(all));
+  const rerender = (changes: Partial<NoConnectionWidgetProps>) =>
+    view.rerender(element({ ...all, ...changes }));
+  return { ...all, backActions, view, rerender };
 }
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+const frameStyle = () => StyleSheet.flatten(screen.getByTestId('status-screen').props.style);
+const layout = (width: number, height = 40) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width, height } },
+});
 
 describe('NoConnectionWidget', () => {
   it('upper-cases the headlines and the button, accents included, but not the message', () => {
@@ -63,9 +82,61 @@ describe('NoConnectionWidget', () => {
       paddingHorizontal: 16,
       textAlign: 'center',
     });
-    expect(StyleSheet.flatten(message.parent?.parent?.props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('status-column').props.style)).toMatchObject({
       marginHorizontal: 56,
       alignItems: 'center',
+    });
+  });
+
+  it('gives the words more room at large text sizes', () => {
+    setTextScale(2);
+    renderWidget();
+    expect(StyleSheet.flatten(screen.getByTestId('status-column').props.style)).toMatchObject({
+      marginHorizontal: 36,
+    });
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
+      paddingHorizontal: 22,
+    });
+  });
+
+  it('shrinks the headline until its widest word fits the column, both lines alike', () => {
+    renderWidget({ title: 'Ha habido algún problema' });
+    const ruler = screen.getByTestId('headline-ruler', { includeHiddenElements: true });
+    expect(ruler.props).toMatchObject({ 'aria-hidden': true, style: expect.anything() });
+    const words: Parameters<typeof fireEvent>[0][] = ruler.children.filter(
+      (child: unknown) => typeof child !== 'string',
+    );
+    expect(words.map((word) => word.props.children)).toEqual([
+      '¡OH,',
+      'OH!',
+      'HA',
+      'HABIDO',
+      'ALGÚN',
+      'PROBLEMA',
+    ]);
+    // The column's width, then each word's at full size: PROBLEMA is the widest.
+    fireEvent(screen.getByTestId('status-column'), 'layout', layout(138, 400));
+    words.forEach((word, index) => fireEvent(word, 'layout', layout(index === 5 ? 230 : 120)));
+    expect(styleOf('¡OH, OH!').fontSize).toBe(33);
+    expect(styleOf('HA HABIDO ALGÚN PROBLEMA').fontSize).toBe(33);
+    // The ruler keeps measuring at full size.
+    expect(StyleSheet.flatten(words[5]?.props.style).fontSize).toBe(56);
+  });
+
+  it('scrolls its content, centred while it fits', () => {
+    renderWidget();
+    const scroll = screen.getByTestId('status-scroll');
+    expect(StyleSheet.flatten(scroll?.props.contentContainerStyle)).toEqual({
+      flexGrow: 1,
+      justifyContent: 'center',
+    });
+  });
+
+  it('balances the button label on every platform', () => {
+    renderWidget();
+    expect(screen.getByText('CARGAR PÁGINA DE NUEVO').props).toMatchObject({
+      textBreakStrategy: 'balanced',
+      lineBreakStrategyIOS: 'push-out',
     });
   });
 
@@ -82,6 +153,72 @@ describe('NoConnectionWidget', () => {
     [{ hovered: false, focused: false, pressed: false }, 0],
   ])('press overlay for %o is %d', (states, opacity) => {
     expect(overlayOpacity(states)).toBe(opacity);
+  });
+
+  describe('screen readers', () => {
+    it('is a polite live region with two headers and a Spanish retry button', () => {
+      renderWidget();
+      expect(screen.getByTestId('status-screen').props['aria-live']).toBe('polite');
+      expect(screen.getAllByRole('heading').map((header) => header.props.children)).toEqual([
+        '¡OH, OH!',
+        'NO HAY CONEXIÓN',
+      ]);
+      expect(screen.getByRole('heading', { name: 'No hay conexión' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Cargar página de nuevo' })).toBeTruthy();
+    });
+
+    it('puts the reader on its first line when it appears', () => {
+      renderWidget();
+      const [target, event] =
+        jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls[0] ?? [];
+      expect(event).toBe('focus');
+      expect((target as unknown as { props: { children: string } }).props.children).toBe(
+        '¡OH, OH!',
+      );
+    });
+
+    it('announces itself on iOS, and again when its texts change', () => {
+      const { rerender } = renderWidget();
+      const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+      expect(announce).toHaveBeenLastCalledWith(
+        'No hay conexión. Revisa que tengas internet o datos en tu celular.',
+        { queue: true },
+      );
+      rerender({ title: 'Ha habido algún problema', message: '-2 net::ERR_NAME_NOT_RESOLVED' });
+      expect(announce).toHaveBeenLastCalledWith(
+        'Ha habido algún problema. -2 net::ERR_NAME_NOT_RESOLVED',
+        { queue: true },
+      );
+      expect(announce).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('keyboard', () => {
+    const FULL = { y: 0, height: 844 };
+
+    it('pads its body by the overlap, follows the keyboard, and is clear once it hides', () => {
+      placeInWindow({ 'status-screen': FULL });
+      renderWidget();
+      showKeyboard(544, 300);
+      expect(frameStyle().paddingBottom).toBe(300);
+      moveKeyboard(444, 400);
+      expect(frameStyle().paddingBottom).toBe(400);
+      hideKeyboard();
+      expect(frameStyle().paddingBottom).toBe(0);
+    });
+
+    it('pads nothing where the window was resized, also when that happens after the event', () => {
+      const frames = placeInWindow({ 'status-screen': FULL });
+      renderWidget();
+      showKeyboard(544, 300);
+      expect(frameStyle().paddingBottom).toBe(300);
+      frames['status-screen'] = { y: 0, height: 544 };
+      fireEvent(screen.getByTestId('status-screen'), 'layout', layout(390, 544));
+      expect(frameStyle().paddingBottom).toBe(0);
+      hideKeyboard();
+      showKeyboard(544, 300);
+      expect(frameStyle().paddingBottom).toBe(0);
+    });
   });
 
   describe('back action', () => {

@@ -1,12 +1,33 @@
 // The offline and load-error screen with its retry button.
-import { useContext, useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextProps,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { FontsLoaded } from '../../fontsLoaded';
 import type { FontFamily } from '../../fonts';
+import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import type { BackActions } from '../../platform/services';
-import { overlayOpacity } from './pressOverlay';
+import { HeadlineRuler } from './HeadlineRuler';
+import { RetryButton } from './RetryButton';
+import { headlineSize, headlineWords, statusLayout } from './statusLayout';
+import { useKeyboardOverlap } from './useKeyboardOverlap';
 import type { WebViewHandle } from './webViewHandle';
+
+const EXCLAMATION = '¡oh, oh!';
+// A header to screen readers. React Native's types lack aria-level, which the browser build
+// passes on: a bare role="heading" is a level 2 heading there.
+const HEADING = { role: 'heading', 'aria-level': 1 } as TextProps;
+// The browser rings what the screen focuses for readers; a headline is no control to point at.
+const NO_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export interface NoConnectionWidgetProps {
   webView: WebViewHandle | undefined;
@@ -38,6 +59,13 @@ export function NoConnectionWidget(props: NoConnectionWidgetProps) {
   const [state] = useState(() => new _NoConnectionWidgetState());
   const fontsLoaded = useContext(FontsLoaded);
   const font = (family: FontFamily) => (fontsLoaded ? family : undefined);
+  const frame = useRef<View>(null);
+  const keyboard = useKeyboardOverlap(frame);
+  const dimensions = useWindowDimensions();
+  const [frameWidth, setFrameWidth] = useState<number | undefined>(undefined);
+  const [columnWidth, setColumnWidth] = useState<number | undefined>(undefined);
+  const [widestWord, setWidestWord] = useState<number | undefined>(undefined);
+  const first = useRef<Text>(null);
 
   useEffect(
     () =>
@@ -53,65 +81,66 @@ export function NoConnectionWidget(props: NoConnectionWidgetProps) {
     [backActions, state, webView, onBackAccepted],
   );
 
-  return (
-    <KeyboardAvoidingView
-      style={styles.frame}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <View style={styles.column}>
-        <Text style={[styles.headline, { fontFamily: font('Druk') }]}>
-          {'¡oh, oh!'.toUpperCase()}
-        </Text>
-        <Text style={[styles.headline, { fontFamily: font('Druk') }]}>{title.toUpperCase()}</Text>
-        <View style={styles.gap} />
-        <Text style={[styles.message, { fontFamily: font('SuisseBPIntl') }]}>{message}</Text>
-        <View style={styles.gap} />
-        <RetryButton
-          label={buttonText.toUpperCase()}
-          onPress={onRetry}
-          fontFamily={font('DrukText')}
-        />
-      </View>
-    </KeyboardAvoidingView>
-  );
-}
+  // The screen replaces the page: readers start at its top.
+  useEffect(() => moveAccessibilityFocus(first.current), []);
+  useEffect(() => {
+    // Android and the browser read the live region; VoiceOver has no live regions.
+    if (Platform.OS !== 'ios') return;
+    AccessibilityInfo.announceForAccessibilityWithOptions(`${title}. ${message}`, { queue: true });
+  }, [title, message]);
 
-function RetryButton(props: { label: string; onPress(): void; fontFamily: string | undefined }) {
-  const [hovered, setHovered] = useState(false);
-  const [focused, setFocused] = useState(false);
+  const layout = statusLayout(frameWidth ?? dimensions.width, dimensions.fontScale);
+  const lines = [EXCLAMATION.toUpperCase(), title.toUpperCase()];
+  const headline = [styles.headline, NO_RING, { fontFamily: font('Druk') }];
+  const fitted = {
+    fontSize: headlineSize(columnWidth ?? 0, widestWord ?? 0),
+  };
   return (
-    <View style={styles.buttonPadding}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={props.onPress}
-        onHoverIn={() => setHovered(true)}
-        onHoverOut={() => setHovered(false)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: `rgba(0, 0, 0, ${overlayOpacity({ hovered, focused, pressed })})` },
-        ]}
-      >
-        <Text style={[styles.buttonLabel, { fontFamily: props.fontFamily }]}>{props.label}</Text>
-      </Pressable>
+    <View
+      ref={frame}
+      onLayout={(event) => {
+        keyboard.onLayout(event);
+        setFrameWidth(event.nativeEvent.layout.width);
+      }}
+      style={[styles.frame, { paddingBottom: keyboard.bottomInset }]}
+      aria-live="polite"
+      testID="status-screen"
+    >
+      <HeadlineRuler words={headlineWords(lines)} style={headline} onWidest={setWidestWord} />
+      <ScrollView contentContainerStyle={styles.content} testID="status-scroll">
+        <View
+          style={[styles.column, { marginHorizontal: layout.margin }]}
+          testID="status-column"
+          onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
+        >
+          <Text ref={first} {...HEADING} aria-label={EXCLAMATION} style={[headline, fitted]}>
+            {lines[0]}
+          </Text>
+          <Text {...HEADING} aria-label={title} style={[headline, fitted]}>
+            {lines[1]}
+          </Text>
+          <View style={styles.gap} />
+          <Text style={[styles.message, { fontFamily: font('SuisseBPIntl') }]}>{message}</Text>
+          <View style={styles.gap} />
+          <RetryButton
+            label={buttonText.toUpperCase()}
+            accessibleLabel={buttonText}
+            onPress={onRetry}
+            fontFamily={font('DrukText')}
+            padding={layout.buttonPadding}
+          />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  column: { marginHorizontal: 56, alignItems: 'center', justifyContent: 'center' },
+  frame: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  // Centred while it fits, scrolled when it does not.
+  content: { flexGrow: 1, justifyContent: 'center' },
+  column: { alignItems: 'center', justifyContent: 'center' },
   headline: { fontSize: 56, textAlign: 'center', color: '#000000' },
   gap: { height: 16 },
   message: { fontSize: 16, paddingHorizontal: 16, textAlign: 'center', color: '#000000' },
-  buttonPadding: { paddingHorizontal: 6 },
-  button: {
-    borderWidth: 1,
-    borderColor: '#000000',
-    borderRadius: 0,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-  },
-  buttonLabel: { fontSize: 20, textAlign: 'center', color: '#000000' },
 });
