@@ -41,6 +41,9 @@ export const mainWebViewOptions = {
   fraudulentWebsiteWarningEnabled: true,
   automaticallyAdjustContentInsets: false,
   contentInsetAdjustmentBehavior: 'never',
+  // Android leaves a video's full-screen button dead by default (iOS plays it full screen as is).
+  // Our native patch keeps portrait and makes back leave full screen first.
+  allowsFullscreenVideo: true,
   // Our own pull-to-refresh runs on both platforms.
   pullToRefreshEnabled: false,
 } as const satisfies WebViewProps;
