@@ -75,11 +75,12 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
   return { services, connectivity, backActions };
 }
 
-export function fakeWebView(canGoBack = false) {
+export function fakeWebView(canGoBack = false, fullscreen = false) {
   const handlers = new Map<string, BridgeHandler>();
   const view = {
     canGoBack: jest.fn(async () => canGoBack),
     goBack: jest.fn(),
+    leaveFullscreen: jest.fn(() => fullscreen),
     reload: jest.fn(),
     loadUrl: jest.fn(),
     runAsyncScript: jest.fn(async () => undefined),

@@ -8,7 +8,6 @@ import { mainWebViewOptions } from './webViewOptions';
 
 const library = join(__dirname, '../../../node_modules/react-native-webview');
 const android = join(library, 'android/src/main/java/com/reactnativecommunity/webview');
-const read = (file: string) => readFileSync(join(android, file), 'utf8');
 
 /** The text from `start` up to the next `end` after it. */
 function block(text: string, start: string, end: string): string {
@@ -24,27 +23,14 @@ describe('full-screen video on Android', () => {
     expect(mainWebViewOptions.allowsFullscreenVideo).toBe(true);
   });
 
-  it('keeps the portrait lock, and back leaves full screen before the page history', () => {
-    const manager = read('RNCWebViewManagerImpl.kt');
+  it('keeps the portrait lock while a video is full screen, in the patched library', () => {
+    const manager = readFileSync(join(android, 'RNCWebViewManagerImpl.kt'), 'utf8');
     const fullscreenClient = block(
       manager,
       'if (mAllowsFullscreenVideo',
       'webView.webChromeClient = webChromeClient',
     );
+    expect(fullscreenClient).toContain('override fun onShowCustomView');
     expect(fullscreenClient).not.toContain('requestedOrientation');
-    expect(block(fullscreenClient, 'fun onShowCustomView', 'fun onHideCustomView')).toContain(
-      'exitFullscreenOnBack(activity)',
-    );
-    expect(block(fullscreenClient, 'fun onHideCustomView', 'webChromeClient.set')).toContain(
-      'stopExitingFullscreenOnBack()',
-    );
-    const chromeClient = read('RNCWebChromeClient.java');
-    expect(block(chromeClient, 'void handleOnBackPressed()', '}')).toContain('onHideCustomView();');
-    expect(chromeClient).toContain(
-      'getOnBackPressedDispatcher().addCallback(mExitFullscreenOnBack)',
-    );
-    expect(block(chromeClient, 'void stopExitingFullscreenOnBack()', '\n    }')).toContain(
-      'mExitFullscreenOnBack.remove();',
-    );
   });
 });

@@ -28,6 +28,14 @@ export interface ScriptDoneMessage {
   error?: string;
 }
 
+/** Page to app: the page entered or left full screen (a video's full-screen button, say). */
+export interface FullscreenMessage {
+  channel: typeof BRIDGE_CHANNEL;
+  kind: 'fullscreen';
+  id: string;
+  on: boolean;
+}
+
 /** App to page: the result of call `id`. */
 export interface AnswerMessage {
   id: string;
@@ -37,6 +45,7 @@ export interface AnswerMessage {
 export type PageMessage =
   | { kind: 'call'; id: string; name: unknown; args: unknown }
   | { kind: 'done'; id: string; error: string | undefined }
+  | { kind: 'fullscreen'; on: boolean }
   | { kind: 'notOurs'; reason: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -73,6 +82,11 @@ export function parsePageMessage(data: string): PageMessage {
         id,
         error: error === undefined || error === null ? undefined : String(error),
       };
+    }
+    case 'fullscreen': {
+      const on = own(message, 'on');
+      if (typeof on !== 'boolean') return { kind: 'notOurs', reason: 'no full-screen state' };
+      return { kind: 'fullscreen', on };
     }
     default:
       return { kind: 'notOurs', reason: 'unknown message kind' };

@@ -7,6 +7,7 @@ import {
   type AnswerMessage,
   BRIDGE_CHANNEL,
   type CallMessage,
+  type FullscreenMessage,
   READY_EVENT,
   RECEIVE_FUNCTION,
 } from './bridgeProtocol';
@@ -77,6 +78,22 @@ export function installAppBridge(win: BridgeWindow): void {
         reject(error);
       }
     });
+
+  // Android's back key leaves a full-screen video before it steps back through the pages.
+  win.document.addEventListener('fullscreenchange', () => {
+    const on = win.document.fullscreenElement !== null;
+    const message: FullscreenMessage = {
+      channel: BRIDGE_CHANNEL,
+      kind: 'fullscreen',
+      id: documentToken,
+      on,
+    };
+    try {
+      win.ReactNativeWebView?.postMessage(JSON.stringify(message));
+    } catch {
+      // Nobody to tell: back then steps back as always.
+    }
+  });
 
   Object.defineProperty(win, RECEIVE_FUNCTION, { value: receive });
   const bridge = {

@@ -3,7 +3,7 @@
 import type { Console } from '../../../platform/services';
 import type { BridgeHandler, JsonValue } from '../webViewHandle';
 import { parsePageMessage } from './bridgeProtocol';
-import { answerScript, reportingScript } from './bridgeScripts';
+import { answerScript, exitFullscreenScript, reportingScript } from './bridgeScripts';
 import { dispatchCall } from './bridgeDispatch';
 
 export interface WebViewBridgeOptions {
@@ -24,6 +24,7 @@ export class WebViewBridge {
   private readonly scripts = new Map<string, PendingScript>();
   private lastScript = 0;
   private injector: Injector | undefined;
+  private fullscreen = false;
 
   constructor(private readonly options: WebViewBridgeOptions) {}
 
@@ -67,14 +68,28 @@ export class WebViewBridge {
         // Only settles a script of ours that is waiting; any page may send it without harm.
         this.settle(message.id, message.error);
         return;
+      case 'fullscreen':
+        // From any page: a video of another site in the view goes full screen too. A false claim
+        // costs one back action.
+        this.fullscreen = message.on;
+        return;
       case 'notOurs':
         this.options.console.line(`Ignored a message from the page (${message.reason})`);
         return;
     }
   }
 
+  /** Leaves the page's full screen; false when the page has not reported one. */
+  leaveFullscreen(): boolean {
+    if (!this.fullscreen) return false;
+    this.fullscreen = false;
+    this.inject(exitFullscreenScript);
+    return true;
+  }
+
   /** A new document starts loading: scripts still running in the old one will never report. */
   onPageStarted(): void {
+    this.fullscreen = false;
     this.failScripts('the page was replaced before the script finished');
   }
 
