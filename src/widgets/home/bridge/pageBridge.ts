@@ -81,7 +81,7 @@ export function installAppBridge(win: BridgeWindow): void {
 
   // Android's back key leaves a full-screen video before it steps back through the pages.
   win.document.addEventListener('fullscreenchange', () => {
-    const on = win.document.fullscreenElement !== null;
+    const on = Boolean(win.document.fullscreenElement);
     const message: FullscreenMessage = {
       channel: BRIDGE_CHANNEL,
       kind: 'fullscreen',
