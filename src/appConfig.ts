@@ -6,6 +6,7 @@ import { withAppPermissions } from '../plugins/withAppPermissions';
 import { withLauncherQueries } from '../plugins/withLauncherQueries';
 import { withWebViewAllowedOrigin } from '../plugins/withWebViewAllowedOrigin';
 import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from './buildSettings';
+import { iosPrivacyManifest } from './iosPrivacyManifest';
 import { storeOrigin } from './widgets/home/webViewAnswers';
 
 /** What the store's pages may ask for through the web view: camera, microphone, location. */
@@ -66,6 +67,7 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
       buildNumber: String(identity.buildNumber),
       supportsTablet: false,
       associatedDomains: links === undefined ? [] : [`applinks:${links.host}`],
+      privacyManifests: iosPrivacyManifest,
       infoPlist: {
         ...IOS_USAGE_DESCRIPTIONS,
         // Portrait up only; "portrait" alone would also allow upside down.
