@@ -4,6 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { withAppPermissions } from '../plugins/withAppPermissions';
 import { withLauncherQueries } from '../plugins/withLauncherQueries';
+import { withPushLaunchUrlsSuppressed } from '../plugins/withPushLaunchUrlsSuppressed';
 import { withWebViewAllowedOrigin } from '../plugins/withWebViewAllowedOrigin';
 import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from './buildSettings';
 import { iosPrivacyManifest } from './iosPrivacyManifest';
@@ -126,5 +127,9 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
     { permissions: ANDROID_PERMISSIONS, optionalFeatures: ANDROID_OPTIONAL_FEATURES },
   );
   // The web view sends the credentials and grants camera and microphone to this origin only.
-  return withWebViewAllowedOrigin(withPermissions, { origin: storeOrigin(store.siteBaseUrl) });
+  const withOrigin = withWebViewAllowedOrigin(withPermissions, {
+    origin: storeOrigin(store.siteBaseUrl),
+  });
+  // The app's own click handler opens notification addresses; without the setting, the push client.
+  return store.pushOpensStoreLinks ? withPushLaunchUrlsSuppressed(withOrigin) : withOrigin;
 }

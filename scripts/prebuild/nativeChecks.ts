@@ -46,6 +46,9 @@ const COLLECTED_DATA = [
   'NSPrivacyCollectedDataTypeEmailAddress linked, not tracking, for AppFunctionality',
 ];
 const PRIVACY_MANIFEST = 'ios/<app>/PrivacyInfo.xcprivacy';
+/** The push client leaves launch addresses to the app's click handler (PUSH_OPENS_STORE_LINKS). */
+const PUSH_SUPPRESS_META_DATA = 'com.onesignal.suppressLaunchURLs';
+const PUSH_SUPPRESS_INFO_PLIST_KEY = 'OneSignal_suppress_launch_urls';
 
 function plistRecords(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value)
@@ -301,6 +304,23 @@ const IOS: NativeCheck[] = [
   ),
 ];
 
+const PUSH_LINKS: NativeCheck[] = [
+  same(
+    `Android push launch addresses (${PUSH_SUPPRESS_META_DATA} meta-data in AndroidManifest.xml, only with PUSH_OPENS_STORE_LINKS)`,
+    (n) =>
+      AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+        n.android.manifest,
+        PUSH_SUPPRESS_META_DATA,
+      ),
+    (e) => (e.store.pushOpensStoreLinks ? 'true' : undefined),
+  ),
+  same(
+    `iOS push launch addresses (${PUSH_SUPPRESS_INFO_PLIST_KEY} in Info.plist, only with PUSH_OPENS_STORE_LINKS)`,
+    (n) => n.ios.infoPlist[PUSH_SUPPRESS_INFO_PLIST_KEY],
+    (e) => (e.store.pushOpensStoreLinks ? true : undefined),
+  ),
+];
+
 const PRIVACY: NativeCheck[] = [
   same(
     `iOS privacy manifest in the app target (${PRIVACY_MANIFEST} in its Resources build phase in project.pbxproj)`,
@@ -350,4 +370,10 @@ const ART: NativeCheck[] = [
   ),
 ];
 
-export const nativeChecks: readonly NativeCheck[] = [...ANDROID, ...IOS, ...PRIVACY, ...ART];
+export const nativeChecks: readonly NativeCheck[] = [
+  ...ANDROID,
+  ...IOS,
+  ...PUSH_LINKS,
+  ...PRIVACY,
+  ...ART,
+];
