@@ -65,6 +65,7 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
       optIn: jest.fn(async () => undefined),
       login: jest.fn(async (_id: string) => undefined),
       addTags: jest.fn(async (_tags: Record<string, string>) => undefined),
+      onNotificationClick: jest.fn(async (_onClick: (event: unknown) => void) => undefined),
     },
     orientation: { lockPortraitUp: jest.fn(async () => undefined) },
     logger: { log: jest.fn() },
