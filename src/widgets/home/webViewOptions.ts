@@ -42,7 +42,7 @@ export const mainWebViewOptions = {
   automaticallyAdjustContentInsets: false,
   contentInsetAdjustmentBehavior: 'never',
   // Android leaves a video's full-screen button dead by default (iOS plays it full screen as is).
-  // Our native patch keeps portrait and makes back leave full screen first.
+  // Our native patch keeps portrait meanwhile; back leaves full screen first (see HomeState).
   allowsFullscreenVideo: true,
   // Our own pull-to-refresh runs on both platforms.
   pullToRefreshEnabled: false,
