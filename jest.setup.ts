@@ -9,6 +9,7 @@ jest.mock('react-native-onesignal', () => ({
     login: jest.fn(),
     logout: jest.fn(),
     User: { addTags: jest.fn(), pushSubscription: { optIn: jest.fn() } },
+    Notifications: { addEventListener: jest.fn(), getPermissionAsync: jest.fn(async () => false) },
   },
 }));
 

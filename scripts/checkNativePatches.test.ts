@@ -73,6 +73,7 @@ it('lists every file that the patch changes, on both platforms', () => {
     `${java}RNCWebChromeClient.java`,
     `${java}RNCWebView.java`,
     `${java}RNCWebViewClient.java`,
+    `${java}RNCWebViewManagerImpl.kt`,
     `${webview}apple/RNCWebViewImpl.m`,
   ]);
 });

@@ -4,9 +4,11 @@ import type { ExpoConfig } from 'expo/config';
 
 import { withAppPermissions } from '../plugins/withAppPermissions';
 import { withLauncherQueries } from '../plugins/withLauncherQueries';
+import { withPushLaunchUrlsSuppressed } from '../plugins/withPushLaunchUrlsSuppressed';
 import { withWebViewAllowedOrigin } from '../plugins/withWebViewAllowedOrigin';
 import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from './buildSettings';
 import { REFRESH_COLOR, REFRESH_TINT_INFO_PLIST_KEY } from './widgets/home/pullToRefresh';
+import { iosPrivacyManifest } from './iosPrivacyManifest';
 import { storeOrigin } from './widgets/home/webViewAnswers';
 
 /** What the store's pages may ask for through the web view: camera, microphone, location. */
@@ -67,6 +69,7 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
       buildNumber: String(identity.buildNumber),
       supportsTablet: false,
       associatedDomains: links === undefined ? [] : [`applinks:${links.host}`],
+      privacyManifests: iosPrivacyManifest,
       infoPlist: {
         ...IOS_USAGE_DESCRIPTIONS,
         // Portrait up only; "portrait" alone would also allow upside down.
@@ -128,5 +131,9 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
     { permissions: ANDROID_PERMISSIONS, optionalFeatures: ANDROID_OPTIONAL_FEATURES },
   );
   // The web view sends the credentials and grants camera and microphone to this origin only.
-  return withWebViewAllowedOrigin(withPermissions, { origin: storeOrigin(store.siteBaseUrl) });
+  const withOrigin = withWebViewAllowedOrigin(withPermissions, {
+    origin: storeOrigin(store.siteBaseUrl),
+  });
+  // The app's own click handler opens notification addresses; without the setting, the push client.
+  return store.pushOpensStoreLinks ? withPushLaunchUrlsSuppressed(withOrigin) : withOrigin;
 }

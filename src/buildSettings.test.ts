@@ -18,6 +18,7 @@ describe('storeSettingsFromEnv', () => {
       pushAppId: PLACEHOLDER_PUSH_APP_ID,
       httpAuthUser: '',
       httpAuthPassword: '',
+      pushOpensStoreLinks: false,
     });
   });
 
@@ -28,12 +29,14 @@ describe('storeSettingsFromEnv', () => {
         ONESIGNAL_APP_ID: PUSH_ID,
         STORE_HTTP_AUTH_USER: 'abcde',
         STORE_HTTP_AUTH_PASSWORD: 'secret',
+        PUSH_OPENS_STORE_LINKS: 'true',
       }),
     ).toEqual({
       siteBaseUrl: 'https://tienda.example.mx/',
       pushAppId: PUSH_ID,
       httpAuthUser: 'abcde',
       httpAuthPassword: 'secret',
+      pushOpensStoreLinks: true,
     });
   });
 
@@ -52,6 +55,8 @@ describe('storeSettingsFromEnv', () => {
     ['ONESIGNAL_APP_ID', { ONESIGNAL_APP_ID: '3f2b8c1e9a4d4e5f8b7a1c2d3e4f5a6b' }],
     ['STORE_HTTP_AUTH_PASSWORD', { STORE_HTTP_AUTH_USER: 'abcde' }],
     ['STORE_HTTP_AUTH_USER', { STORE_HTTP_AUTH_PASSWORD: 'secret' }],
+    ['PUSH_OPENS_STORE_LINKS', { PUSH_OPENS_STORE_LINKS: 'yes' }],
+    ['PUSH_OPENS_STORE_LINKS', { PUSH_OPENS_STORE_LINKS: 'TRUE' }],
   ])('rejects a bad %s, naming it', (variable, env) => {
     expect(() => storeSettingsFromEnv(env)).toThrow(SettingsError);
     expect(() => storeSettingsFromEnv(env)).toThrow(new RegExp(`^${variable}: `));

@@ -12,6 +12,7 @@ export const BUILD_ENV_VARIABLES = [
   'ONESIGNAL_APP_ID',
   'STORE_HTTP_AUTH_USER',
   'STORE_HTTP_AUTH_PASSWORD',
+  'PUSH_OPENS_STORE_LINKS',
   'APP_DISPLAY_NAME',
   'APP_IOS_BUNDLE_ID',
   'APP_ANDROID_PACKAGE',
@@ -31,6 +32,8 @@ export interface StoreSettings {
   pushAppId: string;
   httpAuthUser: string;
   httpAuthPassword: string;
+  /** Notification taps open store addresses in the app rather than in the browser. */
+  pushOpensStoreLinks: boolean;
 }
 
 export class SettingsError extends Error {
@@ -80,6 +83,13 @@ export function validatePushAppId(value: string): string {
   return value;
 }
 
+export function validatePushOpensStoreLinks(value: string): boolean {
+  if (value !== 'true' && value !== 'false') {
+    throw new SettingsError('PUSH_OPENS_STORE_LINKS', 'must be "true" or "false"');
+  }
+  return value === 'true';
+}
+
 export function storeSettingsFromEnv(env: BuildEnv): StoreSettings {
   const user = given(env.STORE_HTTP_AUTH_USER);
   const password = given(env.STORE_HTTP_AUTH_PASSWORD);
@@ -95,6 +105,7 @@ export function storeSettingsFromEnv(env: BuildEnv): StoreSettings {
     pushAppId: validatePushAppId(given(env.ONESIGNAL_APP_ID) ?? PLACEHOLDER_PUSH_APP_ID),
     httpAuthUser: user ?? '',
     httpAuthPassword: password ?? '',
+    pushOpensStoreLinks: validatePushOpensStoreLinks(given(env.PUSH_OPENS_STORE_LINKS) ?? 'false'),
   };
 }
 

@@ -22,6 +22,33 @@ describe('main', () => {
     expect(OneSignal.initialize).toHaveBeenCalledWith(pushAppId);
     expect(mockRegisterRootComponent).toHaveBeenCalledWith(MyApp);
     expect(calls).toEqual(['initialize', 'optIn', 'app']);
+    // Without PUSH_OPENS_STORE_LINKS the push client keeps its own handling of taps.
+    expect(OneSignal.Notifications.addEventListener).not.toHaveBeenCalled();
+  });
+
+  it('with PUSH_OPENS_STORE_LINKS, adds the click handler right after initialising push', () => {
+    const calls: string[] = [];
+    jest.mocked(OneSignal.initialize).mockImplementation(() => calls.push('initialize'));
+    jest.mocked(OneSignal.Notifications.addEventListener).mockImplementation(() => {
+      calls.push('click handler');
+    });
+    jest.mocked(OneSignal.User.pushSubscription.optIn).mockImplementation(() => {
+      calls.push('optIn');
+    });
+    jest.isolateModules(() => {
+      jest.doMock('./settings', () => ({
+        ...jest.requireActual<object>('./settings'),
+        pushOpensStoreLinks: true,
+      }));
+      // A fresh copy of main that reads the mocked settings.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./main') as typeof import('./main')).main();
+    });
+    expect(calls).toEqual(['initialize', 'click handler', 'optIn']);
+    expect(OneSignal.Notifications.addEventListener).toHaveBeenCalledWith(
+      'click',
+      expect.any(Function),
+    );
   });
 
   it('starts even when the opt-in fails', async () => {

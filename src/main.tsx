@@ -11,21 +11,23 @@ import { appOrigin } from './platform/appOrigin';
 import { clock } from './platform/clock';
 import { DeviceFrame } from './browserDevice/DeviceFrame';
 import { homeServices } from './platform/homeServices';
+import { launcher } from './platform/launcher';
 import { linking } from './platform/linking';
 import { push } from './platform/push';
 import { splashGate } from './platform/splash';
+import { linkingWithNotificationTaps } from './routing/notificationTaps';
 import { routePathFromUrl } from './routing/routeLocation';
-import { type HomeDescription, Router } from './routing/router';
-import { appScheme, pushAppId, siteBaseUrl } from './settings';
+import { type HomeDescription, type LinkingSource, Router } from './routing/router';
+import { appScheme, pushAppId, pushOpensStoreLinks, siteBaseUrl } from './settings';
 import { Home } from './widgets/home/Home';
 
+const origins = { scheme: appScheme, siteBaseUrl, appOrigin };
 let router: Router | undefined;
+let locations: LinkingSource = linking;
 
 /** One router per process, made on first use. */
 function appRouter(): Router {
-  router ??= new Router(linking, clock, (url) =>
-    routePathFromUrl(url, { scheme: appScheme, siteBaseUrl, appOrigin }),
-  );
+  router ??= new Router(locations, clock, (url) => routePathFromUrl(url, origins));
   return router;
 }
 
@@ -60,6 +62,10 @@ export function MyApp() {
 export function main(): void {
   // registerRootComponent also makes sure the toolkit's native bindings are ready.
   push.initialize(pushAppId);
+  // Notification taps open store pages in the app; the handler is there before the start location.
+  if (pushOpensStoreLinks) {
+    locations = linkingWithNotificationTaps(linking, { push, launcher, origins });
+  }
   // Not awaited: the page never waits for the push service.
   push.optIn().catch(() => undefined);
   registerRootComponent(MyApp);

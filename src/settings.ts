@@ -12,6 +12,8 @@ function readStoreSettings(extra: unknown): StoreSettings {
     ONESIGNAL_APP_ID: store?.pushAppId,
     STORE_HTTP_AUTH_USER: store?.httpAuthUser,
     STORE_HTTP_AUTH_PASSWORD: store?.httpAuthPassword,
+    PUSH_OPENS_STORE_LINKS:
+      store?.pushOpensStoreLinks === undefined ? undefined : String(store.pushOpensStoreLinks),
   });
 }
 
@@ -31,5 +33,7 @@ export const pushAppId: string = store.pushAppId;
 /** HTTP authentication for the store's site; both empty when not configured. */
 export const httpAuthUser: string = store.httpAuthUser;
 export const httpAuthPassword: string = store.httpAuthPassword;
+/** Notification taps open store addresses in the app (a click handler on the push client). */
+export const pushOpensStoreLinks: boolean = store.pushOpensStoreLinks;
 
 export { externalPrefixes, inAppPrefixes } from './navigationPrefixes';

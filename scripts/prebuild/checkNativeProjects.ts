@@ -1,6 +1,7 @@
 /// <reference types="node" />
 // `npm run check` step: generates the native projects for the production profile with settings
-// unlike the defaults, then runs every native check. Exits non-zero naming what is missing.
+// unlike the defaults (once more with the optional native settings on), then runs every native
+// check. Exits non-zero naming what is missing.
 import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from '../../src/buildSettings';
 import { easProfileEnv } from '../easProfiles';
 import { failures } from './nativeCheck';
@@ -22,19 +23,33 @@ const FIXTURE: BuildEnv = {
   APP_SCHEME: 'mitienda',
 };
 
-async function main(): Promise<number> {
-  const env: BuildEnv = { ...easProfileEnv(PROFILE), ...FIXTURE };
+/** The build with its default settings, and one with every optional native setting switched on. */
+const VARIANTS: readonly { name: string; env: BuildEnv }[] = [
+  { name: 'default settings', env: {} },
+  { name: 'PUSH_OPENS_STORE_LINKS=true', env: { PUSH_OPENS_STORE_LINKS: 'true' } },
+];
+
+async function checkVariant(name: string, extra: BuildEnv): Promise<boolean> {
+  const env: BuildEnv = { ...easProfileEnv(PROFILE), ...FIXTURE, ...extra };
   const expected = { store: storeSettingsFromEnv(env), identity: appIdentityFromEnv(env) };
   const problems = await withNativeProjects(env, (native) =>
     failures(nativeChecks, native, expected),
   );
+  const what = `native projects (${PROFILE} profile, ${name})`;
   if (problems.length > 0) {
-    console.error(`native projects (${PROFILE} profile): ${problems.length} check(s) failed`);
+    console.error(`${what}: ${problems.length} check(s) failed`);
     for (const problem of problems) console.error(`  - ${problem}`);
-    return 1;
+    return false;
   }
-  console.log(`native projects (${PROFILE} profile): all ${nativeChecks.length} checks hold`);
-  return 0;
+  console.log(`${what}: all ${nativeChecks.length} checks hold`);
+  return true;
+}
+
+async function main(): Promise<number> {
+  let passed = true;
+  for (const variant of VARIANTS)
+    passed = (await checkVariant(variant.name, variant.env)) && passed;
+  return passed ? 0 : 1;
 }
 
 main().then(

@@ -34,6 +34,57 @@ const USAGE_DESCRIPTIONS = [
   'NSLocationWhenInUseUsageDescription',
 ] as const;
 
+/** Required-reason API categories the statically linked libraries call, with the app's reasons. */
+const REQUIRED_REASON_APIS = {
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+};
+/** What the app hands the push service: the e-mail address (external id) and the push token. */
+const COLLECTED_DATA = [
+  'NSPrivacyCollectedDataTypeDeviceID linked, not tracking, for AppFunctionality',
+  'NSPrivacyCollectedDataTypeEmailAddress linked, not tracking, for AppFunctionality',
+];
+const PRIVACY_MANIFEST = 'ios/<app>/PrivacyInfo.xcprivacy';
+/** The push client leaves launch addresses to the app's click handler (PUSH_OPENS_STORE_LINKS). */
+const PUSH_SUPPRESS_META_DATA = 'com.onesignal.suppressLaunchURLs';
+const PUSH_SUPPRESS_INFO_PLIST_KEY = 'OneSignal_suppress_launch_urls';
+
+function plistRecords(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value)
+    ? value.filter((entry): entry is Record<string, unknown> => typeof entry === 'object')
+    : [];
+}
+
+function accessedApis(native: NativeProjects): Record<string, string[]> | undefined {
+  const manifest = native.ios.privacyManifest;
+  if (manifest === undefined) return undefined;
+  const entries = plistRecords(manifest.NSPrivacyAccessedAPITypes).map((entry) => [
+    String(entry.NSPrivacyAccessedAPIType),
+    plistStrings(entry.NSPrivacyAccessedAPITypeReasons).sort(),
+  ]);
+  return Object.fromEntries(entries.sort(([a], [b]) => String(a).localeCompare(String(b))));
+}
+
+function collectedData(native: NativeProjects): string[] | undefined {
+  const manifest = native.ios.privacyManifest;
+  if (manifest === undefined) return undefined;
+  return plistRecords(manifest.NSPrivacyCollectedDataTypes)
+    .map((entry) =>
+      [
+        String(entry.NSPrivacyCollectedDataType),
+        entry.NSPrivacyCollectedDataTypeLinked === true ? 'linked,' : 'not linked,',
+        entry.NSPrivacyCollectedDataTypeTracking === true ? 'tracking,' : 'not tracking,',
+        'for',
+        plistStrings(entry.NSPrivacyCollectedDataTypePurposes)
+          .map((purpose) => purpose.replace('NSPrivacyCollectedDataTypePurpose', ''))
+          .join(' and '),
+      ].join(' '),
+    )
+    .sort();
+}
+
 function intentFilters(native: NativeProjects) {
   return (native.android.mainActivity['intent-filter'] ?? []).filter(
     (filter) =>
@@ -259,6 +310,50 @@ const IOS: NativeCheck[] = [
   ),
 ];
 
+const PUSH_LINKS: NativeCheck[] = [
+  same(
+    `Android push launch addresses (${PUSH_SUPPRESS_META_DATA} meta-data in AndroidManifest.xml, only with PUSH_OPENS_STORE_LINKS)`,
+    (n) =>
+      AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+        n.android.manifest,
+        PUSH_SUPPRESS_META_DATA,
+      ),
+    (e) => (e.store.pushOpensStoreLinks ? 'true' : undefined),
+  ),
+  same(
+    `iOS push launch addresses (${PUSH_SUPPRESS_INFO_PLIST_KEY} in Info.plist, only with PUSH_OPENS_STORE_LINKS)`,
+    (n) => n.ios.infoPlist[PUSH_SUPPRESS_INFO_PLIST_KEY],
+    (e) => (e.store.pushOpensStoreLinks ? true : undefined),
+  ),
+];
+
+const PRIVACY: NativeCheck[] = [
+  same(
+    `iOS privacy manifest in the app target (${PRIVACY_MANIFEST} in its Resources build phase in project.pbxproj)`,
+    (n) => n.ios.appResources.includes(`${n.ios.projectName}/PrivacyInfo.xcprivacy`),
+    () => true,
+  ),
+  same(
+    `iOS required-reason APIs (NSPrivacyAccessedAPITypes in ${PRIVACY_MANIFEST})`,
+    accessedApis,
+    () => REQUIRED_REASON_APIS,
+  ),
+  same(
+    `iOS no tracking (NSPrivacyTracking and NSPrivacyTrackingDomains in ${PRIVACY_MANIFEST})`,
+    (n) =>
+      n.ios.privacyManifest && {
+        tracking: n.ios.privacyManifest.NSPrivacyTracking,
+        domains: n.ios.privacyManifest.NSPrivacyTrackingDomains,
+      },
+    () => ({ tracking: false, domains: [] }),
+  ),
+  same(
+    `iOS collected data (NSPrivacyCollectedDataTypes in ${PRIVACY_MANIFEST})`,
+    collectedData,
+    () => COLLECTED_DATA,
+  ),
+];
+
 /** A generated file exists; "<app>" in the path stands for the iOS project's name. */
 function present(what: string, path: string): NativeCheck {
   return same(
@@ -281,4 +376,10 @@ const ART: NativeCheck[] = [
   ),
 ];
 
-export const nativeChecks: readonly NativeCheck[] = [...ANDROID, ...IOS, ...ART];
+export const nativeChecks: readonly NativeCheck[] = [
+  ...ANDROID,
+  ...IOS,
+  ...PUSH_LINKS,
+  ...PRIVACY,
+  ...ART,
+];

@@ -42,6 +42,10 @@ export interface NativeProjects {
     podfile: string;
     /** PRODUCT_BUNDLE_IDENTIFIER of a target, the app's when no name is given. */
     bundleId: (targetName?: string) => string | null;
+    /** ios/<app>/PrivacyInfo.xcprivacy; undefined when missing. */
+    privacyManifest: PlistObject | undefined;
+    /** Paths of the files in the app target's Resources build phase. */
+    appResources: string[];
   };
   /** Any generated file as text, by path inside the project; undefined when missing. */
   readText: (path: string) => string | undefined;
@@ -118,6 +122,25 @@ function prebuildEnv(env: BuildEnv): NodeJS.ProcessEnv {
   };
 }
 
+interface PbxObjects {
+  PBXResourcesBuildPhase?: Record<string, { files?: { value: string }[] }>;
+  PBXBuildFile?: Record<string, { fileRef?: string }>;
+  PBXFileReference?: Record<string, { path?: string }>;
+}
+
+function appResources(root: string, projectName: string): string[] {
+  const project = IOSConfig.XcodeUtils.getPbxproj(root);
+  const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({ project, projectName });
+  const objects = project.hash.project.objects as PbxObjects;
+  const phases = (target as { buildPhases?: { value: string }[] }).buildPhases ?? [];
+  return phases
+    .flatMap((phase) => objects.PBXResourcesBuildPhase?.[phase.value]?.files ?? [])
+    .map((file) => objects.PBXBuildFile?.[file.value]?.fileRef)
+    .map((ref) => (ref === undefined ? undefined : objects.PBXFileReference?.[ref]?.path))
+    .filter((path): path is string => path !== undefined)
+    .map((path) => IOSConfig.XcodeUtils.unquote(path));
+}
+
 async function parse(root: string): Promise<NativeProjects> {
   const exists = (path: string) => existsSync(join(root, path));
   const readText = (path: string) =>
@@ -134,6 +157,8 @@ async function parse(root: string): Promise<NativeProjects> {
     path: join(root, 'android/app/src/main/res/values/strings.xml'),
   });
   const entitlements = IOSConfig.Paths.getEntitlementsPath(root);
+  const projectName = IOSConfig.XcodeUtils.getProjectName(root);
+  const privacyManifest = readText(`ios/${projectName}/PrivacyInfo.xcprivacy`);
   return {
     root,
     android: {
@@ -144,7 +169,7 @@ async function parse(root: string): Promise<NativeProjects> {
         AndroidConfig.Resources.getResourceItemsAsObject(strings.resources.string ?? []) ?? {},
     },
     ios: {
-      projectName: IOSConfig.XcodeUtils.getProjectName(root),
+      projectName,
       infoPlist: plist.parse(
         readFileSync(IOSConfig.Paths.getInfoPlistPath(root), 'utf8'),
       ) as PlistObject,
@@ -155,6 +180,9 @@ async function parse(root: string): Promise<NativeProjects> {
       podfile: required('ios/Podfile'),
       bundleId: (targetName) =>
         IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(root, { targetName }),
+      privacyManifest:
+        privacyManifest === undefined ? undefined : (plist.parse(privacyManifest) as PlistObject),
+      appResources: appResources(root, projectName),
     },
     readText,
     exists,

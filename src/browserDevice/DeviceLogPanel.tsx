@@ -1,10 +1,12 @@
 // The preview's device log: what the phone would do (other apps, share sheet, push, console), and
-// a field that hands the app a link the way the phone would. Browser-only (DeviceFrame.web.tsx).
+// a field that hands the app a link the way the phone would, or as a tapped notification's launch
+// address. Browser-only (DeviceFrame.web.tsx).
 import { type CSSProperties, type FormEvent, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { deviceLog, type DeviceLogEntry } from './deviceLog';
-import { openedLinks } from './openedLinks';
+
 import { RendererKillButton } from './RendererKillButton';
+import { openedLinks, tappedNotifications } from './openedLinks';
 
 export function DeviceLogPanel() {
   const entries = useSyncExternalStore(deviceLog.subscribe, deviceLog.snapshot);
@@ -19,7 +21,10 @@ export function DeviceLogPanel() {
     event.preventDefault();
     const field = event.currentTarget.elements.namedItem('link');
     if (field instanceof HTMLInputElement && field.value.trim() !== '') {
-      openedLinks.deliver(field.value.trim());
+      // "Tap a notification" hands the address over as a notification's launch address.
+      const asNotification =
+        (event.nativeEvent as SubmitEvent).submitter?.id === 'tap-notification';
+      (asNotification ? tappedNotifications : openedLinks).deliver(field.value.trim());
     }
   };
 
@@ -40,6 +45,9 @@ export function DeviceLogPanel() {
           style={styles.linkField}
         />
         <button type="submit">Open link</button>
+        <button type="submit" id="tap-notification">
+          Tap a notification
+        </button>
       </form>
       <ol ref={list} style={styles.list} data-testid="device-log">
         {entries.map((entry) => (

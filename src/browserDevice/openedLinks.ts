@@ -16,3 +16,6 @@ export class LinkFeed {
 }
 
 export const openedLinks = new LinkFeed();
+
+/** Launch addresses of notifications tapped in the preview; the web push client listens here. */
+export const tappedNotifications = new LinkFeed();

@@ -9,4 +9,10 @@ export const push: PushClient = {
   optIn: async () => OneSignal.User.pushSubscription.optIn(),
   login: async (externalId) => OneSignal.login(externalId),
   addTags: async (tags) => OneSignal.User.addTags(tags),
+  onNotificationClick: async (onClick) => {
+    OneSignal.Notifications.addEventListener('click', onClick);
+    // The SDK hands a listener the tap that launched the app as soon as it is added. One more
+    // call to the same native module answers after that event, so the tap has arrived by then.
+    await OneSignal.Notifications.getPermissionAsync();
+  },
 };

@@ -30,6 +30,11 @@ export interface PushClient {
   optIn(): Promise<void>;
   login(externalId: string): Promise<void>;
   addTags(tags: Record<string, string>): Promise<void>;
+  /**
+   * Hands every notification tap to `onClick` (the push client's event, unchecked). Settles once a
+   * tap that launched the app has been handed over, if there was one.
+   */
+  onNotificationClick(onClick: (event: unknown) => void): Promise<void>;
 }
 
 export interface Orientation {

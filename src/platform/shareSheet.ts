@@ -1,13 +1,45 @@
-import { Platform, Share } from 'react-native';
+import { Platform, Share, type ShareContent, type ShareOptions } from 'react-native';
 
 import type { ShareSheet } from './services';
 
+export interface ShareRequest {
+  content: ShareContent;
+  options: ShareOptions;
+}
+
+/**
+ * What React Native's share sheet is given. iOS makes one item of `message` and another of `url`,
+ * so the text goes in once: as a link when it is a web address (link previews, Safari and reading
+ * list actions, AirDrop opening it), else as text. Only http(s) goes in `url`: React Native reads
+ * any other text there as a data address or a file of the app's bundle. Android shows `title` as
+ * the subject and ignores `url`.
+ */
+export function shareRequestFor(
+  os: typeof Platform.OS,
+  text: string,
+  subject: string,
+): ShareRequest {
+  if (os !== 'ios') {
+    return {
+      content: { message: text, title: subject },
+      options: { subject, dialogTitle: subject },
+    };
+  }
+  return { content: isWebAddress(text) ? { url: text } : { message: text }, options: { subject } };
+}
+
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 export const shareSheet: ShareSheet = {
   async share(text, subject) {
-    // Android shows `title` as the subject and ignores `url`; iOS reads `subject` from the options.
-    await Share.share(
-      Platform.OS === 'ios' ? { message: text, url: text } : { message: text, title: subject },
-      { subject, dialogTitle: subject },
-    );
+    const { content, options } = shareRequestFor(Platform.OS, text, subject);
+    await Share.share(content, options);
   },
 };

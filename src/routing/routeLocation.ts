@@ -18,6 +18,11 @@ export function routePathFromUrl(url: string | null, origins: LocationOrigins): 
   return resolve(url, origins) ?? START_LOCATION;
 }
 
+/** Like routePathFromUrl, but undefined for an address that is none of the app's locations. */
+export function routeOf(url: string, origins: LocationOrigins): string | undefined {
+  return resolve(url, origins);
+}
+
 function resolve(url: string, origins: LocationOrigins): string | undefined {
   let parsed: URL;
   try {

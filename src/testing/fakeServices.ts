@@ -65,6 +65,7 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
       optIn: jest.fn(async () => undefined),
       login: jest.fn(async (_id: string) => undefined),
       addTags: jest.fn(async (_tags: Record<string, string>) => undefined),
+      onNotificationClick: jest.fn(async (_onClick: (event: unknown) => void) => undefined),
     },
     orientation: { lockPortraitUp: jest.fn(async () => undefined) },
     logger: { log: jest.fn() },
@@ -76,11 +77,12 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
   return { services, connectivity, backActions };
 }
 
-export function fakeWebView(canGoBack = false) {
+export function fakeWebView(canGoBack = false, fullscreen = false) {
   const handlers = new Map<string, BridgeHandler>();
   const view = {
     canGoBack: jest.fn(async () => canGoBack),
     goBack: jest.fn(),
+    leaveFullscreen: jest.fn(() => fullscreen),
     reload: jest.fn(),
     loadUrl: jest.fn(),
     runAsyncScript: jest.fn(async () => undefined),

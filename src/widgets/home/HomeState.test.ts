@@ -198,6 +198,19 @@ describe('back action', () => {
     expect(state.isNavigatingBack).toBe(true);
   });
 
+  it('leaves a full-screen video first, without a step in the history', async () => {
+    const { state, view, backActions } = await onlineHome(true);
+    view.leaveFullscreen.mockReturnValueOnce(true);
+    expect(backActions.press()).toBe(true);
+    await flushPromises();
+    expect(view.leaveFullscreen).toHaveBeenCalledTimes(1);
+    expect(view.goBack).not.toHaveBeenCalled();
+    expect(state.isNavigatingBack).toBe(false);
+    backActions.press();
+    await flushPromises();
+    expect(view.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing on the first page of the history', async () => {
     const { state, view, backActions } = await onlineHome(false);
     expect(backActions.press()).toBe(true);

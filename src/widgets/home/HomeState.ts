@@ -144,6 +144,8 @@ export class _HomeState {
     if (didClose) return;
     const view = getActiveWebView();
     if (view === undefined) return;
+    // A full-screen video is left first, and the page stays where it was.
+    if (view.leaveFullscreen()) return;
     let canGoBack: boolean;
     try {
       canGoBack = await view.canGoBack();

@@ -73,6 +73,7 @@ export function MainWebView(props: MainWebViewProps) {
     () => ({
       canGoBack: async () => canGoBack.current,
       goBack: () => ref.current?.goBack(),
+      leaveFullscreen: () => bridge.leaveFullscreen(),
       reload: () => ref.current?.reload(),
       loadUrl: (url) =>
         ref.current?.injectJavaScript(`window.location.assign(${jsonForScript(url)}); true;`),

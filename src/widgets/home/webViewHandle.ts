@@ -9,6 +9,8 @@ export type BridgeHandler = (args: JsonValue[]) => Promise<JsonValue> | JsonValu
 export interface WebViewHandle {
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  /** Leaves a full screen the page shows (a video); false when it shows none. */
+  leaveFullscreen(): boolean;
   reload(): void;
   loadUrl(url: string): void;
   /** Runs `body` as the body of an async function whose parameters are the keys of `args`. */

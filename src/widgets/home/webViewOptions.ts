@@ -41,4 +41,7 @@ export const mainWebViewOptions = {
   fraudulentWebsiteWarningEnabled: true,
   automaticallyAdjustContentInsets: false,
   contentInsetAdjustmentBehavior: 'never',
+  // Android leaves a video's full-screen button dead by default (iOS plays it full screen as is).
+  // Our native patch keeps portrait meanwhile; back leaves full screen first (see HomeState).
+  allowsFullscreenVideo: true,
 } as const satisfies WebViewProps;

@@ -43,6 +43,14 @@ export interface TouchMessage {
   canRefresh: boolean;
 }
 
+/** Page to app: the page entered or left full screen (a video's full-screen button, say). */
+export interface FullscreenMessage {
+  channel: typeof BRIDGE_CHANNEL;
+  kind: 'fullscreen';
+  id: string;
+  on: boolean;
+}
+
 /** App to page: the result of call `id`. */
 export interface AnswerMessage {
   id: string;
@@ -54,6 +62,7 @@ export type PageMessage =
   | { kind: 'done'; id: string; error: string | undefined }
   | { kind: 'document'; id: string }
   | { kind: 'touch'; id: string; canRefresh: boolean }
+  | { kind: 'fullscreen'; on: boolean }
   | { kind: 'notOurs'; reason: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -97,6 +106,11 @@ export function parsePageMessage(data: string): PageMessage {
       const canRefresh = own(message, 'canRefresh');
       if (typeof canRefresh !== 'boolean') return { kind: 'notOurs', reason: 'no touch answer' };
       return { kind: 'touch', id, canRefresh };
+    }
+    case 'fullscreen': {
+      const on = own(message, 'on');
+      if (typeof on !== 'boolean') return { kind: 'notOurs', reason: 'no full-screen state' };
+      return { kind: 'fullscreen', on };
     }
     default:
       return { kind: 'notOurs', reason: 'unknown message kind' };

@@ -16,6 +16,16 @@ export function answerScript(id: string, resultJson: string): string {
   ].join('\n');
 }
 
+/** Leaves the page's full screen, a frame's included; harmless when there is none. */
+export const exitFullscreenScript = [
+  '(function () {',
+  '  if (!document.fullscreenElement || !document.exitFullscreen) return;',
+  '  var leaving = document.exitFullscreen();',
+  '  if (leaving && leaving.catch) leaving.catch(function () {});',
+  '})();',
+  'true;',
+].join('\n');
+
 /**
  * Runs `body` as an async function of `args` and posts a "done" message for `id` when it has
  * settled, with the error's text if it threw.

@@ -266,3 +266,18 @@ describe('scripts the app runs in the page', () => {
     ).rejects.toThrow('no page');
   });
 });
+
+describe('full screen', () => {
+  it('reports the page going full screen, and the app leaves it without a step back', async () => {
+    const pages = {
+      [SITE]: '<!doctype html><button onclick="document.body.requestFullscreen()">ver</button>',
+    };
+    const { page, bridge } = await openStore({}, { pages });
+    await page.click('button');
+    await page.waitForFunction('document.fullscreenElement !== null');
+    await eventually(() => bridge.leaveFullscreen());
+    await page.waitForFunction('document.fullscreenElement === null');
+    expect(page.url()).toBe(SITE);
+    expect(bridge.leaveFullscreen()).toBe(false);
+  });
+});

@@ -8,6 +8,7 @@ import {
   BRIDGE_CHANNEL,
   type CallMessage,
   type DocumentMessage,
+  type FullscreenMessage,
   READY_EVENT,
   RECEIVE_FUNCTION,
   type TouchMessage,
@@ -80,6 +81,22 @@ export function installAppBridge(win: BridgeWindow): void {
         reject(error);
       }
     });
+
+  // Android's back key leaves a full-screen video before it steps back through the pages.
+  win.document.addEventListener('fullscreenchange', () => {
+    const on = Boolean(win.document.fullscreenElement);
+    const message: FullscreenMessage = {
+      channel: BRIDGE_CHANNEL,
+      kind: 'fullscreen',
+      id: documentToken,
+      on,
+    };
+    try {
+      win.ReactNativeWebView?.postMessage(JSON.stringify(message));
+    } catch {
+      // Nobody to tell: back then steps back as always.
+    }
+  });
 
   Object.defineProperty(win, RECEIVE_FUNCTION, { value: receive });
   const bridge = {

@@ -58,6 +58,20 @@ describe('paymentReturnOf', () => {
     expect(paymentReturnOf(address, urls, SITE)).toEqual({ kind: 'notReturned' });
   });
 
+  // A return address sent without a query, unlike the plain contains rule, matches its own page.
+  it.each([
+    ['https://tienda.example.mx/checkout/ok', 'returned'],
+    ['https://pagos.example.net/checkout/ok?', 'returned'],
+    ['https://tienda.example.mx/checkout/ok?order=1', 'notReturned'],
+    ['https://tienda.example.mx/checkout/ok/', 'notReturned'],
+  ])('a return address without a query: %s is %s', (address, kind) => {
+    const noQuery = {
+      paymentSuccessUrl: 'https://tienda.example.mx/checkout/ok',
+      paymentErrorUrl: '',
+    };
+    expect(paymentReturnOf(address, noQuery, SITE).kind).toBe(kind);
+  });
+
   it('never matches an empty return address, and reads relative ones against the store', () => {
     const relative = { paymentSuccessUrl: '/checkout/ok?n=1', paymentErrorUrl: '' };
     expect(paymentReturnOf('https://tienda.example.mx/', relative, SITE).kind).toBe('notReturned');

@@ -1,5 +1,6 @@
 import { bridgeHarness } from '../../../testing/bridgeHarness';
 import { parsePageMessage } from './bridgeProtocol';
+import { exitFullscreenScript } from './bridgeScripts';
 import { WebViewBridge } from './webViewBridge';
 
 const SITE = 'https://tienda.example.mx/';
@@ -13,6 +14,7 @@ describe('parsePageMessage', () => {
     ['{"channel":"appbridge","kind":"call","id":""}', 'no message id'],
     ['{"channel":"appbridge","kind":"call","id":7}', 'no message id'],
     ['{"channel":"appbridge","kind":"toString","id":"1"}', 'unknown message kind'],
+    ['{"channel":"appbridge","kind":"fullscreen","id":"1","on":"yes"}', 'no full-screen state'],
     ['{"__proto__":{"channel":"appbridge"},"kind":"call","id":"1"}', 'no bridge channel'],
     ['{"channel":"appbridge","kind":"touch","id":"d.1","canRefresh":"no"}', 'no touch answer'],
   ])('ignores %s (%s)', (data, reason) => {
@@ -55,6 +57,50 @@ describe('WebViewBridge', () => {
     bridge.onMessage('hello', SITE);
     expect(line).toHaveBeenCalledWith('Ignored a message from the page (not JSON)');
     expect(answered).toEqual([]);
+  });
+
+  describe('full screen', () => {
+    function connected() {
+      const scripts: string[] = [];
+      const bridge = new WebViewBridge({ siteBaseUrl: SITE, console: { line: jest.fn() } });
+      bridge.connect((script) => scripts.push(script) > 0);
+      const report = (on: boolean, sender = 'https://www.youtube.com/') =>
+        bridge.onMessage(
+          JSON.stringify({ channel: 'appbridge', kind: 'fullscreen', id: 'd', on }),
+          sender,
+        );
+      return { bridge, scripts, report };
+    }
+
+    it('leaves a full screen that any page reported, once', () => {
+      const { bridge, scripts, report } = connected();
+      expect(bridge.leaveFullscreen()).toBe(false);
+      report(true);
+      expect(bridge.leaveFullscreen()).toBe(true);
+      expect(scripts).toEqual([exitFullscreenScript]);
+      expect(bridge.leaveFullscreen()).toBe(false);
+    });
+
+    it.each([
+      [
+        'the page left it itself',
+        (b: WebViewBridge, report: (on: boolean) => void) => report(false),
+      ],
+      [
+        'another document runs in the view',
+        (b: WebViewBridge) =>
+          b.onMessage(
+            JSON.stringify({ channel: 'appbridge', kind: 'document', id: 'doc-2' }),
+            SITE,
+          ),
+      ],
+    ])('has nothing to leave once %s', (_, happen) => {
+      const { bridge, scripts, report } = connected();
+      report(true);
+      happen(bridge, report);
+      expect(bridge.leaveFullscreen()).toBe(false);
+      expect(scripts).toEqual([]);
+    });
   });
 
   it('replaces a handler registered again under the same name', async () => {

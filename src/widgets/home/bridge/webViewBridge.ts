@@ -3,7 +3,7 @@
 import type { Console } from '../../../platform/services';
 import type { BridgeHandler, JsonValue } from '../webViewHandle';
 import { parsePageMessage } from './bridgeProtocol';
-import { answerScript, reportingScript } from './bridgeScripts';
+import { answerScript, exitFullscreenScript, reportingScript } from './bridgeScripts';
 import { dispatchCall, originOf } from './bridgeDispatch';
 
 export interface WebViewBridgeOptions {
@@ -33,6 +33,7 @@ export class WebViewBridge {
   private injector: Injector | undefined;
   /** The identity of the document the view shows, from the page-side script. */
   private document: string | undefined;
+  private fullscreen = false;
 
   constructor(private readonly options: WebViewBridgeOptions) {}
 
@@ -85,6 +86,11 @@ export class WebViewBridge {
           this.options.onRefreshAllowed?.(message.canRefresh);
         }
         return;
+      case 'fullscreen':
+        // From any page: a video of another site in the view goes full screen too. A false claim
+        // costs one back action.
+        this.fullscreen = message.on;
+        return;
       case 'notOurs':
         this.options.console.line(`Ignored a message from the page (${message.reason})`);
         return;
@@ -95,6 +101,14 @@ export class WebViewBridge {
   onMainFrameAddress(url: string | undefined): void {
     // No reports come from another site's page: the control behaves as without them.
     if (!this.fromStore(url)) this.options.onRefreshAllowed?.(true);
+  }
+
+  /** Leaves the page's full screen; false when the page has not reported one. */
+  leaveFullscreen(): boolean {
+    if (!this.fullscreen) return false;
+    this.fullscreen = false;
+    this.inject(exitFullscreenScript);
+    return true;
   }
 
   /** The view is gone. */
@@ -110,6 +124,7 @@ export class WebViewBridge {
   private onDocument(id: string): void {
     if (id === this.document) return;
     this.document = id;
+    this.fullscreen = false;
     this.options.onRefreshAllowed?.(true);
     for (const [scriptId, script] of [...this.scripts]) {
       if (script.document === undefined) script.document = id;
