@@ -151,12 +151,15 @@ const BRIDGE_CALLS: [id: string, label: string, handler: string, args: string][]
 ];
 
 const BRIDGE_BODY = `<p>Puente: <b id="bridge-status">esperando a la app…</b></p>
+<p class="note">En el primer script de la página: <b id="bridge-first-script"></b></p>
 ${BRIDGE_CALLS.map(
   ([id, label]) => `<div><button id="${id}" type="button">${escapeHtml(label)}</button>
 <output id="result-${id}"></output></div>`,
 ).join('\n')}`;
 
 const BRIDGE_SCRIPT = `
+document.getElementById('bridge-first-script').textContent =
+  document.documentElement.dataset.bridgeAtFirstScript === 'yes' ? 'ya estaba' : 'todavía no';
 const status = document.getElementById('bridge-status');
 const showReady = () => { status.textContent = 'listo'; };
 if (window.AppBridge) showReady(); else window.addEventListener('appbridgeready', showReady);

@@ -1,7 +1,8 @@
 /// <reference types="node" />
-// The preview server: the exported web app, the demo store and the demo payment provider on one
-// loopback origin, so that the app's iframe web view can reach into the store's pages. Any path
-// that is not a file of the export opens the app, with the path as its start location.
+// The preview server: the exported web app, the store (the demo store, or a store on another origin
+// through the proxy) and the demo payment provider on one loopback origin, so that the app's
+// iframe web view can reach into the store's pages. Any path that is not a file of the export
+// opens the app, with the path as its start location.
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,12 +10,16 @@ import path from 'node:path';
 
 import { paymentPage } from './demoPayments';
 import { storePage } from './demoStore';
-import type { HtmlResponse } from './page';
-import { PAY_PATH, STORE_PATH } from './paths';
+import { frameWorkerScript } from './frameWorker/bundle';
+import { type HtmlResponse, preparingPage } from './page';
+import { FRAME_WORKER_PATH, PAY_PATH, PREVIEW_PATH, STORE_PATH } from './paths';
+import { type ProxyHandler, storeProxy } from './storeProxy';
 
 export type Route =
   | { kind: 'store'; path: string }
   | { kind: 'pay'; path: string }
+  /** The preview's own files (the frame's service worker). */
+  | { kind: 'preview'; path: string }
   /** A file of the export if there is one, else the app. */
   | { kind: 'app'; path: string };
 
@@ -31,6 +36,8 @@ export function routeOf(pathname: string): Route {
   if (store !== undefined) return { kind: 'store', path: store };
   const pay = under(folded, PAY_PATH);
   if (pay !== undefined) return { kind: 'pay', path: pay };
+  const own = under(folded, PREVIEW_PATH);
+  if (own !== undefined) return { kind: 'preview', path: own };
   return { kind: 'app', path: pathname };
 }
 
@@ -62,15 +69,47 @@ export interface PreviewServerOptions {
   appDir: string;
   /** 0 picks a free port. */
   port: number;
+  /**
+   * Until this settles, the app's paths answer a page that reloads itself. Without it the export
+   * is served as soon as its index.html exists.
+   */
+  appReady?: Promise<unknown>;
+  /** The origin of a store to serve under /store/ in place of the demo store. */
+  proxiedStore?: string;
+}
+
+interface Handling {
+  appDir: string;
+  canonicalHost: string;
+  isAppReady: () => boolean;
+  proxy: ProxyHandler | undefined;
 }
 
 export const HOST = '127.0.0.1';
 
 export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
-  const appDir = path.resolve(options.appDir);
-  let canonicalHost = '';
+  let appReady = options.appReady === undefined;
+  options.appReady?.then(
+    () => (appReady = true),
+    () => undefined,
+  );
+  const handling: Handling = {
+    appDir: path.resolve(options.appDir),
+    canonicalHost: '',
+    isAppReady: () => appReady,
+    proxy: undefined,
+  };
+  const { proxiedStore } = options;
+  if (proxiedStore !== undefined) {
+    const store = new URL(proxiedStore).origin;
+    handling.proxy = storeProxy(() => ({
+      store,
+      preview: `http://${handling.canonicalHost}`,
+      mount: STORE_PATH.slice(0, -1),
+    }));
+  }
   const server = http.createServer((request, response) => {
-    handle(request, response, appDir, canonicalHost).catch((error: unknown) => {
+    handle(request, response, handling).catch((error: unknown) => {
       if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
       response.end(`Preview server error: ${String(error)}`);
     });
@@ -86,9 +125,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     server.listen(options.port, HOST, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  canonicalHost = `${HOST}:${port}`;
+  handling.canonicalHost = `${HOST}:${port}`;
   return {
-    url: `http://${canonicalHost}/`,
+    url: `http://${handling.canonicalHost}/`,
     port,
     close: () =>
       new Promise<void>((resolve) => {
@@ -101,8 +140,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 async function handle(
   request: http.IncomingMessage,
   response: http.ServerResponse,
-  appDir: string,
-  canonicalHost: string,
+  { appDir, canonicalHost, isAppReady, proxy }: Handling,
 ): Promise<void> {
   const host = request.headers.host;
   if (host !== undefined && host !== canonicalHost) {
@@ -115,10 +153,23 @@ async function handle(
   const route = routeOf(url.pathname);
   switch (route.kind) {
     case 'store':
+      if (proxy) return proxy(request, response, route.path + url.search);
       return sendHtml(response, storePage(route.path, url.searchParams));
     case 'pay':
       return sendHtml(response, paymentPage(route.path, url.searchParams));
+    case 'preview':
+      return sendPreviewFile(response, `${PREVIEW_PATH.slice(0, -1)}${route.path}`);
     case 'app': {
+      if (proxy && fromStoreFrame(request, canonicalHost)) {
+        // A root path of the proxied store's pages (a script's fetch('/api/cart'), say).
+        if (request.headers['sec-fetch-mode'] === 'navigate') {
+          response.writeHead(307, { location: `${STORE_PATH.slice(0, -1)}${request.url ?? '/'}` });
+          response.end();
+          return;
+        }
+        return proxy(request, response, request.url ?? '/');
+      }
+      if (!isAppReady()) return sendHtml(response, preparingPage());
       const file =
         (await exportFile(appDir, route.path)) ?? (await exportFile(appDir, '/index.html'));
       if (file === undefined) {
@@ -133,6 +184,35 @@ async function handle(
       return sendFile(response, file, appDir);
     }
   }
+}
+
+/** A request made by a store page in the frame, or a navigation of the frame itself. */
+function fromStoreFrame(request: http.IncomingMessage, canonicalHost: string): boolean {
+  if (request.headers['sec-fetch-dest'] === 'iframe') return true;
+  const referer = request.headers.referer;
+  if (referer === undefined) return false;
+  try {
+    const from = new URL(referer);
+    return from.host === canonicalHost && routeOf(from.pathname).kind === 'store';
+  } catch {
+    return false;
+  }
+}
+
+async function sendPreviewFile(response: http.ServerResponse, pathname: string): Promise<void> {
+  if (pathname !== FRAME_WORKER_PATH) {
+    response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+    response.end('Not a file of the preview');
+    return;
+  }
+  const script = await frameWorkerScript();
+  response.writeHead(200, {
+    'content-type': 'text/javascript; charset=utf-8',
+    'cache-control': 'no-cache',
+    // Its scope is the whole origin: the store's pages are anywhere under it.
+    'service-worker-allowed': '/',
+  });
+  response.end(script);
 }
 
 function sendHtml(response: http.ServerResponse, page: HtmlResponse): void {
