@@ -44,6 +44,7 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
   const runDir = await mkdtemp(path.join(os.tmpdir(), 'store-shell-preview-'));
   const appDir = path.join(runDir, 'web');
   const tempDir = path.join(runDir, 'tmp');
+  await mkdir(tempDir);
   const abort = new AbortController();
   // The server needs the promise before the export can start (it needs the server's port).
   let startExport: (exporting: Promise<void>) => void = () => undefined;
@@ -70,11 +71,7 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
         ? options.storeSiteUrl
         : `${previewOrigin}${STORE_PATH.slice(0, -1)}${new URL(options.storeSiteUrl).pathname}`;
   const exportApp = options.exportApp ?? expoExport;
-  startExport(
-    mkdir(tempDir, { recursive: true }).then(() =>
-      exportApp({ outputDir: appDir, siteBaseUrl, tempDir, signal: abort.signal }),
-    ),
-  );
+  startExport(exportApp({ outputDir: appDir, siteBaseUrl, tempDir, signal: abort.signal }));
   let stopping: Promise<void> | undefined;
   const stop = () => {
     stopping ??= (async () => {
