@@ -16,10 +16,20 @@ import { launchOptions } from '../scripts/chromium';
 
 export const ARTIFACTS = path.join(ROOT, 'test-results');
 
-export function previewUrl(location = '/'): string {
-  const base = process.env.PREVIEW_URL;
+/** The preview with the demo store, or the one with a store on another origin behind its proxy. */
+export type PreviewKind = 'demo' | 'proxied';
+
+export function previewUrl(location = '/', kind: PreviewKind = 'demo'): string {
+  const base = kind === 'demo' ? process.env.PREVIEW_URL : process.env.PROXY_PREVIEW_URL;
   if (base === undefined) throw new Error('PREVIEW_URL is not set: run the tests with npm run e2e');
   return new URL(location, base).href;
+}
+
+/** The fake store on its own origin that the proxied preview shows. */
+export function fakeStoreOrigin(): string {
+  const origin = process.env.FAKE_STORE_ORIGIN;
+  if (origin === undefined) throw new Error('FAKE_STORE_ORIGIN is not set: run npm run e2e');
+  return origin;
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -43,10 +53,14 @@ export class PreviewApp {
   }
 
   /** Opens the app at `location` and waits for the store's first page. */
-  static async open(browser: Browser, location = '/'): Promise<PreviewApp> {
+  static async open(
+    browser: Browser,
+    location = '/',
+    kind: PreviewKind = 'demo',
+  ): Promise<PreviewApp> {
     const context = await browser.newContext({ viewport: { width: 1000, height: 950 } });
     const page = await context.newPage();
-    await page.goto(previewUrl(location));
+    await page.goto(previewUrl(location, kind));
     const app = new PreviewApp(context, page);
     await app.heading().waitFor();
     return app;
@@ -64,6 +78,11 @@ export class PreviewApp {
   /** The address of the main web view's page, as the page itself sees it. */
   storeUrl(): Promise<string> {
     return this.store.locator('html').evaluate(() => window.location.href);
+  }
+
+  /** What the page's own first script saw: "yes" when the bridge was there already. */
+  bridgeAtFirstScript(): Promise<string | null> {
+    return this.store.locator('html').getAttribute('data-bridge-at-first-script');
   }
 
   logEntry(text: string): Locator {
