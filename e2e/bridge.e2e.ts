@@ -14,6 +14,35 @@ async function openBridgePage(): Promise<PreviewApp> {
   return app;
 }
 
+describe('the bridge before the page', () => {
+  it("is there for the page's first inline script however the page is reached", async () => {
+    const app = await PreviewApp.open(browser, '/puente');
+    const atFirstScript = async (title: string) => {
+      await app.showsPage(title);
+      expect(await app.bridgeAtFirstScript()).toBe('yes');
+    };
+    await atFirstScript('Puente con la app');
+    await app.store.getByText('ya estaba').waitFor();
+    await app.store.getByRole('link', { name: 'Enlaces' }).click();
+    await atFirstScript('Enlaces');
+    await app.store.locator('#search-submit').click();
+    await atFirstScript('Resultados');
+    await app.pressBack();
+    await atFirstScript('Enlaces');
+    await app.page.getByLabel('Link to open in the app').fill('storeapp://productos/1');
+    await app.page.getByRole('button', { name: 'Open link' }).click();
+    await atFirstScript('Tenis Runner');
+    // Only the reloaded document sets the mark again.
+    await app.store.locator('html').evaluate((root) => {
+      root.removeAttribute('data-bridge-at-first-script');
+      window.location.reload();
+    });
+    await app.store.locator('html[data-bridge-at-first-script="yes"]').waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe('bridge handlers', () => {
   it.each([
     [

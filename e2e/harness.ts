@@ -42,6 +42,8 @@ export class PreviewApp {
   /** The page in the payment window. */
   readonly payment: FrameLocator;
   readonly deviceLog: Locator;
+  /** Errors in the console of the app or of any of its frames, and uncaught exceptions. */
+  readonly errors: string[] = [];
 
   private constructor(
     readonly context: BrowserContext,
@@ -60,8 +62,12 @@ export class PreviewApp {
   ): Promise<PreviewApp> {
     const context = await browser.newContext({ viewport: { width: 1000, height: 950 } });
     const page = await context.newPage();
-    await page.goto(previewUrl(location, kind));
     const app = new PreviewApp(context, page);
+    page.on('console', (message) => {
+      if (message.type() === 'error') app.errors.push(message.text());
+    });
+    page.on('pageerror', (error) => app.errors.push(error.message));
+    await page.goto(previewUrl(location, kind));
     await app.heading().waitFor();
     return app;
   }
