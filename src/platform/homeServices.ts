@@ -9,6 +9,7 @@ import { orientation } from './orientation';
 import { push } from './push';
 import { shareSheet } from './shareSheet';
 import { splashGate } from './splash';
+import { trace } from './trace';
 
 export const homeServices: HomeServices = {
   settings,
@@ -19,6 +20,7 @@ export const homeServices: HomeServices = {
   orientation,
   logger,
   console: pageConsole,
+  trace,
   backActions,
   launchScreen: splashGate,
 };

@@ -15,10 +15,11 @@ export const START_LOCATION = '/';
 /** Path, then query and fragment if present. Anything that cannot be resolved gives "/". */
 export function routePathFromUrl(url: string | null, origins: LocationOrigins): string {
   if (url === null || url === '') return START_LOCATION;
-  return resolve(url, origins) ?? START_LOCATION;
+  return resolveLocation(url, origins) ?? START_LOCATION;
 }
 
-function resolve(url: string, origins: LocationOrigins): string | undefined {
+/** The route of `url`, or undefined when it is none of the app's (it then opens on "/"). */
+export function resolveLocation(url: string, origins: LocationOrigins): string | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -198,12 +198,13 @@ describe('back action', () => {
     expect(state.isNavigatingBack).toBe(true);
   });
 
-  it('does nothing on the first page of the history', async () => {
-    const { state, view, backActions } = await onlineHome(false);
+  it('does nothing on the first page of the history, and says so to the trace', async () => {
+    const { state, view, backActions, services } = await onlineHome(false);
     expect(backActions.press()).toBe(true);
     await flushPromises();
     expect(view.goBack).not.toHaveBeenCalled();
     expect(state.isNavigatingBack).toBe(false);
+    expect(services.trace.note).toHaveBeenCalledWith('back: nothing to go back to, the page stays');
   });
 
   it('is used up without effect when the question fails', async () => {

@@ -8,6 +8,7 @@ import type {
   Orientation,
   PushClient,
   ShareSheet,
+  Trace,
 } from '../../platform/services';
 
 export interface HomeSettings {
@@ -32,6 +33,7 @@ export interface HomeServices {
   orientation: Orientation;
   logger: Logger;
   console: Console;
+  trace: Trace;
   backActions: BackActions;
   launchScreen: LaunchScreen;
 }
