@@ -48,14 +48,19 @@ describe('bridge handlers', () => {
     [
       'register',
       [
+        'web view bridge call registerHandler from /store/puente',
         'push log in as ana@example.com',
         'push add tags {"plan":"oro","puntos":"120","activo":"true"}',
       ],
     ],
-    ['login', ['push log in as ana@example.com']],
+    [
+      'login',
+      ['web view bridge call loginHandler from /store/puente', 'push log in as ana@example.com'],
+    ],
     [
       'share',
       [
+        'web view bridge call shareHandler from /store/puente',
         'share share sheet: "http://127.0.0.1:PORT/store/productos/1" with the subject "Tenis Runner"',
       ],
     ],
@@ -83,6 +88,9 @@ describe('bridge handlers', () => {
     const before = await app.deviceLog.count();
     await app.store.locator(`#${id}`).click();
     await app.store.locator(`#result-${id}`, { hasText: 'resultado: null' }).waitFor();
+    // The page says what the app does for the call, and the log shows the call arrived.
+    expect(await app.store.locator(`#does-${id}`).textContent()).toMatch(/La app|Sin /);
+    await app.logEntry('web view bridge call ').first().waitFor();
     const entries = (await app.deviceLog.allTextContents()).slice(before);
     // A failing handler leaves one console line; nothing reaches push or the share sheet.
     expect(entries.filter((entry) => / (push|share) /.test(entry))).toEqual([]);
@@ -106,8 +114,12 @@ describe('payment window', () => {
     const app = await startPayment();
     await app.store.locator('#payment-call', { hasText: 'resultado: null' }).waitFor();
     if (id === 'approve') await app.screenshot('payment-window.png');
+    await app.logEntry('app payment window opened on http://').waitFor();
     await app.payment.locator(`#${id}`).click();
     await app.store.locator('#payment-message', { hasText: `APP_CLOSED ${probe}` }).waitFor();
+    const which = id === 'approve' ? 'success' : 'error';
+    await app.logEntry(`app payment window closed at the ${which} address http://`).waitFor();
+    await app.logEntry(`app APP_CLOSED posted to the page with ${probe}`).waitFor();
     // The window slides away.
     await app.page.locator('[role="dialog"]').waitFor({ state: 'detached' });
     await app.showsPage('Tu carrito');
@@ -118,6 +130,8 @@ describe('payment window', () => {
     const app = await startPayment();
     await app.page.getByTestId('payment-close').click();
     await app.page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+    await app.logEntry('payment window closed by the user; nothing posted to the page').waitFor();
+    expect(await app.logEntry('APP_CLOSED').count()).toBe(0);
     await app.store.locator('#pay').click();
     await app.payment.getByText('Pasarela de pago demo').waitFor();
     // The message of the first window would have arrived long before the second one opened.

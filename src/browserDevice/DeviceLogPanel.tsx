@@ -31,7 +31,7 @@ export function DeviceLogPanel() {
       <form onSubmit={openLink} style={styles.linkForm}>
         <input
           name="link"
-          placeholder="storeapp://products/7 or a store address"
+          placeholder="storeapp://productos/3 or a store address"
           aria-label="Link to open in the app"
           style={styles.linkField}
         />

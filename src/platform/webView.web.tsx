@@ -5,7 +5,9 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } f
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
 import { BrowserFrame } from '../browserDevice/browserFrame';
+import { deviceLog } from '../browserDevice/deviceLog';
 import type { FrameHost, FrameState } from '../browserDevice/frameHost';
+import { bridgeCallNote, httpErrorNote } from '../browserDevice/frameNotes';
 import { launcher } from './launcher';
 
 export type { WebViewProps };
@@ -162,12 +164,15 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
       onLoadEnd?.(event);
     },
     httpError(state, statusCode) {
+      deviceLog.write('web view', httpErrorNote(statusCode, state.url, window.location.origin));
       props().onHttpError?.(syntheticEvent({ ...navigation(state), statusCode, description: '' }));
     },
     historyChanged(state) {
       props().onNavigationStateChange?.(navigation(state));
     },
     message(state, data) {
+      const call = bridgeCallNote(data, state.url, window.location.origin);
+      if (call !== undefined) deviceLog.write('web view', call);
       props().onMessage?.(syntheticEvent({ ...navigation(state), data }));
     },
     scroll(win) {
