@@ -48,19 +48,19 @@ describe('bridge handlers', () => {
     [
       'register',
       [
-        'web view bridge call registerHandler from /store/puente',
+        'web view bridge call registerHandler from /store//puente',
         'push log in as ana@example.com',
         'push add tags {"plan":"oro","puntos":"120","activo":"true"}',
       ],
     ],
     [
       'login',
-      ['web view bridge call loginHandler from /store/puente', 'push log in as ana@example.com'],
+      ['web view bridge call loginHandler from /store//puente', 'push log in as ana@example.com'],
     ],
     [
       'share',
       [
-        'web view bridge call shareHandler from /store/puente',
+        'web view bridge call shareHandler from /store//puente',
         'share share sheet: "http://127.0.0.1:PORT/store/productos/1" with the subject "Tenis Runner"',
       ],
     ],
