@@ -59,8 +59,9 @@ export class PreviewApp {
     browser: Browser,
     location = '/',
     kind: PreviewKind = 'demo',
+    viewport = { width: 1000, height: 950 },
   ): Promise<PreviewApp> {
-    const context = await browser.newContext({ viewport: { width: 1000, height: 950 } });
+    const context = await browser.newContext({ viewport });
     const page = await context.newPage();
     const app = new PreviewApp(context, page);
     page.on('console', (message) => {

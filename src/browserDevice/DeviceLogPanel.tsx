@@ -9,7 +9,9 @@ export function DeviceLogPanel() {
   const entries = useSyncExternalStore(deviceLog.subscribe, deviceLog.snapshot);
   const list = useRef<HTMLOListElement>(null);
   useEffect(() => {
-    list.current?.lastElementChild?.scrollIntoView({ block: 'nearest' });
+    // The list only: scrollIntoView would scroll the whole desk away from the phone too.
+    const element = list.current;
+    if (element) element.scrollTop = element.scrollHeight;
   }, [entries]);
 
   const openLink = (event: FormEvent<HTMLFormElement>) => {
@@ -59,8 +61,9 @@ const styles = {
   panel: {
     display: 'flex',
     flexDirection: 'column',
-    width: 380,
+    width: 'min(380px, calc(100vw - 32px))',
     height: 'min(864px, calc(100vh - 76px))',
+    minHeight: 320,
     background: '#fff',
     borderRadius: 8,
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',
