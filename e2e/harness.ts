@@ -92,7 +92,7 @@ export class PreviewApp {
     return this.store.locator('html').getAttribute('data-bridge-at-first-script');
   }
 
-  logEntry(text: string): Locator {
+  logEntry(text: string | RegExp): Locator {
     return this.deviceLog.filter({ hasText: text });
   }
 

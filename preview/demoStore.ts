@@ -169,13 +169,7 @@ const BRIDGE_CALLS: [id: string, label: string, handler: string, args: string, d
     '[]',
     'Sin argumentos la llamada falla: la app escribe el error en su consola.',
   ],
-  [
-    'unknown',
-    'Un handler que no existe',
-    'unknownHandler',
-    '[{}]',
-    'La app no tiene ese handler.',
-  ],
+  ['unknown', 'Un handler que no existe', 'unknownHandler', '[{}]', 'La app no tiene ese handler.'],
 ];
 
 const BRIDGE_BODY = `<p>Puente: <b id="bridge-status">esperando a la app…</b></p>
