@@ -3,16 +3,16 @@
 // through the proxy) and the demo payment provider on one loopback origin, so that the app's
 // iframe web view can reach into the store's pages. Any path that is not a file of the export
 // opens the app, with the path as its start location.
-import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { paymentPage } from './demoPayments';
+import { exportFile, sendFile } from './exportFiles';
 import { storePage } from './demoStore';
-import { frameWorkerScript } from './frameWorker/bundle';
 import { type HtmlResponse, preparingPage } from './page';
-import { FRAME_WORKER_PATH, PAY_PATH, PREVIEW_PATH, STORE_PATH } from './paths';
+import { PAY_PATH, PREVIEW_PATH, STORE_PATH } from './paths';
+import { fromStoreFrame, refuseWorker, sendPreviewFile } from './ownRequests';
 import { type ProxyHandler, storeProxy } from './storeProxy';
 
 export type Route =
@@ -40,22 +40,6 @@ export function routeOf(pathname: string): Route {
   if (own !== undefined) return { kind: 'preview', path: own };
   return { kind: 'app', path: pathname };
 }
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
 
 export interface PreviewServer {
   /** The app's address, e.g. http://127.0.0.1:8081/ */
@@ -153,6 +137,7 @@ async function handle(
   const route = routeOf(url.pathname);
   switch (route.kind) {
     case 'store':
+      if (proxy && request.headers['service-worker'] === 'script') return refuseWorker(response);
       if (proxy) return proxy(request, response, route.path + url.search);
       return sendHtml(response, storePage(route.path, url.searchParams));
     case 'pay':
@@ -160,7 +145,11 @@ async function handle(
     case 'preview':
       return sendPreviewFile(response, `${PREVIEW_PATH.slice(0, -1)}${route.path}`);
     case 'app': {
-      if (proxy && fromStoreFrame(request, canonicalHost)) {
+      if (proxy && request.headers['service-worker'] === 'script') return refuseWorker(response);
+      if (
+        proxy &&
+        fromStoreFrame(request, canonicalHost, (pathname) => routeOf(pathname).kind === 'store')
+      ) {
         // A root path of the proxied store's pages (a script's fetch('/api/cart'), say).
         if (request.headers['sec-fetch-mode'] === 'navigate') {
           response.writeHead(307, { location: `${STORE_PATH.slice(0, -1)}${request.url ?? '/'}` });
@@ -186,35 +175,6 @@ async function handle(
   }
 }
 
-/** A request made by a store page in the frame, or a navigation of the frame itself. */
-function fromStoreFrame(request: http.IncomingMessage, canonicalHost: string): boolean {
-  if (request.headers['sec-fetch-dest'] === 'iframe') return true;
-  const referer = request.headers.referer;
-  if (referer === undefined) return false;
-  try {
-    const from = new URL(referer);
-    return from.host === canonicalHost && routeOf(from.pathname).kind === 'store';
-  } catch {
-    return false;
-  }
-}
-
-async function sendPreviewFile(response: http.ServerResponse, pathname: string): Promise<void> {
-  if (pathname !== FRAME_WORKER_PATH) {
-    response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    response.end('Not a file of the preview');
-    return;
-  }
-  const script = await frameWorkerScript();
-  response.writeHead(200, {
-    'content-type': 'text/javascript; charset=utf-8',
-    'cache-control': 'no-cache',
-    // Its scope is the whole origin: the store's pages are anywhere under it.
-    'service-worker-allowed': '/',
-  });
-  response.end(script);
-}
-
 function sendHtml(response: http.ServerResponse, page: HtmlResponse): void {
   response.writeHead(page.status, {
     'content-type': 'text/html; charset=utf-8',
@@ -222,24 +182,4 @@ function sendHtml(response: http.ServerResponse, page: HtmlResponse): void {
     ...page.headers,
   });
   response.end(page.body);
-}
-
-/** The export's file for a path, never one outside the export. */
-async function exportFile(appDir: string, pathname: string): Promise<string | undefined> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return undefined;
-  }
-  const file = path.resolve(appDir, `.${decoded}`);
-  if (!file.startsWith(appDir + path.sep)) return undefined;
-  const stat = await fs.stat(file).catch(() => undefined);
-  return stat?.isFile() ? path.relative(appDir, file) : undefined;
-}
-
-function sendFile(response: http.ServerResponse, relative: string, appDir: string): void {
-  const type = CONTENT_TYPES[path.extname(relative)] ?? 'application/octet-stream';
-  response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
-  createReadStream(path.join(appDir, relative)).pipe(response);
 }

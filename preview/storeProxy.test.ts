@@ -129,6 +129,16 @@ describe('the store proxy', () => {
     },
   );
 
+  it.each(['/store/sw.js', '/sw.js'])(
+    "refuses the store's service worker at %s, which would take the pages from the preview's",
+    async (location) => {
+      const answer = await send(server, location, {
+        headers: { 'service-worker': 'script', referer: `${preview}/store/` },
+      });
+      expect(answer.status).toBe(404);
+    },
+  );
+
   it("keeps the app's own paths for the app", async () => {
     // The export is not written: the app's paths answer for themselves, never the store.
     const answer = await send(server, '/api/saludo', { headers: { referer: `${preview}/` } });
