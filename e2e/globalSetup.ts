@@ -9,7 +9,7 @@ export default async function globalSetup(): Promise<void> {
   chromiumPath(); // fail before the export when there is no browser
   const store = await startFakeStore();
   const started = await Promise.allSettled([
-    startPreview({}),
+    startPreview({ STORE_SITE_URL: '' }),
     startPreview({ STORE_SITE_URL: `${store.origin}/` }),
   ]);
   const previews = started.flatMap((result) =>
