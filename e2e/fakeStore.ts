@@ -68,6 +68,29 @@ export async function startFakeStore(): Promise<FakeStore> {
           return response.end();
         case '/cuenta':
           return html(200, 'Mi cuenta', `<p id="user">${user ? `Hola ${user}` : 'Sin sesión'}</p>`);
+        case '/pagar':
+          // Return addresses as a store writes them, with its own host; the preview's demo
+          // provider stands in for the real one.
+          return html(
+            200,
+            'Pagar',
+            `<button id="pay">Pagar</button><p id="message"></p>
+<script>
+const ok = '${origin}/pago-ok?pedido=7';
+const fail = '${origin}/pago-error?pedido=7';
+document.getElementById('pay').addEventListener('click', () => {
+  const provider = new URL('/pay/', location.origin);
+  provider.searchParams.set('success', ok);
+  provider.searchParams.set('error', fail);
+  window.AppBridge.callHandler('paymentHandler', { redirect_url: provider.href, success_url: ok, error_url: fail });
+});
+window.addEventListener('message', (event) => {
+  if (event.data && event.data.msg) document.getElementById('message').textContent = event.data.msg + ' ' + event.data.url;
+});
+</script>`,
+          );
+        case '/pago-ok':
+          return html(200, 'Pago aprobado', '');
         case '/ayuda':
           return html(200, 'Ayuda', '<p>Preguntas frecuentes</p>');
         case '/api/saludo':

@@ -54,6 +54,20 @@ describe('a store on another origin', () => {
   });
 });
 
+describe('a payment on a store on another origin', () => {
+  it('closes the payment window at the return address and posts APP_CLOSED to the page', async () => {
+    const app = await open('/pagar');
+    await app.showsPage('Pagar');
+    await app.store.locator('#pay').click();
+    await app.payment.locator('#approve').click();
+    await app.store
+      .locator('#message', { hasText: 'APP_CLOSED /store/pago-ok?pedido=7' })
+      .waitFor();
+    await app.logEntry('app payment window closed at the success address').waitFor();
+    await app.close();
+  });
+});
+
 describe('two previews from one checkout', () => {
   it('each serves its own build, with its own store', async () => {
     const demo = await PreviewApp.open(browser);
