@@ -139,6 +139,20 @@ describe('the store proxy', () => {
     },
   );
 
+  it.each(['//evil.example/x', '/\\evil.example/x', '/store//evil.example/x'])(
+    'never leaves the store for another host (%s)',
+    async (location) => {
+      const before = store.requests.length;
+      await send(server, location, {
+        headers: { 'sec-fetch-dest': 'iframe', referer: `${preview}/store/` },
+      });
+      // It reached the store, as a path there.
+      const reached = store.requests.slice(before);
+      expect(reached).toHaveLength(1);
+      expect(reached[0]?.headers.host).toBe(new URL(store.origin).host);
+    },
+  );
+
   it("keeps the app's own paths for the app", async () => {
     // The export is not written: the app's paths answer for themselves, never the store.
     const answer = await send(server, '/api/saludo', { headers: { referer: `${preview}/` } });

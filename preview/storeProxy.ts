@@ -37,7 +37,13 @@ export type ProxyHandler = (
 export function storeProxy(addresses: () => ProxyAddresses): ProxyHandler {
   return (request, response, storePath) => {
     const where = addresses();
-    const target = new URL(storePath, where.store);
+    // Joined as text, never resolved: "//other.example/x" stays a path on the store.
+    const target = new URL(`${where.store}/${storePath.replace(/^\/+/, '')}`);
+    if (target.origin !== where.store) {
+      response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Not an address on the store');
+      return;
+    }
     const client = target.protocol === 'https:' ? https : http;
     const outgoing = client.request(
       target,
