@@ -24,6 +24,9 @@ function schemeOf(url: string): string {
   }
 }
 
+// Registering takes a moment: start while the app itself is still starting.
+void frameWorkerReady();
+
 /** The live frames, for the hook in their pages. */
 const frames = new Set<BrowserFrame>();
 
