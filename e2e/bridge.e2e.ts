@@ -48,19 +48,14 @@ describe('bridge handlers', () => {
     [
       'register',
       [
-        'web view bridge call registerHandler from /store//puente',
         'push log in as ana@example.com',
         'push add tags {"plan":"oro","puntos":"120","activo":"true"}',
       ],
     ],
-    [
-      'login',
-      ['web view bridge call loginHandler from /store//puente', 'push log in as ana@example.com'],
-    ],
+    ['login', ['push log in as ana@example.com']],
     [
       'share',
       [
-        'web view bridge call shareHandler from /store//puente',
         'share share sheet: "http://127.0.0.1:PORT/store/productos/1" with the subject "Tenis Runner"',
       ],
     ],
@@ -88,9 +83,8 @@ describe('bridge handlers', () => {
     const before = await app.deviceLog.count();
     await app.store.locator(`#${id}`).click();
     await app.store.locator(`#result-${id}`, { hasText: 'resultado: null' }).waitFor();
-    // The page says what the app does for the call, and the log shows the call arrived.
+    // The page says what the app does for the call.
     expect(await app.store.locator(`#does-${id}`).textContent()).toMatch(/La app|Sin /);
-    await app.logEntry('web view bridge call ').first().waitFor();
     const entries = (await app.deviceLog.allTextContents()).slice(before);
     // A failing handler leaves one console line; nothing reaches push or the share sheet.
     expect(entries.filter((entry) => / (push|share) /.test(entry))).toEqual([]);

@@ -7,7 +7,7 @@ import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 import { BrowserFrame } from '../browserDevice/browserFrame';
 import { deviceLog } from '../browserDevice/deviceLog';
 import type { FrameHost, FrameState } from '../browserDevice/frameHost';
-import { bridgeCallNote, httpErrorNote } from '../browserDevice/frameNotes';
+import { httpErrorNote } from '../browserDevice/frameNotes';
 import { launcher } from './launcher';
 
 export type { WebViewProps };
@@ -171,8 +171,6 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
       props().onNavigationStateChange?.(navigation(state));
     },
     message(state, data) {
-      const call = bridgeCallNote(data, state.url, window.location.origin);
-      if (call !== undefined) deviceLog.write('web view', call);
       props().onMessage?.(syntheticEvent({ ...navigation(state), data }));
     },
     scroll(win) {
