@@ -41,7 +41,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 const BALANCED_LABEL = [['CARGAR PÁGINA DE NUEVO'], ['CARGAR PÁGINA', 'DE NUEVO']];
 
 async function openOffline(screen?: BrowserScreen): Promise<PreviewApp> {
-  const app = await PreviewApp.open(browser, '/', screen);
+  const app = await PreviewApp.open(browser, '/', { screen });
   await app.context.setOffline(true);
   await app.page.getByText('NO HAY CONEXIÓN').waitFor();
   return app;

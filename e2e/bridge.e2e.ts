@@ -14,6 +14,35 @@ async function openBridgePage(): Promise<PreviewApp> {
   return app;
 }
 
+describe('the bridge before the page', () => {
+  it("is there for the page's first inline script however the page is reached", async () => {
+    const app = await PreviewApp.open(browser, '/puente');
+    const atFirstScript = async (title: string) => {
+      await app.showsPage(title);
+      expect(await app.bridgeAtFirstScript()).toBe('yes');
+    };
+    await atFirstScript('Puente con la app');
+    await app.store.getByText('ya estaba').waitFor();
+    await app.store.getByRole('link', { name: 'Enlaces' }).click();
+    await atFirstScript('Enlaces');
+    await app.store.locator('#search-submit').click();
+    await atFirstScript('Resultados');
+    await app.pressBack();
+    await atFirstScript('Enlaces');
+    await app.page.getByLabel('Link to open in the app').fill('storeapp://productos/1');
+    await app.page.getByRole('button', { name: 'Open link' }).click();
+    await atFirstScript('Tenis Runner');
+    // Only the reloaded document sets the mark again.
+    await app.store.locator('html').evaluate((root) => {
+      root.removeAttribute('data-bridge-at-first-script');
+      window.location.reload();
+    });
+    await app.store.locator('html[data-bridge-at-first-script="yes"]').waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
 describe('bridge handlers', () => {
   it.each([
     [
@@ -54,6 +83,8 @@ describe('bridge handlers', () => {
     const before = await app.deviceLog.count();
     await app.store.locator(`#${id}`).click();
     await app.store.locator(`#result-${id}`, { hasText: 'resultado: null' }).waitFor();
+    // The page says what the app does for the call.
+    expect(await app.store.locator(`#does-${id}`).textContent()).toMatch(/La app|Sin /);
     const entries = (await app.deviceLog.allTextContents()).slice(before);
     // A failing handler leaves one console line; nothing reaches push or the share sheet.
     expect(entries.filter((entry) => / (push|share) /.test(entry))).toEqual([]);
@@ -77,8 +108,12 @@ describe('payment window', () => {
     const app = await startPayment();
     await app.store.locator('#payment-call', { hasText: 'resultado: null' }).waitFor();
     if (id === 'approve') await app.screenshot('payment-window.png');
+    await app.logEntry('app payment window opened on http://').waitFor();
     await app.payment.locator(`#${id}`).click();
     await app.store.locator('#payment-message', { hasText: `APP_CLOSED ${probe}` }).waitFor();
+    const which = id === 'approve' ? 'success' : 'error';
+    await app.logEntry(`app payment window closed at the ${which} address http://`).waitFor();
+    await app.logEntry(`app APP_CLOSED posted to the page with ${probe}`).waitFor();
     // The window slides away.
     await app.page.locator('[role="dialog"]').waitFor({ state: 'detached' });
     await app.showsPage('Tu carrito');
@@ -89,6 +124,8 @@ describe('payment window', () => {
     const app = await startPayment();
     await app.page.getByTestId('payment-close').click();
     await app.page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+    await app.logEntry('payment window closed by the user; nothing posted to the page').waitFor();
+    expect(await app.logEntry('APP_CLOSED').count()).toBe(0);
     await app.store.locator('#pay').click();
     await app.payment.getByText('Pasarela de pago demo').waitFor();
     // The message of the first window would have arrived long before the second one opened.

@@ -1,21 +1,30 @@
 /// <reference types="node" />
-// One preview for the whole run: a server on a free port, then the web export that points at it.
-import { mkdtemp } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-
-import { STORE_PATH } from '../preview/paths';
-import { startPreviewServer } from '../preview/server';
-import { exportApp } from '../preview/webExport';
+// Two previews from this checkout at once, as two developers might run them: one with the demo
+// store, one with a store on another origin (a fake one on its own port) through the proxy.
 import { chromiumPath } from '../scripts/chromium';
-import { setPreview } from './previewProcess';
+import { startFakeStore } from './fakeStore';
+import { setRunning, startPreview, stopPreview } from './previewProcess';
 
 export default async function globalSetup(): Promise<void> {
   chromiumPath(); // fail before the export when there is no browser
-  const appDir = await mkdtemp(path.join(os.tmpdir(), 'preview-e2e-'));
-  const server = await startPreviewServer({ appDir, port: 0 });
-  setPreview({ server, appDir });
-  await exportApp({ outputDir: appDir, siteBaseUrl: `${server.url.slice(0, -1)}${STORE_PATH}` });
+  const store = await startFakeStore();
+  const started = await Promise.allSettled([
+    startPreview({ STORE_SITE_URL: '' }),
+    startPreview({ STORE_SITE_URL: `${store.origin}/` }),
+  ]);
+  const previews = started.flatMap((result) =>
+    result.status === 'fulfilled' ? [result.value] : [],
+  );
+  const failed = started.find((result) => result.status === 'rejected');
+  if (failed) {
+    await Promise.all(previews.map(stopPreview));
+    await store.close();
+    throw failed.reason;
+  }
+  setRunning({ previews, store });
+  const [demo, proxied] = previews;
   // Test workers start after this and inherit the environment.
-  process.env.PREVIEW_URL = server.url;
+  process.env.PREVIEW_URL = demo?.url;
+  process.env.PROXY_PREVIEW_URL = proxied?.url;
+  process.env.FAKE_STORE_ORIGIN = store.origin;
 }

@@ -1,11 +1,9 @@
 /// <reference types="node" />
-import { rm } from 'node:fs/promises';
-
-import { takePreview } from './previewProcess';
+import { stopPreview, takeRunning } from './previewProcess';
 
 export default async function globalTeardown(): Promise<void> {
-  const preview = takePreview();
-  if (preview === undefined) return;
-  await preview.server.close();
-  await rm(preview.appDir, { recursive: true, force: true });
+  const running = takeRunning();
+  if (running === undefined) return;
+  await Promise.all(running.previews.map(stopPreview));
+  await running.store.close();
 }

@@ -16,10 +16,20 @@ import { launchOptions } from '../scripts/chromium';
 
 export const ARTIFACTS = path.join(ROOT, 'test-results');
 
-export function previewUrl(location = '/'): string {
-  const base = process.env.PREVIEW_URL;
+/** The preview with the demo store, or the one with a store on another origin behind its proxy. */
+export type PreviewKind = 'demo' | 'proxied';
+
+export function previewUrl(location = '/', kind: PreviewKind = 'demo'): string {
+  const base = kind === 'demo' ? process.env.PREVIEW_URL : process.env.PROXY_PREVIEW_URL;
   if (base === undefined) throw new Error('PREVIEW_URL is not set: run the tests with npm run e2e');
   return new URL(location, base).href;
+}
+
+/** The fake store on its own origin that the proxied preview shows. */
+export function fakeStoreOrigin(): string {
+  const origin = process.env.FAKE_STORE_ORIGIN;
+  if (origin === undefined) throw new Error('FAKE_STORE_ORIGIN is not set: run npm run e2e');
+  return origin;
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -40,6 +50,8 @@ export class PreviewApp {
   /** The page in the payment window. */
   readonly payment: FrameLocator;
   readonly deviceLog: Locator;
+  /** Errors in the console of the app or of any of its frames, and uncaught exceptions. */
+  readonly errors: string[] = [];
 
   private constructor(
     readonly context: BrowserContext,
@@ -54,12 +66,16 @@ export class PreviewApp {
   static async open(
     browser: Browser,
     location = '/',
-    screen: BrowserScreen = DESK_SCREEN,
+    { kind = 'demo', screen = DESK_SCREEN }: { kind?: PreviewKind; screen?: BrowserScreen } = {},
   ): Promise<PreviewApp> {
     const context = await browser.newContext(screen);
     const page = await context.newPage();
-    await page.goto(previewUrl(location));
     const app = new PreviewApp(context, page);
+    page.on('console', (message) => {
+      if (message.type() === 'error') app.errors.push(message.text());
+    });
+    page.on('pageerror', (error) => app.errors.push(error.message));
+    await page.goto(previewUrl(location, kind));
     await app.heading().waitFor();
     return app;
   }
@@ -78,7 +94,12 @@ export class PreviewApp {
     return this.store.locator('html').evaluate(() => window.location.href);
   }
 
-  logEntry(text: string): Locator {
+  /** What the page's own first script saw: "yes" when the bridge was there already. */
+  bridgeAtFirstScript(): Promise<string | null> {
+    return this.store.locator('html').getAttribute('data-bridge-at-first-script');
+  }
+
+  logEntry(text: string | RegExp): Locator {
     return this.deviceLog.filter({ hasText: text });
   }
 

@@ -1,19 +1,63 @@
-// Hands the preview from the global setup to the global teardown (same process, separate modules).
-import type { PreviewServer } from '../preview/server';
+/// <reference types="node" />
+// The previews the browser tests run against, each a `npm run preview` process of its own, handed
+// from the global setup to the global teardown (same process, separate modules).
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
 
-interface RunningPreview {
-  server: PreviewServer;
-  appDir: string;
+import { ROOT } from '../preview/webExport';
+import type { FakeStore } from './fakeStore';
+
+export interface RunningPreview {
+  child: ChildProcess;
+  url: string;
 }
 
-const holder = globalThis as typeof globalThis & { __preview?: RunningPreview };
-
-export function setPreview(preview: RunningPreview): void {
-  holder.__preview = preview;
+interface Running {
+  previews: RunningPreview[];
+  store: FakeStore;
 }
 
-export function takePreview(): RunningPreview | undefined {
-  const preview = holder.__preview;
-  holder.__preview = undefined;
-  return preview;
+const holder = globalThis as typeof globalThis & { __previews?: Running };
+
+export function setRunning(running: Running): void {
+  holder.__previews = running;
+}
+
+export function takeRunning(): Running | undefined {
+  const running = holder.__previews;
+  holder.__previews = undefined;
+  return running;
+}
+
+/** Starts the preview as a developer does and resolves with its address once it is ready. */
+export function startPreview(env: Record<string, string>): Promise<RunningPreview> {
+  const child = spawn(
+    process.execPath,
+    ['-r', 'esbuild-register', path.join('preview', 'main.ts')],
+    {
+      cwd: ROOT,
+      env: { ...process.env, PORT: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const ready = /Preview ready: +(\S+)/.exec(output);
+      if (ready?.[1]) resolve({ child, url: ready[1] });
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.on('exit', (code) => reject(new Error(`the preview exited (${code}):\n${output}`)));
+  });
+}
+
+/** Stops a preview the way Ctrl+C does and waits until it has cleaned up. */
+export function stopPreview({ child }: RunningPreview): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGINT');
+  });
 }

@@ -38,6 +38,28 @@ describe('links handed to the running app', () => {
     await app.page.getByRole('button', { name: 'Open link' }).click();
     await app.showsPage('Gorra Clásica');
     expect(await app.storeUrl()).toBe(previewUrl(address));
+    await app.logEntry(/ → route \/productos\/3/).waitFor();
+    await app.close();
+  });
+
+  it("says why a link that is none of the app's opens the first page", async () => {
+    const app = await PreviewApp.open(browser, '/productos/1');
+    await app.page.getByLabel('Link to open in the app').fill('https://otra.example/productos/3');
+    await app.page.getByRole('button', { name: 'Open link' }).click();
+    await app.showsPage('Inicio');
+    await app
+      .logEntry('link https://otra.example/productos/3 → route / (neither a storeapp: link')
+      .waitFor();
+    await app.close();
+  });
+
+  it('shows an example in the link field that opens a demo store page', async () => {
+    const app = await PreviewApp.open(browser);
+    const field = app.page.getByLabel('Link to open in the app');
+    const example = /^(\S+)/.exec((await field.getAttribute('placeholder')) ?? '')?.[1] ?? '';
+    await field.fill(example);
+    await app.page.getByRole('button', { name: 'Open link' }).click();
+    await app.showsPage('Gorra Clásica');
     await app.close();
   });
 });
@@ -56,6 +78,7 @@ describe('back key', () => {
     await app.showsPage('Inicio');
     // On the first page there is nothing to step back to: the app and its page stay.
     await app.pressBack();
+    await app.logEntry('app back: nothing to go back to, the page stays').waitFor();
     await app.store.getByRole('link', { name: 'Mochila Urbana' }).click();
     await app.showsPage('Mochila Urbana');
     expect(app.page.url()).toBe(previewUrl('/'));

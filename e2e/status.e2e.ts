@@ -16,11 +16,13 @@ describe('connectivity', () => {
 
     await app.context.setOffline(true);
     await app.page.getByText('NO HAY CONEXIÓN').waitFor();
+    await app.logEntry('network offline').waitFor();
     await app.page.getByText('Revisa que tengas internet o datos en tu celular.').waitFor();
     expect(await app.page.getByText('¡OH, OH!').count()).toBe(1);
     await app.screenshot('status-offline.png');
 
     await app.context.setOffline(false);
+    await app.logEntry('network online').waitFor();
     // A new web view starts from the route's page, not from the page that was open.
     await app.showsPage('Tenis Runner');
     expect(await app.storeUrl()).toBe(previewUrl('/store//productos/1'));
@@ -55,13 +57,13 @@ describe('load errors', () => {
 
 describe('HTTP errors', () => {
   it.each([
-    ['not-found', 'Página no encontrada', '404'],
-    ['server-error', 'Error del servidor', '500'],
-  ])('%s shows the server page and leaves one console line', async (id, title, status) => {
+    ['not-found', 'Página no encontrada', '404', '/store/no-existe'],
+    ['server-error', 'Error del servidor', '500', '/store/error-500'],
+  ])('%s shows the server page and leaves one console line', async (id, title, status, path) => {
     const app = await PreviewApp.open(browser, '/enlaces');
     await app.store.locator(`#${id}`).click();
     await app.showsPage(title);
-    await app.logEntry(status).waitFor();
+    await app.logEntry(`web view HTTP ${status} on ${path}`).waitFor();
     const consoleLines = app.deviceLog.filter({ hasText: /console/ });
     expect(await consoleLines.allTextContents()).toEqual([
       expect.stringMatching(`console ${status}$`),

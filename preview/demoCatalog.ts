@@ -37,9 +37,9 @@ const BODY = `${CATALOG_STYLE}
 const SCRIPT = `
 const base = '${STORE_PATH}catalogo/';
 const list = document.getElementById('catalogo-lista');
-const routeOf = () => location.pathname.startsWith(base) ? location.pathname.slice(base.length) : 'todos';
+const resolveLocation = () => location.pathname.startsWith(base) ? location.pathname.slice(base.length) : 'todos';
 const render = () => {
-  const route = routeOf() || 'todos';
+  const route = resolveLocation() || 'todos';
   document.getElementById('ruta').textContent = route;
   for (const button of document.querySelectorAll('#filtros button')) {
     button.setAttribute('aria-pressed', String(button.dataset.ruta === route));

@@ -128,40 +128,66 @@ const LINKS_SCRIPT = `document.getElementById('window-open').addEventListener('c
   window.open('${STORE_PATH}productos/3');
 });`;
 
-// Each button calls one handler through window.AppBridge and shows what the call yielded.
-const BRIDGE_CALLS: [id: string, label: string, handler: string, args: string][] = [
+// Each button calls one handler through window.AppBridge and shows what the call yielded, under
+// a note of what the app does for it (the device log shows it happen).
+const BRIDGE_CALLS: [id: string, label: string, handler: string, args: string, does: string][] = [
   [
     'register',
     'Registrar con etiquetas',
     'registerHandler',
     `[{ email: 'ana@example.com', 'data-tags': { plan: 'oro', puntos: 120, activo: true } }]`,
+    'La app inicia sesión en push con el correo y le pone las etiquetas.',
   ],
   [
     'register-tags-only',
     'Registrar sin correo',
     'registerHandler',
     `[{ 'data-tags': { plan: 'plata' } }]`,
+    'Sin correo la app no registra nada.',
   ],
-  ['login', 'Iniciar sesión', 'loginHandler', `[{ email: 'ana@example.com' }]`],
+  [
+    'login',
+    'Iniciar sesión',
+    'loginHandler',
+    `[{ email: 'ana@example.com' }]`,
+    'La app inicia sesión en push con el correo.',
+  ],
   [
     'share',
     'Compartir producto',
     'shareHandler',
     `[{ url: location.origin + '${STORE_PATH}productos/1', title: 'Tenis Runner' }]`,
+    'La app abre la hoja de compartir con la dirección y el título.',
   ],
-  ['share-no-title', 'Compartir sin título', 'shareHandler', `[{ url: location.href }]`],
-  ['logout', 'Cerrar sesión', 'logoutHandler', '[]'],
-  ['no-arguments', 'Iniciar sesión sin argumentos', 'loginHandler', '[]'],
-  ['unknown', 'Un handler que no existe', 'unknownHandler', '[{}]'],
+  [
+    'share-no-title',
+    'Compartir sin título',
+    'shareHandler',
+    `[{ url: location.href }]`,
+    'Sin título la app no comparte nada.',
+  ],
+  ['logout', 'Cerrar sesión', 'logoutHandler', '[]', 'La app no hace nada al cerrar sesión.'],
+  [
+    'no-arguments',
+    'Iniciar sesión sin argumentos',
+    'loginHandler',
+    '[]',
+    'Sin argumentos la llamada falla: la app escribe el error en su consola.',
+  ],
+  ['unknown', 'Un handler que no existe', 'unknownHandler', '[{}]', 'La app no tiene ese handler.'],
 ];
 
 const BRIDGE_BODY = `<p>Puente: <b id="bridge-status">esperando a la app…</b></p>
+<p class="note">En el primer script de la página: <b id="bridge-first-script"></b></p>
 ${BRIDGE_CALLS.map(
-  ([id, label]) => `<div><button id="${id}" type="button">${escapeHtml(label)}</button>
+  ([id, label, , , does]) => `<div><button id="${id}" type="button">${escapeHtml(label)}</button>
+<p class="note" id="does-${id}">${escapeHtml(does)} Siempre responde null.</p>
 <output id="result-${id}"></output></div>`,
 ).join('\n')}`;
 
 const BRIDGE_SCRIPT = `
+document.getElementById('bridge-first-script').textContent =
+  document.documentElement.dataset.bridgeAtFirstScript === 'yes' ? 'ya estaba' : 'todavía no';
 const status = document.getElementById('bridge-status');
 const showReady = () => { status.textContent = 'listo'; };
 if (window.AppBridge) showReady(); else window.addEventListener('appbridgeready', showReady);

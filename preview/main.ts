@@ -1,12 +1,10 @@
 /// <reference types="node" />
-// `npm run preview`: exports the web target and serves it with the demo store and the demo
-// payment provider on http://127.0.0.1:PORT/ (PORT defaults to 8081).
-import path from 'node:path';
-
+// `npm run preview`: exports the web target and serves it with the demo store (or STORE_SITE_URL's
+// store through the proxy) and the demo payment provider on http://127.0.0.1:PORT/ (PORT defaults
+// to 8081).
 import { validateSiteUrl } from '../src/buildSettings';
 import { STORE_PATH } from './paths';
-import { startPreviewServer } from './server';
-import { exportApp, ROOT } from './webExport';
+import { startPreviewRun } from './previewRun';
 
 export function portFrom(value: string | undefined): number {
   if (value === undefined || value === '') return 8081;
@@ -21,26 +19,32 @@ export function portFrom(value: string | undefined): number {
 
 async function main(): Promise<void> {
   const port = portFrom(process.env.PORT);
-  const configured = process.env.STORE_SITE_URL || undefined;
-  if (configured !== undefined) validateSiteUrl(configured);
-  const outputDir = path.join(ROOT, 'dist', 'preview-web');
-  const server = await startPreviewServer({ appDir: outputDir, port });
-  const siteBaseUrl = configured ?? `${server.url.slice(0, -1)}${STORE_PATH}`;
-  if (configured !== undefined && new URL(configured).origin !== new URL(server.url).origin) {
-    console.warn(
-      `STORE_SITE_URL is on another origin than the preview: the browser keeps the app out of ` +
-        `its pages, so the bridge, the navigation policy and load reports do not work there.`,
-    );
-  }
-  console.log(`Exporting the web app (store: ${siteBaseUrl}) ...`);
-  await exportApp({ outputDir, siteBaseUrl });
-  console.log(`\nPreview:        ${server.url}`);
-  console.log(`Demo store:     ${server.url.slice(0, -1)}${STORE_PATH}`);
-  console.log(`A start path:   ${server.url}productos/2`);
-  console.log('Stop with Ctrl+C.');
-  const stop = () => void server.close().then(() => process.exit(0));
+  const storeSiteUrl = process.env.STORE_SITE_URL || undefined;
+  if (storeSiteUrl !== undefined) validateSiteUrl(storeSiteUrl);
+  const run = await startPreviewRun({ port, storeSiteUrl });
+  const { server } = run;
+  const stop = () => void run.stop().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  console.log(`Preview:        ${server.url} (preparing)`);
+  if (run.proxiedStore !== undefined) {
+    console.log(
+      `Store:          ${run.proxiedStore} through ${server.url.slice(0, -1)}${STORE_PATH}`,
+    );
+  }
+  console.log(`Exporting the web app (store: ${run.siteBaseUrl}) ...`);
+  try {
+    await run.ready;
+  } catch (error) {
+    await run.stop();
+    throw error;
+  }
+  console.log(`\nPreview ready:  ${server.url}`);
+  if (run.proxiedStore === undefined) {
+    console.log(`Demo store:     ${server.url.slice(0, -1)}${STORE_PATH}`);
+  }
+  console.log(`A start path:   ${server.url}productos/2`);
+  console.log('Stop with Ctrl+C.');
 }
 
 if (require.main === module) {

@@ -27,6 +27,13 @@ export interface PageParts {
   nav?: string;
 }
 
+/**
+ * Each page's own first script notes whether the app's bridge was already there, as the website
+ * team's pages may rely on it ("yes" or "no" in the root element's data-bridge-at-first-script).
+ */
+const FIRST_SCRIPT =
+  "document.documentElement.dataset.bridgeAtFirstScript = window.AppBridge ? 'yes' : 'no';";
+
 export function htmlPage({ title, body, script, nav = '' }: PageParts): string {
   return `<!doctype html>
 <html lang="es">
@@ -34,6 +41,7 @@ export function htmlPage({ title, body, script, nav = '' }: PageParts): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+<script>${FIRST_SCRIPT}</script>
 <style>${STYLE}</style>
 </head>
 <body>
@@ -66,3 +74,24 @@ output { display: block; font-family: ui-monospace, monospace; font-size: 13px; 
 .price { font-size: 20px; font-weight: 700; }
 .note { color: #555; font-size: 14px; }
 `;
+
+/** What the app's paths answer until this run's export is written: never an older app. */
+export function preparingPage(): HtmlResponse {
+  return {
+    status: 503,
+    headers: { 'retry-after': '2' },
+    body: `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta http-equiv="refresh" content="2">
+<title>Preparing the preview</title>
+</head>
+<body style="font: 16px system-ui, sans-serif; margin: 40px">
+<h1>Preparing the preview…</h1>
+<p>The web app is being exported for this run. This page reloads itself until it is ready.</p>
+</body>
+</html>
+`,
+  };
+}

@@ -4,3 +4,6 @@
 export const STORE_PATH = '/store/';
 /** The demo payment provider. */
 export const PAY_PATH = '/pay/';
+/** The preview's own files, never a start path of the app. */
+export const PREVIEW_PATH = '/__preview/';
+export { FRAME_WORKER_PATH } from '../src/browserDevice/frameHook';

@@ -4,9 +4,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type PreviewServer, routeOf, startPreviewServer } from './server';
+import { type PreviewServer, resolveLocation, startPreviewServer } from './server';
 
-describe('routeOf', () => {
+describe('resolveLocation', () => {
   it.each([
     ['/', { kind: 'app', path: '/' }],
     ['/products/7', { kind: 'app', path: '/products/7' }],
@@ -17,8 +17,9 @@ describe('routeOf', () => {
     ['/storefront', { kind: 'app', path: '/storefront' }],
     ['/pay/', { kind: 'pay', path: '/' }],
     ['//pay//', { kind: 'pay', path: '/' }],
+    ['/__preview/frame-worker.js', { kind: 'preview', path: '/frame-worker.js' }],
   ])('%s', (pathname, route) => {
-    expect(routeOf(pathname)).toEqual(route);
+    expect(resolveLocation(pathname)).toEqual(route);
   });
 });
 
@@ -113,9 +114,38 @@ describe('the preview server', () => {
     expect(answer.body).toContain(text);
   });
 
+  it('serves the frame service worker for the whole origin', async () => {
+    const answer = await get(server, '/__preview/frame-worker.js');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['service-worker-allowed']).toBe('/');
+    expect(answer.body).toContain('__previewFrameHook');
+    expect((await get(server, '/__preview/other.js')).status).toBe(404);
+  });
+
   it('refuses a port that is taken, saying which', async () => {
     await expect(startPreviewServer({ appDir, port: server.port })).rejects.toThrow(
       `Port ${server.port} is in use`,
     );
+  });
+});
+
+describe('a preview server waiting for its export', () => {
+  it('answers a page that reloads itself, never the export in its folder', async () => {
+    const appDir = await mkdtemp(path.join(os.tmpdir(), 'preview-waiting-'));
+    await writeFile(path.join(appDir, 'index.html'), 'an older app');
+    let exported = () => undefined as void;
+    const appReady = new Promise<void>((resolve) => (exported = resolve));
+    const server = await startPreviewServer({ appDir, port: 0, appReady });
+    const waiting = await get(server, '/productos/2');
+    expect(waiting.status).toBe(503);
+    expect(waiting.body).toContain('<meta http-equiv="refresh"');
+    expect(waiting.body).not.toContain('an older app');
+    // The store is there already.
+    expect((await get(server, '/store/')).status).toBe(200);
+    exported();
+    await appReady;
+    expect(await get(server, '/productos/2')).toMatchObject({ status: 200, body: 'an older app' });
+    await server.close();
+    await rm(appDir, { recursive: true, force: true });
   });
 });

@@ -1,20 +1,25 @@
 /// <reference types="node" />
-// The preview server: the exported web app, the demo store and the demo payment provider on one
-// loopback origin, so that the app's iframe web view can reach into the store's pages. Any path
-// that is not a file of the export opens the app, with the path as its start location.
-import { createReadStream, promises as fs } from 'node:fs';
+// The preview server: the exported web app, the store (the demo store, or a store on another origin
+// through the proxy) and the demo payment provider on one loopback origin, so that the app's
+// iframe web view can reach into the store's pages. Any path that is not a file of the export
+// opens the app, with the path as its start location.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { paymentPage } from './demoPayments';
+import { exportFile, sendFile } from './exportFiles';
 import { storePage } from './demoStore';
-import type { HtmlResponse } from './page';
-import { PAY_PATH, STORE_PATH } from './paths';
+import { type HtmlResponse, preparingPage } from './page';
+import { PAY_PATH, PREVIEW_PATH, STORE_PATH } from './paths';
+import { fromStoreFrame, refuseWorker, sendPreviewFile } from './ownRequests';
+import { type ProxyHandler, storeProxy } from './storeProxy';
 
 export type Route =
   | { kind: 'store'; path: string }
   | { kind: 'pay'; path: string }
+  /** The preview's own files (the frame's service worker). */
+  | { kind: 'preview'; path: string }
   /** A file of the export if there is one, else the app. */
   | { kind: 'app'; path: string };
 
@@ -25,30 +30,16 @@ function under(pathname: string, base: string): string | undefined {
 }
 
 /** The page address doubles the slash after the store's base ("/store//p"): fold such runs. */
-export function routeOf(pathname: string): Route {
+export function resolveLocation(pathname: string): Route {
   const folded = pathname.replace(/\/{2,}/g, '/');
   const store = under(folded, STORE_PATH);
   if (store !== undefined) return { kind: 'store', path: store };
   const pay = under(folded, PAY_PATH);
   if (pay !== undefined) return { kind: 'pay', path: pay };
+  const own = under(folded, PREVIEW_PATH);
+  if (own !== undefined) return { kind: 'preview', path: own };
   return { kind: 'app', path: pathname };
 }
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
 
 export interface PreviewServer {
   /** The app's address, e.g. http://127.0.0.1:8081/ */
@@ -62,15 +53,47 @@ export interface PreviewServerOptions {
   appDir: string;
   /** 0 picks a free port. */
   port: number;
+  /**
+   * Until this settles, the app's paths answer a page that reloads itself. Without it the export
+   * is served as soon as its index.html exists.
+   */
+  appReady?: Promise<unknown>;
+  /** The origin of a store to serve under /store/ in place of the demo store. */
+  proxiedStore?: string;
+}
+
+interface Handling {
+  appDir: string;
+  canonicalHost: string;
+  isAppReady: () => boolean;
+  proxy: ProxyHandler | undefined;
 }
 
 export const HOST = '127.0.0.1';
 
 export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
-  const appDir = path.resolve(options.appDir);
-  let canonicalHost = '';
+  let appReady = options.appReady === undefined;
+  options.appReady?.then(
+    () => (appReady = true),
+    () => undefined,
+  );
+  const handling: Handling = {
+    appDir: path.resolve(options.appDir),
+    canonicalHost: '',
+    isAppReady: () => appReady,
+    proxy: undefined,
+  };
+  const { proxiedStore } = options;
+  if (proxiedStore !== undefined) {
+    const store = new URL(proxiedStore).origin;
+    handling.proxy = storeProxy(() => ({
+      store,
+      preview: `http://${handling.canonicalHost}`,
+      mount: STORE_PATH.slice(0, -1),
+    }));
+  }
   const server = http.createServer((request, response) => {
-    handle(request, response, appDir, canonicalHost).catch((error: unknown) => {
+    handle(request, response, handling).catch((error: unknown) => {
       if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
       response.end(`Preview server error: ${String(error)}`);
     });
@@ -86,9 +109,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     server.listen(options.port, HOST, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  canonicalHost = `${HOST}:${port}`;
+  handling.canonicalHost = `${HOST}:${port}`;
   return {
-    url: `http://${canonicalHost}/`,
+    url: `http://${handling.canonicalHost}/`,
     port,
     close: () =>
       new Promise<void>((resolve) => {
@@ -101,8 +124,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 async function handle(
   request: http.IncomingMessage,
   response: http.ServerResponse,
-  appDir: string,
-  canonicalHost: string,
+  { appDir, canonicalHost, isAppReady, proxy }: Handling,
 ): Promise<void> {
   const host = request.headers.host;
   if (host !== undefined && host !== canonicalHost) {
@@ -112,13 +134,35 @@ async function handle(
     return;
   }
   const url = new URL(request.url ?? '/', `http://${canonicalHost}`);
-  const route = routeOf(url.pathname);
+  const route = resolveLocation(url.pathname);
   switch (route.kind) {
     case 'store':
+      if (proxy && request.headers['service-worker'] === 'script') return refuseWorker(response);
+      if (proxy) return proxy(request, response, route.path + url.search);
       return sendHtml(response, storePage(route.path, url.searchParams));
     case 'pay':
       return sendHtml(response, paymentPage(route.path, url.searchParams));
+    case 'preview':
+      return sendPreviewFile(response, `${PREVIEW_PATH.slice(0, -1)}${route.path}`);
     case 'app': {
+      if (proxy && request.headers['service-worker'] === 'script') return refuseWorker(response);
+      if (
+        proxy &&
+        fromStoreFrame(
+          request,
+          canonicalHost,
+          (pathname) => resolveLocation(pathname).kind === 'store',
+        )
+      ) {
+        // A root path of the proxied store's pages (a script's fetch('/api/cart'), say).
+        if (request.headers['sec-fetch-mode'] === 'navigate') {
+          response.writeHead(307, { location: `${STORE_PATH.slice(0, -1)}${request.url ?? '/'}` });
+          response.end();
+          return;
+        }
+        return proxy(request, response, request.url ?? '/');
+      }
+      if (!isAppReady()) return sendHtml(response, preparingPage());
       const file =
         (await exportFile(appDir, route.path)) ?? (await exportFile(appDir, '/index.html'));
       if (file === undefined) {
@@ -142,24 +186,4 @@ function sendHtml(response: http.ServerResponse, page: HtmlResponse): void {
     ...page.headers,
   });
   response.end(page.body);
-}
-
-/** The export's file for a path, never one outside the export. */
-async function exportFile(appDir: string, pathname: string): Promise<string | undefined> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return undefined;
-  }
-  const file = path.resolve(appDir, `.${decoded}`);
-  if (!file.startsWith(appDir + path.sep)) return undefined;
-  const stat = await fs.stat(file).catch(() => undefined);
-  return stat?.isFile() ? path.relative(appDir, file) : undefined;
-}
-
-function sendFile(response: http.ServerResponse, relative: string, appDir: string): void {
-  const type = CONTENT_TYPES[path.extname(relative)] ?? 'application/octet-stream';
-  response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
-  createReadStream(path.join(appDir, relative)).pipe(response);
 }

@@ -12,6 +12,10 @@ export interface WebExportOptions {
   /** Another Expo project to export instead of the app (the bench's floor builds). */
   projectDir?: string;
   platform?: 'web' | 'android' | 'ios';
+  /** Metro's cache and other scratch files of this export only (TMPDIR), instead of the shared one. */
+  tempDir?: string;
+  /** Stops the export; it then rejects once Expo has exited. */
+  signal?: AbortSignal;
 }
 
 /** Resolves once the export is written; rejects with Expo's output when it fails. */
@@ -34,15 +38,20 @@ export function exportApp(options: WebExportOptions): Promise<void> {
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
         STORE_SITE_URL: options.siteBaseUrl,
+        ...(options.tempDir === undefined ? {} : { TMPDIR: options.tempDir }),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
+      signal: options.signal,
     });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code}):\n${output}`)),
-    );
+    // An abort kills a running Expo, which then closes; only a failed start ends here.
+    child.on('error', (error) => child.pid === undefined && reject(error));
+    child.on('close', (code) => {
+      if (code === 0) resolve();
+      else if (options.signal?.aborted) reject(new Error('expo export stopped'));
+      else reject(new Error(`expo export failed (exit ${code}):\n${output}`));
+    });
   });
 }

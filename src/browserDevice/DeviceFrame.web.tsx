@@ -10,17 +10,19 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
   const phone = useRef<HTMLDivElement>(null);
   useOverlaysInside(phone);
   return (
-    <div style={styles.desk} className="desk">
+    <div style={styles.desk} className="desk" data-testid="desk">
       <style>{OVERLAY_CSS}</style>
-      <div style={styles.device}>
-        <div ref={phone} style={styles.phone} className="phone" data-testid="phone">
-          {children}
+      <div style={styles.row} className="row">
+        <div style={styles.device}>
+          <div ref={phone} style={styles.phone} className="phone" data-testid="phone">
+            {children}
+          </div>
+          <button type="button" style={styles.backKey} onClick={pressBack} data-testid="back-key">
+            ◀ Back
+          </button>
         </div>
-        <button type="button" style={styles.backKey} onClick={pressBack} data-testid="back-key">
-          ◀ Back
-        </button>
+        <DeviceLogPanel />
       </div>
-      <DeviceLogPanel />
     </div>
   );
 }
@@ -47,9 +49,9 @@ body > div:not(#root) {
 body > div:not(#root):empty { display: none; }
 /* A window as narrow as a phone (a phone's browser, or a desktop one zoomed in) is the screen. */
 @media (max-width: 480px) {
-  .desk { padding: 0 !important; gap: 0 !important; }
+  .desk, .row { padding: 0 !important; gap: 0 !important; }
   .phone {
-    width: 100vw !important; height: 100vh !important; height: 100dvh !important;
+    width: 100vw !important; height: 100vh !important; height: 100dvh !important; min-height: 0 !important;
     border: 0 !important; border-radius: 0 !important; box-shadow: none !important;
   }
   body > div:not(#root) { border-radius: 0; }
@@ -87,14 +89,20 @@ const styles = {
   desk: {
     flex: 1,
     display: 'flex',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 24,
     padding: 16,
     overflow: 'auto',
     background: '#dfe3e8',
     fontFamily: 'system-ui, sans-serif',
+  },
+  // Auto margins center the row while it fits and start it at the top left when it does not, so
+  // that scrolling reaches all of it in a small window (centering would cut the start off).
+  row: {
+    margin: 'auto',
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
   },
   device: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 },
   phone: {
@@ -103,6 +111,8 @@ const styles = {
     flexDirection: 'column',
     width: 390,
     height: 'min(844px, calc(100vh - 96px))',
+    minHeight: 480,
+    flexShrink: 0,
     overflow: 'hidden',
     border: '10px solid #111',
     borderRadius: 38,

@@ -40,7 +40,7 @@ export function DeviceLogPanel() {
       <form onSubmit={openLink} style={styles.linkForm}>
         <input
           name="link"
-          placeholder="storeapp://products/7 or a store address"
+          placeholder="storeapp://productos/3 or a store address"
           aria-label="Link to open in the app"
           style={styles.linkField}
         />
@@ -71,8 +71,9 @@ const styles = {
   panel: {
     display: 'flex',
     flexDirection: 'column',
-    width: 380,
+    width: 'min(380px, calc(100vw - 32px))',
     height: 'min(864px, calc(100vh - 76px))',
+    minHeight: 320,
     background: '#fff',
     borderRadius: 8,
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',

@@ -1,9 +1,12 @@
 // Drives a same-origin iframe the way a native web view runs its page: every new document gets
-// the message shim and the page-side scripts before its own scripts run, its navigations are put
-// to the host's decision first, and loads, load errors, HTTP errors and history are reported.
-// Browser plumbing only; what to decide belongs to the host. Used by webView.web.tsx.
+// the message shim and the page-side scripts before its own scripts run (handed over by the frame
+// hook, frameHook.ts), its navigations are put to the host's decision first, and loads, load
+// errors, HTTP errors and history are reported. Browser plumbing only; what to decide belongs to
+// the host. Used by webView.web.tsx.
+import { FRAME_HOOK } from './frameHook';
 import type { FrameHost, FrameNavigationType, FrameState } from './frameHost';
 import { installPageHooks } from './framePageHooks';
+import { frameWorkerReady } from './frameWorker';
 
 // What an iframe can show itself; anything else is a load error, as in Android's web view.
 const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'file:']);
@@ -21,6 +24,21 @@ function schemeOf(url: string): string {
   }
 }
 
+// Registering takes a moment: start while the app itself is still starting.
+void frameWorkerReady();
+
+/** The live frames, for the hook in their pages. */
+const frames = new Set<BrowserFrame>();
+
+function installFrameHook(): void {
+  if (FRAME_HOOK in window) return;
+  Object.defineProperty(window, FRAME_HOOK, {
+    value: (page: unknown) => {
+      for (const frame of frames) frame.pageStarted(page);
+    },
+  });
+}
+
 export class BrowserFrame {
   private doc: Document | undefined;
   private expectedUrl = 'about:blank';
@@ -33,6 +51,8 @@ export class BrowserFrame {
     private readonly iframe: HTMLIFrameElement,
     private readonly host: FrameHost,
   ) {
+    installFrameHook();
+    frames.add(this);
     iframe.addEventListener('load', this.onFrameLoad);
     // The frame's first document is an empty one; it too is unloaded when the first page commits.
     const first = this.window;
@@ -40,6 +60,7 @@ export class BrowserFrame {
   }
 
   dispose(): void {
+    frames.delete(this);
     this.disposed = true;
     this.watchToken += 1;
     this.iframe.removeEventListener('load', this.onFrameLoad);
@@ -65,7 +86,17 @@ export class BrowserFrame {
     }
     this.ownLoad = url;
     this.started(url);
-    this.iframe.src = url;
+    // The first page too must pass the service worker that gives it the hook.
+    void frameWorkerReady().then(() => {
+      if (!this.disposed && this.expectedUrl === url) this.iframe.src = url;
+    });
+  }
+
+  /** From the hook, the first script of a new page: adopt it if it is this frame's. */
+  pageStarted(page: unknown): void {
+    const win = this.window;
+    if (this.disposed || win === undefined || page !== win) return;
+    this.adopt(win.document);
   }
 
   /** The page's document when the frame shows one of our origin. */
@@ -119,10 +150,11 @@ export class BrowserFrame {
   /** Like injectJavaScript: runs in the page as a script of its own; errors go to its console. */
   run(script: string): void {
     const doc = this.window?.document;
-    if (!doc) return;
+    const parent = doc?.head ?? doc?.documentElement;
+    if (!doc || !parent) return;
     const element = doc.createElement('script');
     element.textContent = script;
-    (doc.head ?? doc.documentElement).append(element);
+    parent.append(element);
     element.remove();
   }
 
@@ -158,7 +190,9 @@ export class BrowserFrame {
         const tick = () => {
           if (this.disposed || token !== this.watchToken) return;
           const doc = this.window?.document;
-          if (doc && doc !== previous && doc.URL !== 'about:blank') this.adopt(doc);
+          // A document without its root element yet has nowhere to run a script.
+          const started = doc && doc !== previous && doc.URL !== 'about:blank';
+          if (started && doc.documentElement !== null) this.adopt(doc);
           else if (++ticks < MAX_WATCH_TICKS) setTimeout(tick, 0);
         };
         setTimeout(tick, 0);

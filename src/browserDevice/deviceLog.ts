@@ -1,7 +1,19 @@
 // What the phone would do, as the browser preview shows it beside the phone frame: the web
 // variants of the launcher, share sheet, push client and console write here. Plain data.
 
-export type DeviceLogSource = 'launcher' | 'share' | 'push' | 'console' | 'log' | 'orientation';
+export type DeviceLogSource =
+  | 'launcher'
+  | 'share'
+  | 'push'
+  | 'console'
+  | 'log'
+  | 'orientation'
+  /** What the app did: back, the payment window. */
+  | 'app'
+  /** A link handed to the app. */
+  | 'link'
+  | 'web view'
+  | 'network';
 
 export interface DeviceLogEntry {
   id: number;

@@ -10,6 +10,7 @@ import { orientation } from './orientation';
 import { push } from './push';
 import { shareSheet } from './shareSheet';
 import { splashGate } from './splash';
+import { trace } from './trace';
 
 export const homeServices: HomeServices = {
   settings,
@@ -20,6 +21,7 @@ export const homeServices: HomeServices = {
   orientation,
   logger,
   console: pageConsole,
+  trace,
   backActions,
   launchScreen: splashGate,
   clock,

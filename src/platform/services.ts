@@ -51,6 +51,11 @@ export interface Console {
   line(text: string): void;
 }
 
+/** What the app did, for whoever watches it run (the browser preview's device log). */
+export interface Trace {
+  note(text: string): void;
+}
+
 export interface Clock {
   /** Wall clock, microseconds since the Unix epoch. */
   nowMicros(): number;

@@ -5,8 +5,10 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } f
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
 import { BrowserFrame } from '../browserDevice/browserFrame';
+import { deviceLog } from '../browserDevice/deviceLog';
 import type { FrameHost, FrameState } from '../browserDevice/frameHost';
 import { webViewRenderers } from '../browserDevice/webViewRenderers';
+import { httpErrorNote } from '../browserDevice/frameNotes';
 import { launcher } from './launcher';
 
 export type { WebViewProps };
@@ -167,6 +169,7 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
       onLoadEnd?.(event);
     },
     httpError(state, statusCode) {
+      deviceLog.write('web view', httpErrorNote(statusCode, state.url, window.location.origin));
       props().onHttpError?.(syntheticEvent({ ...navigation(state), statusCode, description: '' }));
     },
     historyChanged(state) {

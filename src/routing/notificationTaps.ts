@@ -2,7 +2,7 @@
 // notification's address becomes a location for the router, as a deep link does, or goes to the
 // phone as the push client would have sent it. Pure: the platform comes in as services.
 import type { Launcher, PushClient, Unsubscribe } from '../platform/services';
-import { type LocationOrigins, routeOf } from './routeLocation';
+import { type LocationOrigins, resolveLocation } from './routeLocation';
 import type { LinkingSource } from './router';
 
 export type NotificationTarget =
@@ -43,7 +43,7 @@ function isAbsoluteUrl(address: string): boolean {
 export function notificationTarget(event: unknown, origins: LocationOrigins): NotificationTarget {
   const address = notificationAddress(event);
   if (address === undefined || !isAbsoluteUrl(address)) return { kind: 'none' };
-  return routeOf(address, origins) === undefined
+  return resolveLocation(address, origins) === undefined
     ? { kind: 'openOutside', url: address }
     : { kind: 'route', url: address };
 }

@@ -15,15 +15,11 @@ export const START_LOCATION = '/';
 /** Path, then query and fragment if present. Anything that cannot be resolved gives "/". */
 export function routePathFromUrl(url: string | null, origins: LocationOrigins): string {
   if (url === null || url === '') return START_LOCATION;
-  return resolve(url, origins) ?? START_LOCATION;
+  return resolveLocation(url, origins) ?? START_LOCATION;
 }
 
-/** Like routePathFromUrl, but undefined for an address that is none of the app's locations. */
-export function routeOf(url: string, origins: LocationOrigins): string | undefined {
-  return resolve(url, origins);
-}
-
-function resolve(url: string, origins: LocationOrigins): string | undefined {
+/** The route of `url`, or undefined when it is none of the app's (it then opens on "/"). */
+export function resolveLocation(url: string, origins: LocationOrigins): string | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -70,6 +70,7 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
     orientation: { lockPortraitUp: jest.fn(async () => undefined) },
     logger: { log: jest.fn() },
     console: { line: jest.fn() },
+    trace: { note: jest.fn() },
     backActions,
     launchScreen: { connectivityAnswered: jest.fn() },
     clock: { nowMicros: jest.fn(() => 1_700_000_000_000_000) },

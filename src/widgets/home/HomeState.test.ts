@@ -211,12 +211,13 @@ describe('back action', () => {
     expect(view.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing on the first page of the history', async () => {
-    const { state, view, backActions } = await onlineHome(false);
+  it('does nothing on the first page of the history, and says so to the trace', async () => {
+    const { state, view, backActions, services } = await onlineHome(false);
     expect(backActions.press()).toBe(true);
     await flushPromises();
     expect(view.goBack).not.toHaveBeenCalled();
     expect(state.isNavigatingBack).toBe(false);
+    expect(services.trace.note).toHaveBeenCalledWith('back: nothing to go back to, the page stays');
   });
 
   it('is used up without effect when the question fails', async () => {

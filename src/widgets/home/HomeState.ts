@@ -84,6 +84,7 @@ export class _HomeState {
       siteBaseUrl: services.settings.siteBaseUrl,
       activeWebView: getActiveWebView,
       console,
+      trace: services.trace,
     });
     this.bridgeHandlers = bridgeHandlers({
       push: services.push,
@@ -152,7 +153,10 @@ export class _HomeState {
     } catch {
       return; // the back action is used up without effect
     }
-    if (!canGoBack) return;
+    if (!canGoBack) {
+      this.services.trace.note('back: nothing to go back to, the page stays');
+      return;
+    }
     this.isNavigatingBack = true;
     this.redraw();
     getActiveWebView()?.goBack();

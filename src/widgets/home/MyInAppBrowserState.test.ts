@@ -8,7 +8,9 @@ const SUCCESS = 'https://tienda.example.mx/checkout/order-received/123/?key=wc_o
 const FAILURE = 'https://tienda.example.mx/checkout/pago-fallido?order=123';
 const PROVIDER = 'https://pagos.example.net/pay?id=9';
 
-function setUp(activeWebView: WebViewHandle | undefined = fakeWebView().view) {
+/** `null`: there is no main web view. */
+function setUp(webView: WebViewHandle | null = fakeWebView().view) {
+  const activeWebView = webView ?? undefined;
   const { services } = fakeServices();
   const paymentReturnUrls: PaymentReturnUrls = {
     paymentSuccessUrl: SUCCESS,
@@ -19,10 +21,12 @@ function setUp(activeWebView: WebViewHandle | undefined = fakeWebView().view) {
     siteBaseUrl: services.settings.siteBaseUrl,
     activeWebView: () => activeWebView,
     console: services.console,
+    trace: services.trace,
   });
   const redraws = jest.fn();
   browser.subscribe(redraws);
-  return { browser, paymentReturnUrls, console: services.console, redraws };
+  const notes = () => services.trace.note.mock.calls.map(([text]) => text);
+  return { browser, paymentReturnUrls, console: services.console, redraws, notes };
 }
 
 describe('the payment window', () => {
@@ -122,7 +126,7 @@ describe('the payment window', () => {
   });
 
   it('closes and posts nothing when there is no main web view', async () => {
-    const { browser, console } = setUp(undefined);
+    const { browser, console } = setUp(null);
     await browser.open({ url: PROVIDER }, paymentBrowserOptions);
     await browser.onLoadStart(SUCCESS);
     expect(browser.isOpen).toBe(false);
@@ -160,6 +164,39 @@ describe('the payment window', () => {
       address: 'https://pagos.example.net/otra',
     });
     expect(browser.window.kind === 'open' && browser.window.session).not.toBe(first);
+  });
+
+  it.each([
+    [
+      'the success address',
+      SUCCESS,
+      true,
+      [
+        `payment window closed at the success address ${SUCCESS}`,
+        'APP_CLOSED posted to the page with /checkout/order-received/123/?key=wc_order_9',
+      ],
+    ],
+    [
+      'the error address',
+      FAILURE,
+      false,
+      [
+        `payment window closed at the error address ${FAILURE}`,
+        'APP_CLOSED not posted: there is no page to post it to',
+      ],
+    ],
+    [
+      'the user',
+      undefined,
+      undefined,
+      ['payment window closed by the user; nothing posted to the page'],
+    ],
+  ])('tells the trace it was closed by %s and what was posted', async (_, address, page, told) => {
+    const { browser, notes } = setUp(page ? fakeWebView().view : null);
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    if (address === undefined) browser.close();
+    else await browser.onLoadStart(address);
+    expect(notes()).toEqual([`payment window opened on ${PROVIDER}`, ...told]);
   });
 
   it('steps back on the back action while it can, then closes at its first page', async () => {

@@ -1,7 +1,7 @@
 // The payment window's state and behaviour; MyInAppBrowser draws it. No React here.
-import type { Console, Unsubscribe } from '../../platform/services';
+import type { Console, Trace, Unsubscribe } from '../../platform/services';
 import { errorText } from './bridge/bridgeDispatch';
-import { paymentReturnOf } from './bridge/paymentReturn';
+import { paymentReturnOf, returnAddressMatches } from './bridge/paymentReturn';
 import type { PaymentBrowserOptions } from './paymentBrowserOptions';
 import type { PaymentReturnUrls } from './processState';
 import { type RendererLoss, rendererLossText } from './rendererRecovery';
@@ -15,6 +15,7 @@ export interface MyInAppBrowserServices {
   siteBaseUrl: string;
   activeWebView(): WebViewHandle | undefined;
   console: Console;
+  trace: Trace;
 }
 
 /** A web request: a URL and nothing else. */
@@ -75,15 +76,21 @@ export class MyInAppBrowserState {
       canGoBack: false,
       canGoForward: false,
     };
+    this.services.trace.note(`payment window opened on ${request.url}`);
     this.redraw();
   }
 
-  /** Removes the window. Closing by hand posts nothing to the page. */
+  /** Removes the window: the user's close button or back key. Closing by hand posts nothing. */
   readonly close = (): void => {
     if (this.window.kind === 'closed') return;
+    this.services.trace.note('payment window closed by the user; nothing posted to the page');
+    this.remove();
+  };
+
+  private remove(): void {
     this.window = { kind: 'closed' };
     this.redraw();
-  };
+  }
 
   /**
    * A page starts loading in the window. At a return address the window closes and the main page
@@ -98,11 +105,17 @@ export class MyInAppBrowserState {
       this.services.siteBaseUrl,
     );
     if (result.kind === 'notReturned') return;
-    this.close();
+    const { trace } = this.services;
+    trace.note(`payment window closed at the ${this.returnKind(result.probe)} address ${address}`);
+    this.remove();
     const view = this.services.activeWebView();
-    if (view === undefined) return;
+    if (view === undefined) {
+      trace.note(`${APP_CLOSED} not posted: there is no page to post it to`);
+      return;
+    }
     try {
       await view.runAsyncScript(APP_CLOSED_SCRIPT, { msg: APP_CLOSED, url: result.probe });
+      trace.note(`${APP_CLOSED} posted to the page with ${result.probe}`);
     } catch (error) {
       this.services.console.line(`${APP_CLOSED} was not posted to the page: ${errorText(error)}`);
     }
@@ -112,8 +125,18 @@ export class MyInAppBrowserState {
   readonly onRendererGone = (loss: RendererLoss): void => {
     if (this.window.kind === 'closed') return;
     this.services.console.line(`${rendererLossText(loss)}: the payment window closes`);
-    this.close();
+    this.services.trace.note(
+      'payment window closed: its web view is gone; nothing posted to the page',
+    );
+    this.remove();
   };
+
+  private returnKind(probe: string): 'success' | 'error' {
+    const { paymentReturnUrls, siteBaseUrl } = this.services;
+    return returnAddressMatches(probe, paymentReturnUrls.paymentSuccessUrl, siteBaseUrl)
+      ? 'success'
+      : 'error';
+  }
 
   readonly onLoadProgress = (progress: number): void => {
     this.update({ progress: Math.min(1, Math.max(0, progress)) });

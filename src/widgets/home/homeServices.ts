@@ -9,6 +9,7 @@ import type {
   Orientation,
   PushClient,
   ShareSheet,
+  Trace,
 } from '../../platform/services';
 
 export interface HomeSettings {
@@ -33,6 +34,7 @@ export interface HomeServices {
   orientation: Orientation;
   logger: Logger;
   console: Console;
+  trace: Trace;
   backActions: BackActions;
   launchScreen: LaunchScreen;
   clock: Clock;

@@ -1,0 +1,81 @@
+// A store on another origin (a fake one on its own port), shown through the preview's proxy by a
+// second preview started from the same checkout.
+import type { Browser } from 'playwright-core';
+
+import { fakeStoreOrigin, launchBrowser, PreviewApp, previewUrl } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const open = (location = '/') => PreviewApp.open(browser, location, { kind: 'proxied' });
+
+describe('a store on another origin', () => {
+  it('loads in the frame despite its frame-blocking headers, the bridge there for its first script', async () => {
+    const app = await open();
+    await app.showsPage('Tienda externa');
+    expect(await app.storeUrl()).toBe(previewUrl('/store//', 'proxied'));
+    expect(await app.bridgeAtFirstScript()).toBe('yes');
+    // The bridge answers the proxied page: to the app it is the store.
+    await app.store
+      .locator('html')
+      .evaluate(() => window.AppBridge?.callHandler('loginHandler', { email: 'ana@example.com' }));
+    await app.logEntry('push log in as ana@example.com').waitFor();
+    await app.close();
+  });
+
+  it('logs in with a form POST, keeps the cookie and follows the redirect through the proxy', async () => {
+    const app = await open();
+    await app.store.locator('#login-submit').click();
+    await app.showsPage('Mi cuenta');
+    expect(await app.store.locator('#user').textContent()).toBe('Hola ana');
+    expect(await app.storeUrl()).toBe(previewUrl('/store/cuenta', 'proxied'));
+    expect(await app.bridgeAtFirstScript()).toBe('yes');
+
+    // A root path called by the page's script reaches the store with the cookie.
+    await app.page.goto(previewUrl('/', 'proxied'));
+    await app.showsPage('Tienda externa');
+    await app.store.getByText('saludo de la tienda para ana').waitFor();
+    await app.close();
+  });
+
+  it.each([
+    ['absolute', 'Mi cuenta', '/store/cuenta'],
+    ['root-path', 'Ayuda', '/store/ayuda'],
+  ])('follows the %s link to the store through the proxy', async (id, title, address) => {
+    const app = await open();
+    await app.store.locator(`#${id}`).click();
+    await app.showsPage(title);
+    expect(await app.storeUrl()).toBe(previewUrl(address, 'proxied'));
+    expect(await app.storeUrl()).not.toContain(fakeStoreOrigin());
+    await app.close();
+  });
+});
+
+describe('a payment on a store on another origin', () => {
+  it('closes the payment window at the return address and posts APP_CLOSED to the page', async () => {
+    const app = await open('/pagar');
+    await app.showsPage('Pagar');
+    await app.store.locator('#pay').click();
+    await app.payment.locator('#approve').click();
+    await app.store
+      .locator('#message', { hasText: 'APP_CLOSED /store/pago-ok?pedido=7' })
+      .waitFor();
+    await app.logEntry('app payment window closed at the success address').waitFor();
+    await app.close();
+  });
+});
+
+describe('two previews from one checkout', () => {
+  it('each serves its own build, with its own store', async () => {
+    const demo = await PreviewApp.open(browser);
+    const proxied = await open();
+    await demo.showsPage('Inicio');
+    await proxied.showsPage('Tienda externa');
+    expect(new URL(demo.page.url()).port).not.toBe(new URL(proxied.page.url()).port);
+    await demo.close();
+    await proxied.close();
+  });
+});

@@ -1,0 +1,41 @@
+/// <reference types="node" />
+// The web export's files, served as they are; never a file outside the export.
+import { createReadStream, promises as fs } from 'node:fs';
+import type http from 'node:http';
+import path from 'node:path';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** The export's file for a path, never one outside the export. */
+export async function exportFile(appDir: string, pathname: string): Promise<string | undefined> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  const file = path.resolve(appDir, `.${decoded}`);
+  if (!file.startsWith(appDir + path.sep)) return undefined;
+  const stat = await fs.stat(file).catch(() => undefined);
+  return stat?.isFile() ? path.relative(appDir, file) : undefined;
+}
+
+export function sendFile(response: http.ServerResponse, relative: string, appDir: string): void {
+  const type = CONTENT_TYPES[path.extname(relative)] ?? 'application/octet-stream';
+  response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+  createReadStream(path.join(appDir, relative)).pipe(response);
+}

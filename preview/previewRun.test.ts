@@ -1,0 +1,86 @@
+/// <reference types="node" />
+import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+
+import { proxiedOrigin, startPreviewRun } from './previewRun';
+import type { WebExportOptions } from './webExport';
+
+function body(url: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => resolve(text));
+      })
+      .on('error', reject);
+  });
+}
+
+/** An export that writes an index.html naming its store once `finish` is called. */
+function fakeExport() {
+  const calls: WebExportOptions[] = [];
+  let finish: () => void = () => undefined;
+  const exportApp = (options: WebExportOptions) => {
+    calls.push(options);
+    return new Promise<void>((resolve, reject) => {
+      options.signal?.addEventListener('abort', () => reject(new Error('stopped')));
+      finish = () =>
+        void mkdir(options.outputDir)
+          .then(() => writeFile(path.join(options.outputDir, 'index.html'), options.siteBaseUrl))
+          .then(resolve);
+    });
+  };
+  return { exportApp, calls, finish: () => finish() };
+}
+
+describe('a preview run', () => {
+  it('exports into a folder of its own, serves it once written, and removes it when stopped', async () => {
+    const first = fakeExport();
+    const second = fakeExport();
+    const a = await startPreviewRun({ port: 0, exportApp: first.exportApp });
+    const b = await startPreviewRun({
+      port: 0,
+      storeSiteUrl: 'https://tienda.example.mx/mx/',
+      exportApp: second.exportApp,
+    });
+    expect(a.runDir).not.toBe(b.runDir);
+    expect(first.calls[0]?.outputDir.startsWith(a.runDir)).toBe(true);
+    // Metro's cache too is the run's own.
+    expect(first.calls[0]?.tempDir?.startsWith(a.runDir)).toBe(true);
+    expect(await body(a.server.url)).toContain('Preparing the preview');
+
+    first.finish();
+    await a.ready;
+    second.finish();
+    await b.ready;
+    expect(await body(a.server.url)).toBe(`${a.server.url}store/`);
+    expect(await body(b.server.url)).toBe(`${b.server.url}store/mx/`);
+    expect(b.proxiedStore).toBe('https://tienda.example.mx');
+
+    await Promise.all([a.stop(), b.stop()]);
+    expect(existsSync(a.runDir) || existsSync(b.runDir)).toBe(false);
+  });
+
+  it('stops an export still running and removes its folder', async () => {
+    const exporter = fakeExport();
+    const run = await startPreviewRun({ port: 0, exportApp: exporter.exportApp });
+    await run.stop();
+    await expect(run.ready).rejects.toThrow('stopped');
+    expect(existsSync(run.runDir)).toBe(false);
+  });
+});
+
+describe('proxiedOrigin', () => {
+  it.each([
+    [undefined, 8081, undefined],
+    ['https://tienda.example.mx/', 8081, 'https://tienda.example.mx'],
+    ['http://127.0.0.1:8081/store/', 8081, undefined],
+    ['http://127.0.0.1:9000/', 8081, 'http://127.0.0.1:9000'],
+    ['http://127.0.0.1:9000/', 0, 'http://127.0.0.1:9000'],
+  ])('STORE_SITE_URL=%s on port %i is proxied from %s', (url, port, origin) => {
+    expect(proxiedOrigin(url, port)).toBe(origin);
+  });
+});

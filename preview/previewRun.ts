@@ -1,0 +1,86 @@
+/// <reference types="node" />
+// One preview process: its server answers at once (a "preparing" page for the app until the
+// export is written), the export goes into a folder of this run only, removed when it stops, so
+// that two previews from one checkout never serve each other's build.
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { HOST, type PreviewServer, startPreviewServer } from './server';
+import { STORE_PATH } from './paths';
+import { exportApp as expoExport, type WebExportOptions } from './webExport';
+
+export interface PreviewRunOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** STORE_SITE_URL when set: the store to show, proxied when on another origin. */
+  storeSiteUrl?: string;
+  /** Writes the web export (Expo's, unless a test hands in another). */
+  exportApp?: (options: WebExportOptions) => Promise<void>;
+}
+
+export interface PreviewRun {
+  server: PreviewServer;
+  /** The store address built into the app. */
+  siteBaseUrl: string;
+  /** The store's origin when it is served through the proxy. */
+  proxiedStore: string | undefined;
+  /** This run's folder: the export and Expo's scratch files. */
+  runDir: string;
+  /** Settles once the export is written; rejects when it failed. */
+  ready: Promise<void>;
+  /** Stops the export if it still runs, closes the server and removes the run's folder. */
+  stop(): Promise<void>;
+}
+
+/** The store's origin when it is not the preview's own (`port` 0 is never a store's). */
+export function proxiedOrigin(storeSiteUrl: string | undefined, port: number): string | undefined {
+  if (storeSiteUrl === undefined) return undefined;
+  const { origin } = new URL(storeSiteUrl);
+  return port !== 0 && origin === `http://${HOST}:${port}` ? undefined : origin;
+}
+
+export async function startPreviewRun(options: PreviewRunOptions): Promise<PreviewRun> {
+  const runDir = await mkdtemp(path.join(os.tmpdir(), 'store-shell-preview-'));
+  const appDir = path.join(runDir, 'web');
+  const tempDir = path.join(runDir, 'tmp');
+  await mkdir(tempDir);
+  const abort = new AbortController();
+  // The server needs the promise before the export can start (it needs the server's port).
+  let startExport: (exporting: Promise<void>) => void = () => undefined;
+  const ready = new Promise<void>((resolve) => (startExport = resolve));
+  ready.catch(() => undefined);
+  const proxiedStore = proxiedOrigin(options.storeSiteUrl, options.port);
+  let server: PreviewServer;
+  try {
+    server = await startPreviewServer({
+      appDir,
+      port: options.port,
+      appReady: ready,
+      proxiedStore,
+    });
+  } catch (error) {
+    await rm(runDir, { recursive: true, force: true });
+    throw error;
+  }
+  const previewOrigin = server.url.slice(0, -1);
+  const siteBaseUrl =
+    options.storeSiteUrl === undefined
+      ? `${previewOrigin}${STORE_PATH}`
+      : proxiedStore === undefined
+        ? options.storeSiteUrl
+        : `${previewOrigin}${STORE_PATH.slice(0, -1)}${new URL(options.storeSiteUrl).pathname}`;
+  const exportApp = options.exportApp ?? expoExport;
+  startExport(exportApp({ outputDir: appDir, siteBaseUrl, tempDir, signal: abort.signal }));
+  let stopping: Promise<void> | undefined;
+  const stop = () => {
+    stopping ??= (async () => {
+      abort.abort();
+      await ready.catch(() => undefined);
+      await server.close();
+      await rm(runDir, { recursive: true, force: true });
+    })();
+    return stopping;
+  };
+  return { server, siteBaseUrl, proxiedStore, runDir, ready, stop };
+}
