@@ -82,6 +82,7 @@ export function fakeWebView(canGoBack = false) {
     goBack: jest.fn(),
     reload: jest.fn(),
     loadUrl: jest.fn(),
+    tryUrl: jest.fn(),
     runAsyncScript: jest.fn(async () => undefined),
     registerHandler: jest.fn((name: string, handler: BridgeHandler) => {
       handlers.set(name, handler);

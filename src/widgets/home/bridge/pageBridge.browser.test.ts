@@ -8,6 +8,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../testing/chromium';
+import { randomToken } from '../../../testing/randomToken';
 import type { BridgeHandler } from '../webViewHandle';
 import { pageBridgeScript } from './pageBridgeScript';
 import { WebViewBridge } from './webViewBridge';
@@ -42,11 +43,13 @@ interface StoreOptions {
   pages?: Record<string, string>;
   /** false: the platform missed the early injection, and only the one after load runs. */
   beforeContent?: boolean;
+  /** 'page': every frame's messages carry the main page's address (older Android web views). */
+  sender?: 'frame' | 'page';
 }
 
 async function openStore(
   handlers: Record<string, BridgeHandler>,
-  { pages = {}, beforeContent = true }: StoreOptions = {},
+  { pages = {}, beforeContent = true, sender = 'frame' }: StoreOptions = {},
 ): Promise<Store> {
   const context = await browser.newContext();
   contexts.push(context);
@@ -55,7 +58,11 @@ async function openStore(
   );
   const page = await context.newPage();
   const lines: string[] = [];
-  const bridge = new WebViewBridge({ siteBaseUrl: SITE, console: { line: (t) => lines.push(t) } });
+  const bridge = new WebViewBridge({
+    siteBaseUrl: SITE,
+    console: { line: (t) => lines.push(t) },
+    randomToken,
+  });
   bridge.connect((script) => {
     page
       .mainFrame()
@@ -65,7 +72,7 @@ async function openStore(
   });
   for (const [name, handler] of Object.entries(handlers)) bridge.registerHandler(name, handler);
   await page.exposeBinding('nativePostMessage', ({ frame }, data: string) =>
-    bridge.onMessage(data, frame.url()),
+    bridge.onMessage(data, sender === 'page' ? page.url() : frame.url()),
   );
   await page.addInitScript({
     content: [
@@ -236,8 +243,35 @@ describe('the store-only rule in a browser', () => {
     await eventually(() => lines.length > 0);
     expect(login).not.toHaveBeenCalled();
     expect(lines).toEqual([
-      'Bridge call "loginHandler" refused: it came from https://pagos.example.net, not from https://tienda.example.mx',
+      'Bridge call "loginHandler" refused: it did not carry the secret of the page\'s own bridge',
     ]);
+  });
+});
+
+describe('the secret of the main frame', () => {
+  it('runs nothing a frame posts as the page, and the page still calls', async () => {
+    const login = jest.fn(() => null);
+    const store = `<!doctype html><iframe src="${FOREIGN}ad"></iframe>`;
+    const { page, lines } = await openStore(
+      { loginHandler: login },
+      { pages: { [SITE]: store }, sender: 'page' },
+    );
+    const frame = page.frames().find((f) => f.url() === `${FOREIGN}ad`);
+    await frame?.evaluate(() => {
+      const post = (message: object) =>
+        (
+          window as unknown as { ReactNativeWebView: { postMessage(d: string): void } }
+        ).ReactNativeWebView.postMessage(JSON.stringify({ channel: 'appbridge', ...message }));
+      // Asks for a secret of its own, then tries what a secret could be.
+      post({ kind: 'hello', id: 'ad-document' });
+      for (const secret of [undefined, '', 'ad-document', '0'.repeat(32)]) {
+        post({ kind: 'call', id: 'ad.1', secret, name: 'loginHandler', args: [{ email: 'x@ad' }] });
+      }
+    });
+    await eventually(() => lines.length === 4);
+    expect(await page.evaluate(() => window.AppBridge?.callHandler('loginHandler', {}))).toBeNull();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(lines).toHaveLength(4);
   });
 });
 

@@ -7,22 +7,34 @@ import {
   type AnswerMessage,
   BRIDGE_CHANNEL,
   type CallMessage,
+  type HelloMessage,
+  type KeyMessage,
   READY_EVENT,
   RECEIVE_FUNCTION,
 } from './bridgeProtocol';
 
 interface BridgeWindow extends Window {
   ReactNativeWebView?: { postMessage(data: string): void };
-  [RECEIVE_FUNCTION]?: (answerJson: string) => void;
+  [RECEIVE_FUNCTION]?: (json: string) => void;
 }
 
-function isAnswer(value: unknown): value is AnswerMessage {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { id?: unknown }).id === 'string' &&
-    'result' in value
-  );
+function isAnswer(value: object): value is AnswerMessage {
+  return typeof (value as { id?: unknown }).id === 'string' && 'result' in value;
+}
+
+function isKey(value: object): value is KeyMessage {
+  const key = value as Partial<Record<keyof KeyMessage, unknown>>;
+  return typeof key.document === 'string' && typeof key.secret === 'string';
+}
+
+/** Unguessable where the engine has crypto (every current web view), unique at least elsewhere. */
+function randomText(win: Window): string {
+  const bytes = new Uint8Array(16);
+  if (win.crypto?.getRandomValues) {
+    win.crypto.getRandomValues(bytes);
+    return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  }
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 }
 
 /** Installs `window.AppBridge` once per document; later runs leave the first one in place. */
@@ -30,32 +42,70 @@ export function installAppBridge(win: BridgeWindow): void {
   if (typeof win[RECEIVE_FUNCTION] === 'function') return;
 
   // Answers for a previous document can still arrive after a navigation: ids never repeat.
-  const documentToken = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+  const documentToken = randomText(win);
   let lastCall = 0;
   const pending = new Map<string, (result: JsonValue) => void>();
+  // Given by the app to this document only; calls wait for it.
+  let secret: string | undefined;
+  let waiting: (() => void)[] = [];
 
-  const receive = (answerJson: string): void => {
-    let answer: unknown;
+  const post = (data: string): void => {
+    const transport = win.ReactNativeWebView;
+    if (transport === undefined)
+      throw new Error('AppBridge: the app is not reachable from this page');
+    transport.postMessage(data);
+  };
+
+  const sayHello = (): void => {
+    const hello: HelloMessage = { channel: BRIDGE_CHANNEL, kind: 'hello', id: documentToken };
     try {
-      answer = JSON.parse(answerJson);
+      post(JSON.stringify(hello));
+    } catch {
+      // Calls report that the app is not reachable.
+    }
+  };
+
+  const receive = (json: string): void => {
+    let message: unknown;
+    try {
+      message = JSON.parse(json);
     } catch {
       return;
     }
-    if (!isAnswer(answer)) return;
-    const resolve = pending.get(answer.id);
+    if (typeof message !== 'object' || message === null) return;
+    if (isKey(message)) {
+      if (message.document !== documentToken) return;
+      secret = message.secret;
+      const calls = waiting;
+      waiting = [];
+      for (const send of calls) send();
+      return;
+    }
+    if (!isAnswer(message)) return;
+    const resolve = pending.get(message.id);
     if (resolve === undefined) return;
-    pending.delete(answer.id);
-    resolve(answer.result);
+    pending.delete(message.id);
+    resolve(message.result);
   };
 
   const callHandler = (name: string, ...args: JsonValue[]): Promise<JsonValue> =>
     new Promise<JsonValue>((resolve, reject) => {
       lastCall += 1;
       const id = `${documentToken}.${lastCall}`;
-      const message: CallMessage = { channel: BRIDGE_CHANNEL, kind: 'call', id, name, args };
+      const encode = (key: string) => {
+        const message: CallMessage = {
+          channel: BRIDGE_CHANNEL,
+          kind: 'call',
+          id,
+          secret: key,
+          name,
+          args,
+        };
+        return JSON.stringify(message);
+      };
       let data: string;
       try {
-        data = JSON.stringify(message);
+        data = encode(secret ?? '');
       } catch (error) {
         reject(
           new TypeError(
@@ -64,18 +114,21 @@ export function installAppBridge(win: BridgeWindow): void {
         );
         return;
       }
-      const transport = win.ReactNativeWebView;
-      if (transport === undefined) {
+      if (win.ReactNativeWebView === undefined) {
         reject(new Error('AppBridge: the app is not reachable from this page'));
         return;
       }
-      pending.set(id, resolve);
-      try {
-        transport.postMessage(data);
-      } catch (error) {
-        pending.delete(id);
-        reject(error);
-      }
+      const send = (encoded: string) => {
+        pending.set(id, resolve);
+        try {
+          post(encoded);
+        } catch (error) {
+          pending.delete(id);
+          reject(error);
+        }
+      };
+      if (secret !== undefined) send(data);
+      else waiting.push(() => send(encode(secret ?? '')));
     });
 
   Object.defineProperty(win, RECEIVE_FUNCTION, { value: receive });
@@ -85,5 +138,12 @@ export function installAppBridge(win: BridgeWindow): void {
     callHandler: callHandler as AppBridge['callHandler'],
   } as const satisfies AppBridge;
   win.AppBridge = Object.freeze(bridge);
+  // A page shown again from the back-forward cache has an old secret: ask for a new one.
+  win.addEventListener('pageshow', (event) => {
+    if (!event.persisted) return;
+    secret = undefined;
+    sayHello();
+  });
+  sayHello();
   win.dispatchEvent(new Event(READY_EVENT));
 }

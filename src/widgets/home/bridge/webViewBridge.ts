@@ -3,13 +3,18 @@
 import type { Console } from '../../../platform/services';
 import type { BridgeHandler, JsonValue } from '../webViewHandle';
 import { parsePageMessage } from './bridgeProtocol';
-import { answerScript, reportingScript } from './bridgeScripts';
-import { dispatchCall } from './bridgeDispatch';
+import { answerScript, keyScript, reportingScript } from './bridgeScripts';
+import { calledName, dispatchCall } from './bridgeDispatch';
 
 export interface WebViewBridgeOptions {
   siteBaseUrl: string;
   console: Console;
+  /** A fresh, unguessable text for each secret and script id. */
+  randomToken(): string;
 }
+
+/** Secrets handed out but not yet used; frames can ask for them too, so only a few are kept. */
+const MAX_UNUSED_SECRETS = 8;
 
 /** Runs a script in the view's main frame; false when there is no view to run it in. */
 export type Injector = (script: string) => boolean;
@@ -22,8 +27,10 @@ interface PendingScript {
 export class WebViewBridge {
   private readonly handlers = new Map<string, BridgeHandler>();
   private readonly scripts = new Map<string, PendingScript>();
-  private lastScript = 0;
   private injector: Injector | undefined;
+  /** The secret of the main frame's current document, known once that document has called. */
+  private secret: string | undefined;
+  private readonly unusedSecrets = new Set<string>();
 
   constructor(private readonly options: WebViewBridgeOptions) {}
 
@@ -39,10 +46,11 @@ export class WebViewBridge {
 
   /** Settles once the script has finished in the page, with its error if it threw. */
   runAsyncScript(body: string, args: Record<string, JsonValue>): Promise<void> {
-    this.lastScript += 1;
-    const id = `script.${this.lastScript}`;
+    let id: string;
     let script: string;
     try {
+      // Random, so that no page can settle a script of ours by guessing its id.
+      id = this.options.randomToken();
       script = reportingScript(id, body, args);
     } catch (error) {
       return Promise.reject(error);
@@ -53,11 +61,24 @@ export class WebViewBridge {
     });
   }
 
-  /** A message the page posted; `senderUrl` is the sending frame's address or origin. */
-  onMessage(data: string, senderUrl: string | undefined): void {
+  /**
+   * A message a page posted; `senderUrl` is the sending frame's address or origin as the platform
+   * tells it (older Android web views give the main page's address for every frame).
+   */
+  onMessage(data: unknown, senderUrl: string | undefined): void {
     const message = parsePageMessage(data);
     switch (message.kind) {
+      case 'hello':
+        this.handOutSecret(message.id);
+        return;
       case 'call':
+        if (!this.isCurrentSecret(message.secret)) {
+          this.options.console.line(
+            `Bridge call ${calledName(message.name)} refused: it did not carry the secret of the page's own bridge`,
+          );
+          this.inject(answerScript(message.id, 'null'));
+          return;
+        }
         // Every call gets an answer, whatever goes wrong on the way.
         this.answer(message.id, message, senderUrl).catch(() =>
           this.inject(answerScript(message.id, 'null')),
@@ -82,6 +103,27 @@ export class WebViewBridge {
   dispose(): void {
     this.injector = undefined;
     this.failScripts('the web view is gone');
+  }
+
+  /** The key goes into the main frame only, where just the document that asked takes it. */
+  private handOutSecret(document: string): void {
+    const secret = this.options.randomToken();
+    this.unusedSecrets.add(secret);
+    for (const old of this.unusedSecrets) {
+      if (this.unusedSecrets.size <= MAX_UNUSED_SECRETS) break;
+      this.unusedSecrets.delete(old);
+    }
+    this.inject(keyScript(document, secret));
+  }
+
+  /** A secret handed out earlier becomes the current one when its document first calls. */
+  private isCurrentSecret(secret: unknown): boolean {
+    if (typeof secret !== 'string') return false;
+    if (secret === this.secret) return true;
+    if (!this.unusedSecrets.has(secret)) return false;
+    this.secret = secret;
+    this.unusedSecrets.clear();
+    return true;
   }
 
   private inject(script: string): boolean {
