@@ -1,13 +1,23 @@
 // The payment window's state and behaviour; MyInAppBrowser draws it. No React here.
 import type { Console, Unsubscribe } from '../../platform/services';
-import { errorText } from './bridge/bridgeDispatch';
+import { errorText, originOf } from './bridge/bridgeDispatch';
 import { paymentReturnOf } from './bridge/paymentReturn';
 import type { PaymentBrowserOptions } from './paymentBrowserOptions';
 import type { PaymentReturnUrls } from './processState';
+import { isWebAddress } from './viewLoads';
 import type { WebViewHandle } from './webViewHandle';
 
 export const APP_CLOSED = 'APP_CLOSED';
-export const APP_CLOSED_SCRIPT = 'window.postMessage({msg, url});';
+/**
+ * Runs in whatever document the main view shows by then: the message goes to the store's pages
+ * only, and the script's outcome reports which it was.
+ */
+export const APP_CLOSED_SCRIPT = [
+  'if (window.location.origin !== storeOrigin) {',
+  "  throw new Error('the page is ' + window.location.origin + ', not the store');",
+  '}',
+  'window.postMessage({msg, url}, storeOrigin);',
+].join('\n');
 
 export interface MyInAppBrowserServices {
   paymentReturnUrls: PaymentReturnUrls;
@@ -62,6 +72,7 @@ export class MyInAppBrowserState {
   /** Shows the window on `request`; fails while it is open, and the open window stays. */
   async open(request: WebRequest, options: PaymentBrowserOptions): Promise<void> {
     if (this.window.kind === 'open') throw new Error('The payment window is already open');
+    if (!isWebAddress(request.url)) throw new Error('The payment window shows web pages only');
     this.sessions += 1;
     this.window = {
       kind: 'open',
@@ -99,9 +110,14 @@ export class MyInAppBrowserState {
     if (result.kind === 'notReturned') return;
     this.close();
     const view = this.services.activeWebView();
-    if (view === undefined) return;
+    const storeOrigin = originOf(this.services.siteBaseUrl);
+    if (view === undefined || storeOrigin === undefined) return;
     try {
-      await view.runAsyncScript(APP_CLOSED_SCRIPT, { msg: APP_CLOSED, url: result.probe });
+      await view.runAsyncScript(APP_CLOSED_SCRIPT, {
+        msg: APP_CLOSED,
+        url: result.probe,
+        storeOrigin,
+      });
     } catch (error) {
       this.services.console.line(`${APP_CLOSED} was not posted to the page: ${errorText(error)}`);
     }

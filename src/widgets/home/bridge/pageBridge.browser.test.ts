@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../../../testing/chromium';
 import { randomToken } from '../../../testing/randomToken';
 import type { BridgeHandler } from '../webViewHandle';
+import { APP_CLOSED_SCRIPT } from '../MyInAppBrowserState';
 import { pageBridgeScript } from './pageBridgeScript';
 import { WebViewBridge } from './webViewBridge';
 
@@ -291,6 +292,30 @@ describe('scripts the app runs in the page', () => {
     expect(await page.evaluate('window.messages')).toEqual([
       { msg: 'APP_CLOSED', url: '/checkout/ok/?key="1"</script>\u2028' },
     ]);
+  });
+
+  it('posts APP_CLOSED to the store only, and fails in a page of another origin', async () => {
+    const { page, bridge } = await openStore({});
+    const listen = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { messages: unknown[] };
+        w.messages = [];
+        window.addEventListener('message', (event) => w.messages.push(event.data));
+      });
+    const args = {
+      msg: 'APP_CLOSED',
+      url: '/ok?pedido=1',
+      storeOrigin: 'https://tienda.example.mx',
+    };
+    await listen();
+    await bridge.runAsyncScript(APP_CLOSED_SCRIPT, args);
+    await page.waitForFunction('window.messages.length === 1');
+    await page.goto(`${FOREIGN}checkout`);
+    await listen();
+    await expect(bridge.runAsyncScript(APP_CLOSED_SCRIPT, args)).rejects.toThrow(
+      'the page is https://pagos.example.net, not the store',
+    );
+    expect(await page.evaluate('window.messages')).toEqual([]);
   });
 
   it('fails with the text of what the script threw', async () => {
