@@ -276,6 +276,41 @@ describe('the secret of the main frame', () => {
   });
 });
 
+describe('the secret of a document shown again', () => {
+  it('asks for a new secret when the page comes back from the back-forward cache', async () => {
+    const handler = jest.fn((args: unknown[]) => (args[0] as number) ?? null);
+    const { page, bridge, lines } = await openStore({ echoHandler: handler });
+    const posted = jest.spyOn(bridge, 'onMessage');
+    const secrets = () =>
+      posted.mock.calls
+        .map(([data]) => JSON.parse(String(data)) as { kind: string; secret?: string })
+        .filter((message) => message.kind === 'call')
+        .map((message) => message.secret);
+    expect(await page.evaluate(() => window.AppBridge?.callHandler('echoHandler', 1))).toBe(1);
+    await page.evaluate(() => {
+      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+    });
+    // The call made meanwhile waits for the new secret and then runs under it.
+    expect(await page.evaluate(() => window.AppBridge?.callHandler('echoHandler', 2))).toBe(2);
+    const [before, after] = secrets();
+    expect(after).not.toBe(before);
+    // The secret of the document as it was cached runs nothing any more.
+    const stale = {
+      channel: 'appbridge',
+      kind: 'call',
+      id: 'x.1',
+      secret: before,
+      name: 'echoHandler',
+      args: [3],
+    };
+    bridge.onMessage(JSON.stringify(stale), SITE);
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(lines).toEqual([
+      'Bridge call "echoHandler" refused: it did not carry the secret of the page\'s own bridge',
+    ]);
+  });
+});
+
 describe('scripts the app runs in the page', () => {
   it('settles once the page has run the script, which posts the window message', async () => {
     const { page, bridge } = await openStore({});
