@@ -126,6 +126,22 @@ describe('the page side of the bridge', () => {
     expect(await tab.evaluate('window.readyEvents')).toEqual([true]);
   });
 
+  it('asks for its secret at the first call when the transport came after the bridge', async () => {
+    const { page } = await openStore({ echoHandler: (args) => args }, { beforeContent: false });
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      w.transport = w.ReactNativeWebView;
+      delete w.ReactNativeWebView;
+    });
+    await page.evaluate(pageBridgeScript);
+    const result = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      w.ReactNativeWebView = w.transport;
+      return window.AppBridge?.callHandler('echoHandler', 'a');
+    });
+    expect(result).toEqual(['a']);
+  });
+
   it('answers two calls in flight each with its own result, in the order they finish', async () => {
     const first = deferred<string>();
     const second = deferred<string>();

@@ -47,6 +47,7 @@ export function installAppBridge(win: BridgeWindow): void {
   const pending = new Map<string, (result: JsonValue) => void>();
   // Given by the app to this document only; calls wait for it.
   let secret: string | undefined;
+  let asked = false;
   let waiting: (() => void)[] = [];
 
   const post = (data: string): void => {
@@ -60,8 +61,9 @@ export function installAppBridge(win: BridgeWindow): void {
     const hello: HelloMessage = { channel: BRIDGE_CHANNEL, kind: 'hello', id: documentToken };
     try {
       post(JSON.stringify(hello));
+      asked = true;
     } catch {
-      // Calls report that the app is not reachable.
+      // Not reachable yet: the first call asks again.
     }
   };
 
@@ -127,8 +129,12 @@ export function installAppBridge(win: BridgeWindow): void {
           reject(error);
         }
       };
-      if (secret !== undefined) send(data);
-      else waiting.push(() => send(encode(secret ?? '')));
+      if (secret !== undefined) {
+        send(data);
+        return;
+      }
+      waiting.push(() => send(encode(secret ?? '')));
+      if (!asked) sayHello();
     });
 
   Object.defineProperty(win, RECEIVE_FUNCTION, { value: receive });
@@ -142,6 +148,7 @@ export function installAppBridge(win: BridgeWindow): void {
   win.addEventListener('pageshow', (event) => {
     if (!event.persisted) return;
     secret = undefined;
+    asked = false;
     sayHello();
   });
   sayHello();
