@@ -145,16 +145,20 @@ describe('a hostile frame inside a store page', () => {
   it(`ignores ${RANDOM_MESSAGES} random messages posted raw, and the store still calls`, async () => {
     const hostile = await openHostilePage();
     const delivered = await giveFrameTheTransport(hostile);
-    const { posted } = await hostile.ad.evaluate(
+    const { posted, calls } = (await hostile.ad.evaluate(
       ([seed, count]) =>
         (window as unknown as { flood(s: number, c: number): Report }).flood(seed, count),
       [SEED, RANDOM_MESSAGES] as const,
-    );
+    )) as Report & { calls: number };
     expect(posted).toBe(RANDOM_MESSAGES);
+    expect(calls).toBeGreaterThan(RANDOM_MESSAGES / 10);
     await until(() => delivered() === posted);
     expect(delivered()).toBe(posted);
     // Posted after the whole flood, so answered after every message of it was read.
     await storeStillCalls(hostile);
+    // Every call among them was refused (a call that ran would write no such line).
+    const refused = hostile.lines.filter((line) => line.includes('did not carry the secret'));
+    expect(refused).toHaveLength(calls);
     expect(hostile.lines.filter((line) => line.includes('failed'))).toEqual([]);
     await expectNothingRan(hostile);
     await hostile.app.close();

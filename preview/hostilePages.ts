@@ -100,13 +100,27 @@ window.flood = (seed, count) => {
     if (roll < 0.6) return Array.from({ length: Math.floor(next() * 4) }, () => value(depth + 1));
     const object = {};
     for (let i = Math.floor(next() * 5); i > 0; i -= 1) {
-      Object.defineProperty(object, pick(keys), { value: value(depth + 1), enumerable: true, configurable: true });
+      Object.defineProperty(object, pick(keys), { value: value(depth + 1), enumerable: true, configurable: true, writable: true });
     }
     if (next() < 0.5) object.channel = 'appbridge';
+    if (depth === 0 && next() < 0.5) {
+      Object.assign(object, { channel: 'appbridge', kind: 'call', id: 'anuncio.' + Math.floor(next() * 1e6), name: pick(['loginHandler', 'shareHandler']) });
+    }
     return object;
   };
+  // Calls among them, as the app reads a call: the test counts one refusal for each.
+  report.calls = 0;
+  const isCall = (m) =>
+    m !== null && typeof m === 'object' && m.channel === 'appbridge' && m.kind === 'call' &&
+    typeof m.id === 'string' && m.id !== '' && m.id.length <= 200;
   for (let i = 0; i < count; i += 1) {
-    post(next() < 0.05 ? JSON.stringify(value(0)).slice(0, 20) + '{' : JSON.stringify(value(0)));
+    const data = JSON.stringify(value(0));
+    if (next() < 0.05) {
+      post(data.slice(0, 20) + '{');
+    } else {
+      if (isCall(JSON.parse(data))) report.calls += 1;
+      post(data);
+    }
   }
   return report;
 };`;
