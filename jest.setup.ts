@@ -19,3 +19,6 @@ jest.mock('react-native-webview', () => jest.requireActual('./src/testing/webVie
 jest.mock('./src/platform/splash', () => ({
   splashGate: { connectivityAnswered: jest.fn(), fontsDone: jest.fn() },
 }));
+
+// expo-crypto's native module is not there under jest; node's own random source stands in.
+jest.mock('./src/platform/randomToken', () => jest.requireActual('./src/testing/randomToken'));

@@ -9,7 +9,10 @@ export type JsonValue =
 
 /** "paymentHandler": opens the payment window on `redirect_url`. */
 export interface PaymentArguments {
-  /** Where the payment window opens; without it only the return addresses are stored. */
+  /**
+   * Where the payment window opens: an absolute http or https address (anything else fails the
+   * call, and no window opens). Without it only the return addresses are stored.
+   */
   redirect_url?: string | null;
   /** Absolute address the provider returns to on success. Empty: the window does not open. */
   success_url: string;
@@ -61,7 +64,11 @@ export interface AppBridge {
   callHandler(name: string, ...args: JsonValue[]): Promise<JsonValue>;
 }
 
-/** The window message a page receives when the payment window reaches a return address. */
+/**
+ * The window message a page of the store's origin receives when the payment window reaches a
+ * return address. Accept it only when `event.source === window` and `event.origin ===
+ * location.origin`, and confirm the order on the server before showing it as paid.
+ */
 export interface AppClosedMessage {
   msg: 'APP_CLOSED';
   /** Path, "?" and query of the return address that was reached, as written in it. */

@@ -1,8 +1,11 @@
 // The demo store under /store/: a few pages to step back through, links of every kind the
-// navigation policy sorts, a button per bridge handler and a checkout through the payment window.
+// navigation policy sorts, a button per bridge handler, a checkout through the payment window,
+// a single-page catalogue, and a page with a hostile frame in it.
 import { catalogPage } from './demoCatalog';
+import { HOSTILE_AD_BODY, HOSTILE_AD_SCRIPT, HOSTILE_BODY, HOSTILE_SCRIPT } from './hostilePages';
 import { escapeHtml, htmlPage, type HtmlResponse } from './page';
 import { STORE_PATH } from './paths';
+import { APP_CLOSED_LISTENER } from './storeScripts';
 
 interface Product {
   name: string;
@@ -52,6 +55,13 @@ export function storePage(path: string, query: URLSearchParams): HtmlResponse {
       );
     case '/pago/error':
       return page('Pago rechazado', `<p>El pago del pedido no se completó.</p>`);
+    case '/hostil':
+      return page('Página con anuncio', HOSTILE_BODY, HOSTILE_SCRIPT);
+    case '/hostil/anuncio':
+      return {
+        status: 200,
+        body: htmlPage({ title: 'Anuncio', body: HOSTILE_AD_BODY, script: HOSTILE_AD_SCRIPT }),
+      };
     case '/error-500':
       return page('Error del servidor', '<p>Algo falló de nuestro lado.</p>', undefined, 500);
     default:
@@ -231,8 +241,7 @@ document.getElementById('pay').addEventListener('click', async () => {
   });
   out.textContent = 'resultado: ' + JSON.stringify(result);
 });
-window.addEventListener('message', (event) => {
-  if (event.data && event.data.msg === 'APP_CLOSED') {
-    document.getElementById('payment-message').textContent = event.data.msg + ' ' + event.data.url;
-  }
+${APP_CLOSED_LISTENER}
+onAppClosed((url) => {
+  document.getElementById('payment-message').textContent = 'APP_CLOSED ' + url;
 });`;

@@ -83,6 +83,9 @@ describe('the install step', () => {
     const project = pristineProject();
     expect(project.run(installStep)).toBe(0);
     expect(project.read(client)).toContain('((RNCWebView) view).isAllowedHost(host)');
+    // Android tells frames from the page, as iOS does.
+    expect(project.read(client)).toContain('request.isForMainFrame());');
+    expect(project.read(client)).toContain('event.putBoolean("isTopFrame", isMainFrame);');
     expect(project.run(installStep)).toBe(0);
   });
 

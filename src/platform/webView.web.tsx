@@ -32,6 +32,8 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
   const latest = useRef(props);
   latest.current = props;
   const uri = sourceUri(props.source);
+  // A native view loads a source that differs from the last one, unless it shows that page.
+  const sourceKey = JSON.stringify(props.source ?? null);
 
   useEffect(() => {
     const element = iframe.current;
@@ -52,8 +54,12 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
   }, []);
 
   useEffect(() => {
-    if (uri !== undefined) frame.current?.load(uri);
-  }, [uri]);
+    const current = frame.current;
+    if (uri !== undefined && current !== undefined && current.state().url !== uri)
+      current.load(uri);
+    // The key stands for the whole source: a repeated address with another method is new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sourceKey]);
 
   useImperativeHandle(
     ref,

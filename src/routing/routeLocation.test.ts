@@ -37,6 +37,28 @@ describe('routePathFromUrl', () => {
     expect(routePathFromUrl('https://x.example/other/p/1', shop)).toBe('/');
   });
 
+  it.each([
+    ['dot segments', 'storeapp:../../x'],
+    ['dot segments that climb past the root', 'storeapp:p/../../../x'],
+    ['encoded dots', 'storeapp:%2e%2e/%2e%2e/admin'],
+    ['mixed encoded dots', 'storeapp:.%2E/%2e./admin?x=1'],
+    ['backslashes', 'storeapp:..\\..\\admin'],
+    ['a store link with encoded dots', 'https://x.example/shop/%2e%2e/admin'],
+    ['a development link', 'exp://127.0.0.1:8081/--/../../admin'],
+  ])('keeps a link under the base path of the store (%s): "/"', (_case, url) => {
+    const shop = { ...origins, siteBaseUrl: 'https://x.example/shop/' };
+    expect(routePathFromUrl(url, shop)).toBe('/');
+  });
+
+  it.each([
+    ['storeapp:p/1/../2', '/p/1/../2'],
+    ['storeapp:p/%2e%2e/q?x=../..', '/p/%2e%2e/q?x=../..'],
+    ['storeapp://..', '/..'],
+  ])('lets %s through while it stays under the base path', (url, routePath) => {
+    const shop = { ...origins, siteBaseUrl: 'https://x.example/shop/' };
+    expect(routePathFromUrl(url, shop)).toBe(routePath);
+  });
+
   it('takes the preview origin paths as they are', () => {
     const preview = { ...origins, appOrigin: 'http://127.0.0.1:8081' };
     expect(routePathFromUrl('http://127.0.0.1:8081/products/7?color=red', preview)).toBe(

@@ -20,6 +20,27 @@ export function routePathFromUrl(url: string | null, origins: LocationOrigins): 
 
 /** The route of `url`, or undefined when it is none of the app's (it then opens on "/"). */
 export function resolveLocation(url: string, origins: LocationOrigins): string | undefined {
+  const location = locationOf(url, origins);
+  return location !== undefined && staysUnderSite(location, origins.siteBaseUrl)
+    ? location
+    : undefined;
+}
+
+/**
+ * The page address is the site's address followed by the location: once its dot segments
+ * ("..", "%2e%2e", backslashes read as slashes) are resolved, it must still be under the site's path.
+ */
+function staysUnderSite(location: string, siteBaseUrl: string): boolean {
+  try {
+    const site = new URL(siteBaseUrl);
+    const page = new URL(siteBaseUrl + location);
+    return page.origin === site.origin && page.pathname.startsWith(site.pathname);
+  } catch {
+    return false;
+  }
+}
+
+function locationOf(url: string, origins: LocationOrigins): string | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -86,6 +86,7 @@ export function fakeWebView(canGoBack = false, fullscreen = false) {
     leaveFullscreen: jest.fn(() => fullscreen),
     reload: jest.fn(),
     loadUrl: jest.fn(),
+    tryUrl: jest.fn(),
     runAsyncScript: jest.fn(async () => undefined),
     registerHandler: jest.fn((name: string, handler: BridgeHandler) => {
       handlers.set(name, handler);

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, RefreshControl } from 'react-native';
 
 import { fakeServices, flushPromises } from '../../testing/fakeServices';
+import { openDocument } from '../../testing/pageDocuments';
 import { type MockWebViewInstance, webViewInstances } from '../../testing/webViewMock';
 import { Home } from './Home';
 import { paymentReturnUrls } from './processState';
@@ -29,15 +30,18 @@ async function renderOnline(os: 'ios' | 'android') {
     fire('onMessage', {
       nativeEvent: { data: JSON.stringify({ channel: 'appbridge', ...message }), url },
     });
-  return { ...fakes, main, fire, post };
+  const injected = () => main.injectJavaScript.mock.calls.map(([script]) => script);
+  const open = (id: string, url?: string) =>
+    openDocument((message) => post(message, url), injected, id);
+  return { ...fakes, main, fire, post, open };
 }
 
 describe('pull-to-refresh from the page', () => {
   it('Android: the outer control follows the page and the document offset', async () => {
-    const { fire, post } = await renderOnline('android');
+    const { fire, post, open } = await renderOnline('android');
     const enabled = () => screen.UNSAFE_getByType(RefreshControl).props.enabled as boolean;
     expect(enabled()).toBe(true);
-    post({ kind: 'document', id: 'doc.a' });
+    open('doc.a');
     post({ kind: 'touch', id: 'doc.a', canRefresh: false });
     expect(enabled()).toBe(false);
     // Only the store's page, and only about the document it shows now.
@@ -50,15 +54,15 @@ describe('pull-to-refresh from the page', () => {
     fire('onScroll', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     post({ kind: 'touch', id: 'doc.a', canRefresh: false });
     // A new document has not told anything yet: the control behaves as without reports.
-    post({ kind: 'document', id: 'doc.b' });
+    open('doc.b');
     expect(enabled()).toBe(true);
   });
 
   it("iOS: the library's own control on the web view, no outer one", async () => {
-    const { main, post } = await renderOnline('ios');
+    const { main, post, open } = await renderOnline('ios');
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(main.props.pullToRefreshEnabled).toBe(true);
-    post({ kind: 'document', id: 'doc.a' });
+    open('doc.a');
     post({ kind: 'touch', id: 'doc.a', canRefresh: false });
     expect(main.props.pullToRefreshEnabled).toBe(false);
     // Another site's page sends nothing we take: back to the plain control.
@@ -75,10 +79,11 @@ describe('pull-to-refresh from the page', () => {
 describe('a script in flight', () => {
   async function paymentReturn(os: 'ios' | 'android') {
     const page = await renderOnline(os);
-    page.post({ kind: 'document', id: 'doc.a' });
+    const secret = page.open('doc.a');
     const data = {
       kind: 'call',
       id: 'c.1',
+      secret,
       name: 'paymentHandler',
       args: [{ redirect_url: 'https://pagos.example.net/', success_url: SUCCESS, error_url: 'x' }],
     };
@@ -114,9 +119,9 @@ describe('a script in flight', () => {
   );
 
   it('fails when another document replaces the page', async () => {
-    const { post, services } = await paymentReturn('android');
+    const { open, services } = await paymentReturn('android');
     await act(async () => {
-      post({ kind: 'document', id: 'doc.b' });
+      open('doc.b');
       await flushPromises();
     });
     expect(services.console.line).toHaveBeenCalledWith(

@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeServices, flushPromises } from '../../testing/fakeServices';
+import { openDocument } from '../../testing/pageDocuments';
 import { type MockWebViewInstance, webViewInstances } from '../../testing/webViewMock';
 import { Home } from './Home';
 import { getActiveWebView, paymentReturnUrls } from './processState';
@@ -28,17 +29,22 @@ function fire(instance: MockWebViewInstance | undefined, prop: string, event: un
   act(() => (instance?.props[prop] as (e: unknown) => void)(event));
 }
 
-/** A call from the store's page in `instance`, and the answers the page received. */
+/** A call from the store's page in `instance`, and the answers the page received (keys aside). */
 async function callFromStore(instance: MockWebViewInstance, name: string, args: unknown[]) {
-  const data = JSON.stringify({ channel: 'appbridge', kind: 'call', id: 'c.1', name, args });
+  const post = (message: object) =>
+    (instance.props.onMessage as (e: unknown) => void)({
+      nativeEvent: { data: JSON.stringify(message), url: STORE_PAGE },
+    });
+  const injected = () => instance.injectJavaScript.mock.calls.map(([script]) => script);
   await act(async () => {
-    (instance.props.onMessage as (e: unknown) => void)({ nativeEvent: { data, url: STORE_PAGE } });
+    const secret = openDocument(post, injected, `document.${instance.id}`);
+    post({ channel: 'appbridge', kind: 'call', id: 'c.1', secret, name, args });
     await flushPromises();
   });
   const answers: unknown[] = [];
   const page = { __appBridgeReceive: (json: string) => answers.push(JSON.parse(json)) };
   for (const [script] of instance.injectJavaScript.mock.calls) new Function('window', script)(page);
-  return answers;
+  return answers.filter((message) => !('secret' in (message as object)));
 }
 
 it.each([

@@ -33,6 +33,21 @@ describe('Home', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
+  it.each([
+    ['a frame (isTopFrame false, as patched Android and iOS say)', false, true, 0],
+    ['the page itself', true, false, 1],
+    ['a request that does not tell (an unpatched Android)', undefined, false, 1],
+  ])('decides a listed outside address from %s', async (_, isTopFrame, loads, launched) => {
+    const { services } = await renderHome();
+    const decide = webViewInstances[0]?.props.onShouldStartLoadWithRequest as (
+      request: object,
+    ) => boolean;
+    const url = 'https://www.facebook.com/plugins/like.php?href=tienda';
+    expect(decide({ url, isTopFrame, navigationType: 'other', loading: true })).toBe(loads);
+    await flushPromises();
+    expect(services.launcher.openOutside).toHaveBeenCalledTimes(launched);
+  });
+
   it('stores the new view as the active one once it is created', async () => {
     await renderHome();
     getActiveWebView()?.reload();

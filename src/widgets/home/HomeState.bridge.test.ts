@@ -2,6 +2,7 @@
 // payment window they open.
 import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServices';
 import { _HomeState } from './HomeState';
+import { APP_CLOSED_SCRIPT } from './MyInAppBrowserState';
 import { getActiveWebView, paymentReturnUrls } from './processState';
 import type { WebViewHandle } from './webViewHandle';
 
@@ -64,9 +65,10 @@ it('runs a payment from the call to the message in the page that is active at it
   expect(state.paymentBrowser.isOpen).toBe(true);
   await state.paymentBrowser.onLoadStart('https://tienda.example.mx/checkout/?pago=error');
   expect(state.paymentBrowser.isOpen).toBe(false);
-  expect(newest.runAsyncScript).toHaveBeenCalledWith('window.postMessage({msg, url});', {
+  expect(newest.runAsyncScript).toHaveBeenCalledWith(APP_CLOSED_SCRIPT, {
     msg: 'APP_CLOSED',
     url: '/checkout/?pago=error',
+    storeOrigin: 'https://tienda.example.mx',
   });
 });
 

@@ -308,7 +308,7 @@ describe('navigation requests', () => {
     expect(state.onShouldStartLoad('nadie://abre')).toBe(false);
     await flushPromises();
     expect(services.launcher.openDefault).not.toHaveBeenCalled();
-    expect(view.loadUrl).toHaveBeenCalledWith('nadie://abre');
+    expect(view.tryUrl).toHaveBeenCalledWith('nadie://abre');
     expect(state.onShouldStartLoad('nadie://abre')).toBe(true);
     state.onLoadError(-10, 'net::ERR_UNKNOWN_URL_SCHEME');
     expect(state.content()).toMatchObject({ message: '-10 net::ERR_UNKNOWN_URL_SCHEME' });
@@ -321,7 +321,7 @@ describe('navigation requests', () => {
     services.launcher.canOpen.mockRejectedValue(new Error('denied'));
     state.onShouldStartLoad('nadie://abre');
     await flushPromises();
-    expect(view.loadUrl).toHaveBeenCalledWith('nadie://abre');
+    expect(view.tryUrl).toHaveBeenCalledWith('nadie://abre');
   });
 
   it('lets frames inside a page load where they are', async () => {

@@ -78,6 +78,7 @@ export class _HomeState {
       services.settings,
       services.launcher,
       getActiveWebView,
+      console,
     );
     this.paymentBrowser = new MyInAppBrowserState({
       paymentReturnUrls,

@@ -4,14 +4,18 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { randomToken } from '../../platform/randomToken';
 import type { Console } from '../../platform/services';
 import { WebView, type WebViewProps } from '../../platform/webView';
+import { errorText } from './bridge/bridgeDispatch';
+import { quoted } from './bridge/handlerArguments';
 import { pageBridgeScript } from './bridge/pageBridgeScript';
 import { WebViewBridge } from './bridge/webViewBridge';
+import { guardedEvents } from './guardedEvents';
 import type { PullToRefresh } from './HomeState';
 import { refreshEnabled } from './pullToRefresh';
 import type { RendererLoss } from './rendererRecovery';
-import { jsonForScript } from './scriptText';
+import { isWebAddress, mayTryInView, nextSource, type ViewSource } from './viewLoads';
 import type { WebViewHandle } from './webViewHandle';
 import { mainWebViewOptions } from './webViewOptions';
 
@@ -46,19 +50,21 @@ export interface MainWebViewProps {
 
 export function MainWebView(props: MainWebViewProps) {
   const { initialUrl, onCreated, pullToRefresh, onRefresh, onNavigationSettled, events } = props;
-  const { onMainFrameAddress, onRendererGone } = props;
+  const { console, onMainFrameAddress, onRendererGone } = props;
   const ref = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  const currentUrl = useRef(initialUrl);
   const [pageAllowsRefresh, setPageAllowsRefresh] = useState(true);
   const [bridge] = useState(
     () =>
       new WebViewBridge({
         siteBaseUrl: props.siteBaseUrl,
-        console: props.console,
+        console,
+        randomToken,
         onRefreshAllowed: setPageAllowsRefresh,
       }),
   );
-  const [source] = useState(() => ({ uri: initialUrl }));
+  const [source, setSource] = useState<ViewSource>(() => ({ uri: initialUrl }));
   const [atTop, setAtTop] = useState(true);
   const ios = Platform.OS === 'ios';
   const canRefresh =
@@ -69,19 +75,29 @@ export function MainWebView(props: MainWebViewProps) {
       pageAllowsRefresh,
     });
 
-  const handle = useMemo<WebViewHandle>(
-    () => ({
+  const handle = useMemo<WebViewHandle>(() => {
+    // Web views skip a source that is the page they show: that one loads again.
+    const load = (url: string) => {
+      if (url === currentUrl.current) ref.current?.reload();
+      else setSource((previous) => nextSource(previous, url));
+    };
+    return {
       canGoBack: async () => canGoBack.current,
       goBack: () => ref.current?.goBack(),
       leaveFullscreen: () => bridge.leaveFullscreen(),
       reload: () => ref.current?.reload(),
-      loadUrl: (url) =>
-        ref.current?.injectJavaScript(`window.location.assign(${jsonForScript(url)}); true;`),
+      loadUrl: (url) => {
+        if (isWebAddress(url)) load(url);
+        else console.line(`Not loaded in the web view: ${quoted(url)} is not a web address`);
+      },
+      tryUrl: (url) => {
+        if (mayTryInView(url)) load(url);
+        else console.line(`Not loaded in the web view: ${quoted(url)}`);
+      },
       runAsyncScript: (body, args) => bridge.runAsyncScript(body, args),
       registerHandler: (name, handler) => bridge.registerHandler(name, handler),
-    }),
-    [bridge],
-  );
+    };
+  }, [bridge, console]);
 
   useEffect(() => {
     bridge.connect((script) => {
@@ -97,7 +113,7 @@ export function MainWebView(props: MainWebViewProps) {
     <WebView
       ref={ref}
       {...mainWebViewOptions}
-      {...events}
+      {...guardedEvents(events, console)}
       source={source}
       // The page side of the bridge: before the page's scripts where the platform can, and
       // again once loaded (it installs itself once per document).
@@ -105,7 +121,18 @@ export function MainWebView(props: MainWebViewProps) {
       injectedJavaScript={pageBridgeScript}
       injectedJavaScriptForMainFrameOnly
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      onMessage={({ nativeEvent }) => bridge.onMessage(nativeEvent.data, nativeEvent.url)}
+      onMessage={({ nativeEvent }) => {
+        // Whatever a page posts must not throw into the app: that would close it.
+        try {
+          bridge.onMessage(nativeEvent.data, nativeEvent.url);
+        } catch (error) {
+          console.line(`A message from the page failed: ${errorText(error)}`);
+        }
+      }}
+      onLoadStart={(event) => {
+        currentUrl.current = event.nativeEvent.url;
+        events?.onLoadStart?.(event);
+      }}
       basicAuthCredential={props.basicAuthCredential}
       // Load errors show the app's own status screen instead of the library's error view.
       renderError={() => <View />}
@@ -113,6 +140,7 @@ export function MainWebView(props: MainWebViewProps) {
       onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
+        currentUrl.current = state.url;
         bridge.onMainFrameAddress(state.url);
         onMainFrameAddress(state.url);
         onNavigationSettled();

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
 import { fakeServices, flushPromises } from '../../testing/fakeServices';
+import { openDocument } from '../../testing/pageDocuments';
 import { hideKeyboard, placeInWindow, showKeyboard } from '../../testing/keyboard';
 import { type MockWebViewInstance, webViewInstances } from '../../testing/webViewMock';
 import { Home } from './Home';
@@ -18,10 +19,17 @@ async function openPayment() {
   render(<Home routePath="/" createdAtMs={1} services={fakes.services} />);
   await act(() => fakes.connectivity.answerCheck('wifi'));
   const main = webViewInstances[0] as MockWebViewInstance;
+  const post = (message: object) =>
+    (main.props.onMessage as (event: unknown) => void)({
+      nativeEvent: { data: JSON.stringify(message), url: 'https://tienda.example.mx/checkout' },
+    });
+  const injected = () => main.injectJavaScript.mock.calls.map(([script]) => script);
+  const secret = openDocument(post, injected, 'document-1');
   const data = JSON.stringify({
     channel: 'appbridge',
     kind: 'call',
     id: 'p.1',
+    secret,
     name: 'paymentHandler',
     args: [
       {

@@ -2,11 +2,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import * as random from '../../platform/randomToken';
 import { fakeServices, flushPromises } from '../../testing/fakeServices';
 import { type MockWebViewInstance, webViewInstances } from '../../testing/webViewMock';
 import { pageBridgeScript } from './bridge/pageBridgeScript';
 import { Home } from './Home';
-import { paymentReturnUrls } from './processState';
+import { getActiveWebView, paymentReturnUrls } from './processState';
 
 const SUCCESS = 'https://tienda.example.mx/checkout/order-received/123/?key=wc_order_9';
 const PROVIDER = 'https://pagos.example.net/pay?id=9';
@@ -22,24 +23,34 @@ async function renderOnline() {
   render(<Home routePath="/" createdAtMs={1} services={fakes.services} />);
   await act(() => fakes.connectivity.answerCheck('wifi'));
   const main = webViewInstances[0] as MockWebViewInstance;
+  await post(main, { channel: 'appbridge', kind: 'hello', id: 'document-1' });
   return { ...fakes, main };
 }
 
-/** What the page receives from the scripts injected into it. */
-function pageAnswers(instance: MockWebViewInstance): unknown[] {
-  const answers: unknown[] = [];
-  const page = { __appBridgeReceive: (json: string) => answers.push(JSON.parse(json)) };
+/** What the page receives from the scripts injected into it: keys and answers. */
+function pageReceived(instance: MockWebViewInstance): Record<string, unknown>[] {
+  const received: Record<string, unknown>[] = [];
+  const page = { __appBridgeReceive: (json: string) => received.push(JSON.parse(json)) };
   for (const [script] of instance.injectJavaScript.mock.calls) new Function('window', script)(page);
-  return answers;
+  return received;
 }
 
-async function postFromStore(main: MockWebViewInstance, id: string, name: string, args: unknown[]) {
+function pageAnswers(instance: MockWebViewInstance): unknown[] {
+  return pageReceived(instance).filter((message) => 'id' in message);
+}
+
+async function post(main: MockWebViewInstance, message: unknown) {
   const onMessage = main.props.onMessage as (event: unknown) => void;
-  const data = JSON.stringify({ channel: 'appbridge', kind: 'call', id, name, args });
+  const data = typeof message === 'string' ? message : JSON.stringify(message);
   await act(async () => {
     onMessage({ nativeEvent: { data, url: 'https://tienda.example.mx/checkout' } });
     await flushPromises();
   });
+}
+
+async function postFromStore(main: MockWebViewInstance, id: string, name: string, args: unknown[]) {
+  const secret = pageReceived(main).find((m) => m.document === 'document-1')?.secret;
+  await post(main, { channel: 'appbridge', kind: 'call', id, secret, name, args });
 }
 
 function paymentWebView() {
@@ -70,6 +81,50 @@ describe('the main web view', () => {
     await postFromStore(main, 'c.1', 'loginHandler', [{ email: 'ana@correo.mx' }]);
     expect(services.push.login).toHaveBeenCalledWith('ana@correo.mx');
     expect(pageAnswers(main)).toEqual([{ id: 'c.1', result: null }]);
+  });
+
+  it('catches what a page message makes fail, with one console line', async () => {
+    let failing = false;
+    const actual = random.randomToken;
+    const spy = jest.spyOn(random, 'randomToken').mockImplementation(() => {
+      if (failing) throw new Error('no random source');
+      return actual();
+    });
+    try {
+      const { main, services } = await renderOnline();
+      failing = true;
+      await post(main, { channel: 'appbridge', kind: 'hello', id: 'document-2' });
+      expect(services.console.line.mock.calls).toEqual([
+        ['A message from the page failed: no random source'],
+      ]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('loads web addresses as a new source, the page it shows again by reloading', async () => {
+    const { main, services } = await renderOnline();
+    const view = getActiveWebView();
+    act(() => view?.loadUrl('https://tienda.example.mx/p/1'));
+    expect(main.props.source).toEqual({ uri: 'https://tienda.example.mx/p/1' });
+    for (const url of ['javascript:alert(1)', 'data:text/html,x', 'about:blank', 'nadie://x']) {
+      act(() => view?.loadUrl(url));
+    }
+    expect(main.props.source).toEqual({ uri: 'https://tienda.example.mx/p/1' });
+    expect(services.console.line).toHaveBeenCalledTimes(4);
+    act(() => view?.tryUrl('nadie://x'));
+    expect(main.props.source).toEqual({ uri: 'nadie://x' });
+    act(() => view?.tryUrl('javascript:alert(1)'));
+    expect(main.props.source).toEqual({ uri: 'nadie://x' });
+    // The same address again is a new source; the address the view shows loads again.
+    act(() => view?.loadUrl('https://tienda.example.mx/p/1'));
+    act(() => view?.loadUrl('https://tienda.example.mx/p/1'));
+    expect(main.props.source).toEqual({ uri: 'https://tienda.example.mx/p/1', method: 'GET' });
+    const navigated = main.props.onNavigationStateChange as (state: unknown) => void;
+    act(() => navigated({ url: 'https://tienda.example.mx/p/1', canGoBack: true }));
+    act(() => view?.loadUrl('https://tienda.example.mx/p/1'));
+    expect(main.reload).toHaveBeenCalledTimes(1);
+    expect(main.injectJavaScript.mock.calls.join('\n')).not.toContain('location');
   });
 });
 
@@ -102,8 +157,10 @@ describe('MyInAppBrowser', () => {
     });
     expect(paymentWebView()).toBeNull();
     const [script] = main.injectJavaScript.mock.calls[0] ?? [''];
-    expect(script).toContain('window.postMessage({msg, url});');
-    expect(script).toContain('("APP_CLOSED", "/checkout/order-received/123/?key=wc_order_9")');
+    expect(script).toContain('window.postMessage({msg, url}, storeOrigin);');
+    expect(script).toContain(
+      '("APP_CLOSED", "/checkout/order-received/123/?key=wc_order_9", "https://tienda.example.mx")',
+    );
   });
 
   it('closes by hand from its close button and posts nothing', async () => {

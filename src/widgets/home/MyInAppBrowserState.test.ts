@@ -67,6 +67,18 @@ describe('the payment window', () => {
     expect(browser.window).toBe(before);
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/hosts', '/relative'])(
+    'never opens on %s',
+    async (url) => {
+      const { browser, redraws } = setUp();
+      await expect(browser.open({ url }, paymentBrowserOptions)).rejects.toThrow(
+        'The payment window shows web pages only',
+      );
+      expect(browser.isOpen).toBe(false);
+      expect(redraws).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     ['the success address with its query', SUCCESS, '/checkout/order-received/123/?key=wc_order_9'],
     [
@@ -91,6 +103,7 @@ describe('the payment window', () => {
     expect(view.runAsyncScript).toHaveBeenCalledWith(APP_CLOSED_SCRIPT, {
       msg: 'APP_CLOSED',
       url: probe,
+      storeOrigin: 'https://tienda.example.mx',
     });
   });
 

@@ -1,14 +1,24 @@
 // The payment window's state and behaviour; MyInAppBrowser draws it. No React here.
 import type { Console, Trace, Unsubscribe } from '../../platform/services';
-import { errorText } from './bridge/bridgeDispatch';
+import { errorText, originOf } from './bridge/bridgeDispatch';
 import { paymentReturnOf, returnAddressMatches } from './bridge/paymentReturn';
 import type { PaymentBrowserOptions } from './paymentBrowserOptions';
 import type { PaymentReturnUrls } from './processState';
 import { type RendererLoss, rendererLossText } from './rendererRecovery';
+import { isWebAddress } from './viewLoads';
 import type { WebViewHandle } from './webViewHandle';
 
 export const APP_CLOSED = 'APP_CLOSED';
-export const APP_CLOSED_SCRIPT = 'window.postMessage({msg, url});';
+/**
+ * Runs in whatever document the main view shows by then: the message goes to the store's pages
+ * only, and the script's outcome reports which it was.
+ */
+export const APP_CLOSED_SCRIPT = [
+  'if (window.location.origin !== storeOrigin) {',
+  "  throw new Error('the page is ' + window.location.origin + ', not the store');",
+  '}',
+  'window.postMessage({msg, url}, storeOrigin);',
+].join('\n');
 
 export interface MyInAppBrowserServices {
   paymentReturnUrls: PaymentReturnUrls;
@@ -64,6 +74,7 @@ export class MyInAppBrowserState {
   /** Shows the window on `request`; fails while it is open, and the open window stays. */
   async open(request: WebRequest, options: PaymentBrowserOptions): Promise<void> {
     if (this.window.kind === 'open') throw new Error('The payment window is already open');
+    if (!isWebAddress(request.url)) throw new Error('The payment window shows web pages only');
     this.sessions += 1;
     this.window = {
       kind: 'open',
@@ -109,12 +120,17 @@ export class MyInAppBrowserState {
     trace.note(`payment window closed at the ${this.returnKind(result.probe)} address ${address}`);
     this.remove();
     const view = this.services.activeWebView();
-    if (view === undefined) {
+    const storeOrigin = originOf(this.services.siteBaseUrl);
+    if (view === undefined || storeOrigin === undefined) {
       trace.note(`${APP_CLOSED} not posted: there is no page to post it to`);
       return;
     }
     try {
-      await view.runAsyncScript(APP_CLOSED_SCRIPT, { msg: APP_CLOSED, url: result.probe });
+      await view.runAsyncScript(APP_CLOSED_SCRIPT, {
+        msg: APP_CLOSED,
+        url: result.probe,
+        storeOrigin,
+      });
       trace.note(`${APP_CLOSED} posted to the page with ${result.probe}`);
     } catch (error) {
       this.services.console.line(`${APP_CLOSED} was not posted to the page: ${errorText(error)}`);

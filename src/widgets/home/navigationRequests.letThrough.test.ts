@@ -9,10 +9,15 @@ const NO_APP = 'nadie://abre/pedido/7';
 async function refusedTap() {
   const { services } = fakeServices();
   const { view } = fakeWebView();
-  const requests = new NavigationRequests(testSettings, services.launcher, () => view);
+  const requests = new NavigationRequests(
+    testSettings,
+    services.launcher,
+    () => view,
+    services.console,
+  );
   expect(requests.shouldStartLoad(NO_APP)).toBe(false);
   await flushPromises();
-  expect(view.loadUrl).toHaveBeenCalledWith(NO_APP);
+  expect(view.tryUrl).toHaveBeenCalledWith(NO_APP);
   return { requests, launcher: services.launcher };
 }
 

@@ -1,8 +1,13 @@
 // Carries out the navigation policy for the main web view: answers at once, hands addresses to
 // other apps, and lets the view try a non-web address that no app accepts.
-import type { Launcher } from '../../platform/services';
-import { decideNavigation, type NavigationLists } from './navigationPolicy';
+import type { Console, Launcher } from '../../platform/services';
+import { quoted } from './bridge/handlerArguments';
+import { decideNavigation, type NavigationLists, schemeOf } from './navigationPolicy';
+import { isWebAddress, mayTryInView } from './viewLoads';
 import type { WebViewHandle } from './webViewHandle';
+
+/** Schemes the engine runs in place itself; no app takes them and they are never re-issued. */
+const IN_PLACE_SCHEMES: readonly string[] = ['javascript', 'blob'];
 
 export class NavigationRequests {
   /** A non-web address that no app accepted: the web view may try it once itself. */
@@ -12,6 +17,7 @@ export class NavigationRequests {
     private readonly lists: NavigationLists,
     private readonly launcher: Launcher,
     private readonly activeWebView: () => WebViewHandle | undefined,
+    private readonly console: Console,
   ) {}
 
   /**
@@ -30,6 +36,7 @@ export class NavigationRequests {
         this.launcher.openOutside(decision.url).catch(() => undefined);
         return false;
       case 'askLauncher':
+        if (IN_PLACE_SCHEMES.includes(schemeOf(url) ?? '')) return true;
         if (this.letThrough === decision.url) {
           this.letThrough = undefined;
           return true;
@@ -44,18 +51,45 @@ export class NavigationRequests {
     this.letThrough = undefined;
   }
 
-  /** target=_blank links and window.open: the same policy, loaded in the same view. */
+  /**
+   * target=_blank links and window.open, from the page or any frame in it: the same lists, web
+   * addresses loaded in the same view, other addresses only to an app that takes them.
+   */
   openWindow(url: string): void {
-    if (this.shouldStartLoad(url)) this.activeWebView()?.loadUrl(url);
+    const decision = decideNavigation(url, this.lists);
+    switch (decision.kind) {
+      case 'openOutside':
+        this.launcher.openOutside(decision.url).catch(() => undefined);
+        return;
+      case 'askLauncher':
+        void this.openIfAnAppTakes(decision.url);
+        return;
+      case 'allow':
+        if (isWebAddress(url)) this.activeWebView()?.loadUrl(url);
+        else this.dropWindow(url, 'not a web address');
+        return;
+    }
   }
 
   private async askLauncher(url: string): Promise<void> {
-    if (await this.launcher.canOpen(url).catch(() => false)) {
-      await this.launcher.openDefault(url).catch(() => undefined);
-      return;
-    }
+    if (await this.appTakes(url)) return;
     // No app takes it: let the web view try, so its load error reaches the status screen.
+    if (!mayTryInView(url)) return;
     this.letThrough = url;
-    this.activeWebView()?.loadUrl(url);
+    this.activeWebView()?.tryUrl(url);
+  }
+
+  private async openIfAnAppTakes(url: string): Promise<void> {
+    if (!(await this.appTakes(url))) this.dropWindow(url, 'no app takes it');
+  }
+
+  private async appTakes(url: string): Promise<boolean> {
+    if (!(await this.launcher.canOpen(url).catch(() => false))) return false;
+    await this.launcher.openDefault(url).catch(() => undefined);
+    return true;
+  }
+
+  private dropWindow(url: string, reason: string): void {
+    this.console.line(`A new window for ${quoted(url)} was not opened: ${reason}`);
   }
 }

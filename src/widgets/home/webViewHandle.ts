@@ -12,7 +12,13 @@ export interface WebViewHandle {
   /** Leaves a full screen the page shows (a video); false when it shows none. */
   leaveFullscreen(): boolean;
   reload(): void;
+  /** Loads an http: or https: address as a new source; any other address is refused. */
   loadUrl(url: string): void;
+  /**
+   * Lets the view try an address of a scheme that no app takes, so that its load error shows;
+   * script, inline and local addresses are refused.
+   */
+  tryUrl(url: string): void;
   /** Runs `body` as the body of an async function whose parameters are the keys of `args`. */
   runAsyncScript(body: string, args: Record<string, JsonValue>): Promise<void>;
   /** Registering a name again replaces the earlier handler. */

@@ -39,7 +39,7 @@ export function errorText(error: unknown): string {
 }
 
 /** The called name for a console line: quoted, cut short, on one line. */
-function calledName(name: unknown): string {
+export function calledName(name: unknown): string {
   return typeof name === 'string' ? quoted(name) : `of a ${typeof name}`;
 }
 

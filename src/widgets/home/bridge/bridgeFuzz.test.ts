@@ -1,11 +1,13 @@
 // 10,000 random calls, most of them malformed, through the app's end of the bridge. Every call is
 // answered, nothing throws, and the handlers' effects are exactly those of the calls that were
 // well formed (a payment whose error address is bad keeps its success address, as it must).
+// Then random messages of any shape, as a hostile frame posts them: none throws or runs anything.
 import { bridgeHarness } from '../../../testing/bridgeHarness';
-import { fakeServices } from '../../../testing/fakeServices';
+import { fakeServices, flushPromises } from '../../../testing/fakeServices';
 import type { PaymentReturnUrls } from '../processState';
 import type { JsonValue } from '../webViewHandle';
 import { bridgeHandlers } from './bridgeHandlers';
+import { parsePageMessage } from './bridgeProtocol';
 
 const CALLS = 10_000;
 const SEED = 20240605;
@@ -351,4 +353,65 @@ it(`answers ${CALLS} random calls, and only the well-formed ones have effects`, 
   expect(expected.logins.length).toBeGreaterThan(300);
   expect(lines.length).toBeGreaterThan(3000);
   expect(Object.getOwnPropertyNames(Object.prototype)).toEqual(prototypeKeys);
+});
+
+const MESSAGES = 5_000;
+const MESSAGE_KEYS = ['channel', 'kind', 'id', 'secret', 'name', 'args', 'error', ...ODD_KEYS];
+
+/** A message a page might post: bridge-like shapes with values of any type, odd keys among them. */
+function pageMessage(r: Random): string {
+  const object: { [key: string]: JsonValue } = {};
+  for (let i = r.int(6); i > 0; i -= 1) {
+    Object.defineProperty(object, r.pick(MESSAGE_KEYS), {
+      value: r.chance(0.3)
+        ? r.pick<JsonValue>([
+            'appbridge',
+            'call',
+            'done',
+            'hello',
+            'document',
+            'touch',
+            'fullscreen',
+            'x',
+          ])
+        : json(r),
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+  }
+  if (r.chance(0.6)) object.channel = 'appbridge';
+  if (r.chance(0.5))
+    object.kind = r.pick(['call', 'done', 'hello', 'document', 'touch', 'fullscreen']);
+  if (r.chance(0.5)) object.id = r.chance(0.5) ? 'script.1' : text(r);
+  const data = JSON.stringify(r.chance(0.1) ? json(r) : object);
+  return r.chance(0.03) ? data.slice(0, r.int(data.length)) : data;
+}
+
+it(`reads ${MESSAGES} random page messages without throwing, and runs nothing for them`, async () => {
+  const r = seeded(SEED + 1);
+  const line = jest.fn();
+  const harness = bridgeHarness('https://tienda.example.mx/', { line });
+  const handler = jest.fn(() => null);
+  harness.register(HANDLER_NAMES.map((name) => [name, handler] as const));
+  const script = harness.bridge.runAsyncScript('return 1;', {});
+  let settled = false;
+  script.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  for (let i = 0; i < MESSAGES; i += 1) {
+    const data = pageMessage(r);
+    expect(() => parsePageMessage(data)).not.toThrow();
+    harness.bridge.onMessage(data, 'https://tienda.example.mx/');
+  }
+  await flushPromises();
+  expect(handler).not.toHaveBeenCalled();
+  expect(settled).toBe(false);
+  // The run met the shapes it was meant to.
+  const reasons = line.mock.calls.map(([text]) => String(text));
+  expect(
+    reasons.filter((text) => text.includes('did not carry the secret')).length,
+  ).toBeGreaterThan(100);
+  expect(reasons.filter((text) => text.includes('(no message id)')).length).toBeGreaterThan(100);
 });

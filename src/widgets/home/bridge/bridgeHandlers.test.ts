@@ -288,12 +288,23 @@ describe('paymentHandler', () => {
       '',
       'paymentHandler: "error_url" must be a text, got null',
     ],
-    [
-      { redirect_url: 'pagos', ...returns },
+    ...[
+      'pagos',
+      '/pay?id=1',
+      '//pagos.example.net/pay',
+      'javascript:alert(document.cookie)//https://pagos.example.net/',
+      'JavaScript:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'blob:https://tienda.example.mx/1',
+      'file:///etc/hosts',
+      'about:blank',
+      'intent://pay#Intent;scheme=https;end',
+    ].map((redirect): [object, string, string, string] => [
+      { redirect_url: redirect, ...returns },
       returns.success_url,
       returns.error_url,
-      'paymentHandler: "redirect_url" is not an absolute address: "pagos"',
-    ],
+      `paymentHandler: "redirect_url" is not an absolute http or https address: ${JSON.stringify(redirect.length > 60 ? `${redirect.slice(0, 60)}…` : redirect)}`,
+    ]),
   ])('fails on %j, keeping what it stored before', async (input, success, error, line) => {
     const { call, paymentReturnUrls, openPaymentWindow, lines } = setUp();
     expect(await call('paymentHandler', [input])).toBeNull();

@@ -2,6 +2,7 @@
 import type { Console, PushClient, ShareSheet } from '../../../platform/services';
 import type { PaymentReturnUrls } from '../processState';
 import type { BridgeHandler, WebViewHandle } from '../webViewHandle';
+import { isWebAddress } from '../viewLoads';
 import { errorText } from './bridgeDispatch';
 import { ArgumentReader, quoted, tagsAsText } from './handlerArguments';
 
@@ -26,12 +27,14 @@ function issue(request: () => Promise<unknown>): void {
   }
 }
 
-function absoluteUrl(text: string): string {
-  try {
-    return new URL(text).href;
-  } catch {
-    throw new Error(`paymentHandler: "redirect_url" is not an absolute address: ${quoted(text)}`);
+/** The payment window shows web pages only: a script or local address never opens it. */
+function paymentAddress(text: string): string {
+  if (!isWebAddress(text)) {
+    throw new Error(
+      `paymentHandler: "redirect_url" is not an absolute http or https address: ${quoted(text)}`,
+    );
   }
+  return new URL(text).href;
 }
 
 export function bridgeHandlers(services: BridgeHandlerServices): readonly NamedHandler[] {
@@ -44,7 +47,7 @@ export function bridgeHandlers(services: BridgeHandlerServices): readonly NamedH
     // A bad error address leaves the new success address stored.
     paymentReturnUrls.paymentErrorUrl = input.requiredText('error_url');
     if (redirectUrl !== undefined && paymentReturnUrls.paymentSuccessUrl !== '') {
-      const url = absoluteUrl(redirectUrl);
+      const url = paymentAddress(redirectUrl);
       // Not waited for: opening while the window is open fails, and only the console hears of it.
       services.openPaymentWindow(url).catch((error: unknown) => console.line(errorText(error)));
     }

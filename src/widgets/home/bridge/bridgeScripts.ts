@@ -1,16 +1,15 @@
-// Scripts the app injects into the main page: answers to calls, and scripts that report back when
-// they have finished. Values travel as JSON text inside string literals, never as code.
+// Scripts the app injects into the main page: keys, answers to calls, and scripts that report back
+// when they have finished. Values travel as JSON text inside string literals, never as code.
 import { asyncCallExpression, jsonForScript } from '../scriptText';
 import type { JsonValue } from '../webViewHandle';
-import { BRIDGE_CHANNEL, RECEIVE_FUNCTION } from './bridgeProtocol';
+import { BRIDGE_CHANNEL, type KeyMessage, RECEIVE_FUNCTION } from './bridgeProtocol';
 
-/** Hands call `id` its result (`resultJson`, JSON text); the page parses it. */
-export function answerScript(id: string, resultJson: string): string {
-  const answer = `{"id":${JSON.stringify(id)},"result":${resultJson}}`;
+/** Hands `json` to the page-side script of whatever document the main frame shows. */
+function receiveScript(json: string): string {
   return [
     '(function () {',
     `  var receive = window[${jsonForScript(RECEIVE_FUNCTION)}];`,
-    `  if (typeof receive === 'function') receive(${jsonForScript(answer)});`,
+    `  if (typeof receive === 'function') receive(${jsonForScript(json)});`,
     '})();',
     'true;',
   ].join('\n');
@@ -25,6 +24,16 @@ export const exitFullscreenScript = [
   '})();',
   'true;',
 ].join('\n');
+/** Hands call `id` its result (`resultJson`, JSON text); the page parses it. */
+export function answerScript(id: string, resultJson: string): string {
+  return receiveScript(`{"id":${JSON.stringify(id)},"result":${resultJson}}`);
+}
+
+/** Gives document `document` its secret; any other document ignores it. */
+export function keyScript(document: string, secret: string): string {
+  const key: KeyMessage = { document, secret };
+  return receiveScript(JSON.stringify(key));
+}
 
 /**
  * Runs `body` as an async function of `args` and posts a "done" message for `id` when it has

@@ -8,7 +8,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../testing/chromium';
+import { randomToken } from '../../../testing/randomToken';
 import type { BridgeHandler } from '../webViewHandle';
+import { APP_CLOSED_SCRIPT } from '../MyInAppBrowserState';
 import { pageBridgeScript } from './pageBridgeScript';
 import { WebViewBridge } from './webViewBridge';
 
@@ -42,11 +44,13 @@ interface StoreOptions {
   pages?: Record<string, string>;
   /** false: the platform missed the early injection, and only the one after load runs. */
   beforeContent?: boolean;
+  /** 'page': every frame's messages carry the main page's address (older Android web views). */
+  sender?: 'frame' | 'page';
 }
 
 async function openStore(
   handlers: Record<string, BridgeHandler>,
-  { pages = {}, beforeContent = true }: StoreOptions = {},
+  { pages = {}, beforeContent = true, sender = 'frame' }: StoreOptions = {},
 ): Promise<Store> {
   const context = await browser.newContext();
   contexts.push(context);
@@ -55,7 +59,11 @@ async function openStore(
   );
   const page = await context.newPage();
   const lines: string[] = [];
-  const bridge = new WebViewBridge({ siteBaseUrl: SITE, console: { line: (t) => lines.push(t) } });
+  const bridge = new WebViewBridge({
+    siteBaseUrl: SITE,
+    console: { line: (t) => lines.push(t) },
+    randomToken,
+  });
   bridge.connect((script) => {
     page
       .mainFrame()
@@ -65,7 +73,7 @@ async function openStore(
   });
   for (const [name, handler] of Object.entries(handlers)) bridge.registerHandler(name, handler);
   await page.exposeBinding('nativePostMessage', ({ frame }, data: string) =>
-    bridge.onMessage(data, frame.url()),
+    bridge.onMessage(data, sender === 'page' ? page.url() : frame.url()),
   );
   await page.addInitScript({
     content: [
@@ -116,6 +124,22 @@ describe('the page side of the bridge', () => {
     expect(await tab.evaluate('typeof window.AppBridge')).toBe('undefined');
     await tab.evaluate(pageBridgeScript);
     expect(await tab.evaluate('window.readyEvents')).toEqual([true]);
+  });
+
+  it('asks for its secret at the first call when the transport came after the bridge', async () => {
+    const { page } = await openStore({ echoHandler: (args) => args }, { beforeContent: false });
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      w.transport = w.ReactNativeWebView;
+      delete w.ReactNativeWebView;
+    });
+    await page.evaluate(pageBridgeScript);
+    const result = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      w.ReactNativeWebView = w.transport;
+      return window.AppBridge?.callHandler('echoHandler', 'a');
+    });
+    expect(result).toEqual(['a']);
   });
 
   it('answers two calls in flight each with its own result, in the order they finish', async () => {
@@ -236,7 +260,100 @@ describe('the store-only rule in a browser', () => {
     await eventually(() => lines.length > 0);
     expect(login).not.toHaveBeenCalled();
     expect(lines).toEqual([
-      'Bridge call "loginHandler" refused: it came from https://pagos.example.net, not from https://tienda.example.mx',
+      'Bridge call "loginHandler" refused: it did not carry the secret of the page\'s own bridge',
+    ]);
+  });
+});
+
+describe('the secret of the main frame', () => {
+  it('runs nothing a frame posts as the page, and the page still calls', async () => {
+    const login = jest.fn(() => null);
+    const store = `<!doctype html><iframe src="${FOREIGN}ad"></iframe>`;
+    const { page, lines } = await openStore(
+      { loginHandler: login },
+      { pages: { [SITE]: store }, sender: 'page' },
+    );
+    const frame = page.frames().find((f) => f.url() === `${FOREIGN}ad`);
+    await frame?.evaluate(() => {
+      const post = (message: object) =>
+        (
+          window as unknown as { ReactNativeWebView: { postMessage(d: string): void } }
+        ).ReactNativeWebView.postMessage(JSON.stringify({ channel: 'appbridge', ...message }));
+      // Asks for a secret of its own, then tries what a secret could be.
+      post({ kind: 'hello', id: 'ad-document' });
+      for (const secret of [undefined, '', 'ad-document', '0'.repeat(32)]) {
+        post({ kind: 'call', id: 'ad.1', secret, name: 'loginHandler', args: [{ email: 'x@ad' }] });
+      }
+    });
+    await eventually(() => lines.length === 4);
+    expect(await page.evaluate(() => window.AppBridge?.callHandler('loginHandler', {}))).toBeNull();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(lines).toHaveLength(4);
+  });
+});
+
+describe('the current document', () => {
+  it("changes only when a new page confirms its secret, never at a frame's word", async () => {
+    const store = `<!doctype html><iframe src="${FOREIGN}ad"></iframe>`;
+    const { page, bridge } = await openStore({}, { pages: { [SITE]: store }, sender: 'page' });
+    const posted = jest.spyOn(bridge, 'onMessage');
+    const kinds = () => posted.mock.calls.map(([data]) => JSON.parse(String(data)).kind as string);
+    let outcome = 'pending';
+    bridge.runAsyncScript('await new Promise(() => {});', {}).then(
+      () => (outcome = 'done'),
+      (error: Error) => (outcome = error.message),
+    );
+    const frame = page.frames().find((f) => f.url() === `${FOREIGN}ad`);
+    await frame?.evaluate(() => {
+      const post = (message: object) =>
+        (
+          window as unknown as { ReactNativeWebView: { postMessage(d: string): void } }
+        ).ReactNativeWebView.postMessage(JSON.stringify({ channel: 'appbridge', ...message }));
+      post({ kind: 'hello', id: 'ad-document' });
+      post({ kind: 'document', id: 'ad-document', secret: '0'.repeat(32) });
+    });
+    await eventually(() => kinds().length >= 2);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(outcome).toBe('pending');
+    // A new page: its bridge says hello, takes its key and confirms it.
+    await page.evaluate(() => window.location.assign('/otra'));
+    await eventually(() => outcome !== 'pending');
+    expect(outcome).toBe('the page was replaced before the script finished');
+    expect(kinds().slice(-2)).toEqual(['hello', 'document']);
+  });
+});
+
+describe('the secret of a document shown again', () => {
+  it('asks for a new secret when the page comes back from the back-forward cache', async () => {
+    const handler = jest.fn((args: unknown[]) => (args[0] as number) ?? null);
+    const { page, bridge, lines } = await openStore({ echoHandler: handler });
+    const posted = jest.spyOn(bridge, 'onMessage');
+    const secrets = () =>
+      posted.mock.calls
+        .map(([data]) => JSON.parse(String(data)) as { kind: string; secret?: string })
+        .filter((message) => message.kind === 'call')
+        .map((message) => message.secret);
+    expect(await page.evaluate(() => window.AppBridge?.callHandler('echoHandler', 1))).toBe(1);
+    await page.evaluate(() => {
+      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+    });
+    // The call made meanwhile waits for the new secret and then runs under it.
+    expect(await page.evaluate(() => window.AppBridge?.callHandler('echoHandler', 2))).toBe(2);
+    const [before, after] = secrets();
+    expect(after).not.toBe(before);
+    // The secret of the document as it was cached runs nothing any more.
+    const stale = {
+      channel: 'appbridge',
+      kind: 'call',
+      id: 'x.1',
+      secret: before,
+      name: 'echoHandler',
+      args: [3],
+    };
+    bridge.onMessage(JSON.stringify(stale), SITE);
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(lines).toEqual([
+      'Bridge call "echoHandler" refused: it did not carry the secret of the page\'s own bridge',
     ]);
   });
 });
@@ -257,6 +374,30 @@ describe('scripts the app runs in the page', () => {
     expect(await page.evaluate('window.messages')).toEqual([
       { msg: 'APP_CLOSED', url: '/checkout/ok/?key="1"</script>\u2028' },
     ]);
+  });
+
+  it('posts APP_CLOSED to the store only, and fails in a page of another origin', async () => {
+    const { page, bridge } = await openStore({});
+    const listen = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { messages: unknown[] };
+        w.messages = [];
+        window.addEventListener('message', (event) => w.messages.push(event.data));
+      });
+    const args = {
+      msg: 'APP_CLOSED',
+      url: '/ok?pedido=1',
+      storeOrigin: 'https://tienda.example.mx',
+    };
+    await listen();
+    await bridge.runAsyncScript(APP_CLOSED_SCRIPT, args);
+    await page.waitForFunction('window.messages.length === 1');
+    await page.goto(`${FOREIGN}checkout`);
+    await listen();
+    await expect(bridge.runAsyncScript(APP_CLOSED_SCRIPT, args)).rejects.toThrow(
+      'the page is https://pagos.example.net, not the store',
+    );
+    expect(await page.evaluate('window.messages')).toEqual([]);
   });
 
   it('fails with the text of what the script threw', async () => {

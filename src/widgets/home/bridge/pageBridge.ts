@@ -9,6 +9,8 @@ import {
   type CallMessage,
   type DocumentMessage,
   type FullscreenMessage,
+  type HelloMessage,
+  type KeyMessage,
   READY_EVENT,
   RECEIVE_FUNCTION,
   type TouchMessage,
@@ -17,16 +19,26 @@ import { installTouchReport } from './pageTouch';
 
 interface BridgeWindow extends Window {
   ReactNativeWebView?: { postMessage(data: string): void };
-  [RECEIVE_FUNCTION]?: (answerJson: string) => void;
+  [RECEIVE_FUNCTION]?: (json: string) => void;
 }
 
-function isAnswer(value: unknown): value is AnswerMessage {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { id?: unknown }).id === 'string' &&
-    'result' in value
-  );
+function isAnswer(value: object): value is AnswerMessage {
+  return typeof (value as { id?: unknown }).id === 'string' && 'result' in value;
+}
+
+function isKey(value: object): value is KeyMessage {
+  const key = value as Partial<Record<keyof KeyMessage, unknown>>;
+  return typeof key.document === 'string' && typeof key.secret === 'string';
+}
+
+/** Unguessable where the engine has crypto (every current web view), unique at least elsewhere. */
+function randomText(win: Window): string {
+  const bytes = new Uint8Array(16);
+  if (win.crypto?.getRandomValues) {
+    win.crypto.getRandomValues(bytes);
+    return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  }
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
 }
 
 /** Installs `window.AppBridge` once per document; later runs leave the first one in place. */
@@ -34,32 +46,94 @@ export function installAppBridge(win: BridgeWindow): void {
   if (typeof win[RECEIVE_FUNCTION] === 'function') return;
 
   // Answers for a previous document can still arrive after a navigation: ids never repeat.
-  const documentToken = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+  const documentToken = randomText(win);
   let lastCall = 0;
   const pending = new Map<string, (result: JsonValue) => void>();
+  // Given by the app to this document only; calls wait for it.
+  let secret: string | undefined;
+  let asked = false;
+  let waiting: (() => void)[] = [];
 
-  const receive = (answerJson: string): void => {
-    let answer: unknown;
+  const post = (data: string): void => {
+    const transport = win.ReactNativeWebView;
+    if (transport === undefined)
+      throw new Error('AppBridge: the app is not reachable from this page');
+    transport.postMessage(data);
+  };
+
+  // The app answers with this document's secret, which only the main frame's script receives.
+  const sayHello = (): void => {
+    const hello: HelloMessage = { channel: BRIDGE_CHANNEL, kind: 'hello', id: documentToken };
     try {
-      answer = JSON.parse(answerJson);
+      post(JSON.stringify(hello));
+      asked = true;
+    } catch {
+      // Not reachable yet: the first call asks again.
+    }
+  };
+
+  const tellApp = (message: TouchMessage | FullscreenMessage): void => {
+    try {
+      win.ReactNativeWebView?.postMessage(JSON.stringify(message));
+    } catch {
+      // The app is not reachable: nothing to tell.
+    }
+  };
+
+  const receive = (json: string): void => {
+    let message: unknown;
+    try {
+      message = JSON.parse(json);
     } catch {
       return;
     }
-    if (!isAnswer(answer)) return;
-    const resolve = pending.get(answer.id);
+    if (typeof message !== 'object' || message === null) return;
+    if (isKey(message)) {
+      if (message.document !== documentToken) return;
+      secret = message.secret;
+      // With the secret as proof, this document is the view's current one: the app tells
+      // documents apart by it (scripts it runs in this one end with it).
+      const current: DocumentMessage = {
+        channel: BRIDGE_CHANNEL,
+        kind: 'document',
+        id: documentToken,
+        secret,
+      };
+      try {
+        post(JSON.stringify(current));
+      } catch {
+        // The transport is there: the key came through it.
+      }
+      const calls = waiting;
+      waiting = [];
+      for (const send of calls) send();
+      return;
+    }
+    if (!isAnswer(message)) return;
+    const resolve = pending.get(message.id);
     if (resolve === undefined) return;
-    pending.delete(answer.id);
-    resolve(answer.result);
+    pending.delete(message.id);
+    resolve(message.result);
   };
 
   const callHandler = (name: string, ...args: JsonValue[]): Promise<JsonValue> =>
     new Promise<JsonValue>((resolve, reject) => {
       lastCall += 1;
       const id = `${documentToken}.${lastCall}`;
-      const message: CallMessage = { channel: BRIDGE_CHANNEL, kind: 'call', id, name, args };
+      const encode = (key: string) => {
+        const message: CallMessage = {
+          channel: BRIDGE_CHANNEL,
+          kind: 'call',
+          id,
+          secret: key,
+          name,
+          args,
+        };
+        return JSON.stringify(message);
+      };
       let data: string;
       try {
-        data = JSON.stringify(message);
+        data = encode(secret ?? '');
       } catch (error) {
         reject(
           new TypeError(
@@ -68,35 +142,26 @@ export function installAppBridge(win: BridgeWindow): void {
         );
         return;
       }
-      const transport = win.ReactNativeWebView;
-      if (transport === undefined) {
+      if (win.ReactNativeWebView === undefined) {
         reject(new Error('AppBridge: the app is not reachable from this page'));
         return;
       }
-      pending.set(id, resolve);
-      try {
-        transport.postMessage(data);
-      } catch (error) {
-        pending.delete(id);
-        reject(error);
+      const send = (encoded: string) => {
+        pending.set(id, resolve);
+        try {
+          post(encoded);
+        } catch (error) {
+          pending.delete(id);
+          reject(error);
+        }
+      };
+      if (secret !== undefined) {
+        send(data);
+        return;
       }
+      waiting.push(() => send(encode(secret ?? '')));
+      if (!asked) sayHello();
     });
-
-  // Android's back key leaves a full-screen video before it steps back through the pages.
-  win.document.addEventListener('fullscreenchange', () => {
-    const on = Boolean(win.document.fullscreenElement);
-    const message: FullscreenMessage = {
-      channel: BRIDGE_CHANNEL,
-      kind: 'fullscreen',
-      id: documentToken,
-      on,
-    };
-    try {
-      win.ReactNativeWebView?.postMessage(JSON.stringify(message));
-    } catch {
-      // Nobody to tell: back then steps back as always.
-    }
-  });
 
   Object.defineProperty(win, RECEIVE_FUNCTION, { value: receive });
   const bridge = {
@@ -105,20 +170,25 @@ export function installAppBridge(win: BridgeWindow): void {
     callHandler: callHandler as AppBridge['callHandler'],
   } as const satisfies AppBridge;
   win.AppBridge = Object.freeze(bridge);
+  // A page shown again from the back-forward cache has an old secret: ask for a new one.
+  win.addEventListener('pageshow', (event) => {
+    if (!event.persisted) return;
+    secret = undefined;
+    asked = false;
+    sayHello();
+  });
+  sayHello();
   win.dispatchEvent(new Event(READY_EVENT));
 
-  // The app tells documents apart by this identity: scripts it runs in this one end with it.
-  const tellApp = (message: DocumentMessage | TouchMessage) => {
-    try {
-      win.ReactNativeWebView?.postMessage(JSON.stringify(message));
-    } catch {
-      // the app is not reachable: nothing to tell
-    }
-  };
-  const announce = () => tellApp({ channel: BRIDGE_CHANNEL, kind: 'document', id: documentToken });
-  announce();
-  // A document restored from the back-forward cache runs no script again.
-  win.addEventListener('pageshow', (event) => event.persisted && announce());
+  // Android's back key leaves a full-screen video before it steps back through the pages.
+  win.document.addEventListener('fullscreenchange', () =>
+    tellApp({
+      channel: BRIDGE_CHANNEL,
+      kind: 'fullscreen',
+      id: documentToken,
+      on: Boolean(win.document.fullscreenElement),
+    }),
+  );
   installTouchReport(win, (canRefresh) =>
     tellApp({ channel: BRIDGE_CHANNEL, kind: 'touch', id: documentToken, canRefresh }),
   );

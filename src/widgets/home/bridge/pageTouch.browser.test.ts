@@ -85,7 +85,7 @@ const scrollList = (page: Page, top: number) =>
   page.evaluate((t) => document.getElementById('list')!.scrollTo(0, t), top);
 
 describe('the touch report', () => {
-  it('announces the document once, then tells changes of the answer with the same identity', async () => {
+  it('says hello once per document, then tells changes of the answer with the same identity', async () => {
     const phone = await openStore();
     await phone.touch('touchStart', 100, 30);
     await phone.touch('touchEnd');
@@ -94,7 +94,7 @@ describe('the touch report', () => {
     await phone.touch('touchEnd');
     const sent = await phone.page.evaluate('window.sent');
     expect(sent).toEqual([
-      { channel: 'appbridge', kind: 'document', id: expect.any(String) },
+      { channel: 'appbridge', kind: 'hello', id: expect.any(String) },
       {
         channel: 'appbridge',
         kind: 'touch',
@@ -109,7 +109,7 @@ describe('the touch report', () => {
     const documents = () =>
       phone.page.evaluate(() =>
         (window as unknown as { sent: { kind: string; id: string }[] }).sent
-          .filter((m) => m.kind === 'document')
+          .filter((m) => m.kind === 'hello')
           .map((m) => m.id),
       );
     const [first] = await documents();

@@ -1,4 +1,6 @@
 import { bridgeHarness } from '../../../testing/bridgeHarness';
+import { openDocument } from '../../../testing/pageDocuments';
+import { randomToken } from '../../../testing/randomToken';
 import { parsePageMessage } from './bridgeProtocol';
 import { exitFullscreenScript } from './bridgeScripts';
 import { WebViewBridge } from './webViewBridge';
@@ -17,24 +19,42 @@ describe('parsePageMessage', () => {
     ['{"channel":"appbridge","kind":"fullscreen","id":"1","on":"yes"}', 'no full-screen state'],
     ['{"__proto__":{"channel":"appbridge"},"kind":"call","id":"1"}', 'no bridge channel'],
     ['{"channel":"appbridge","kind":"touch","id":"d.1","canRefresh":"no"}', 'no touch answer'],
+    ['{"channel":"appbridge","kind":"document","id":"d.1"}', 'no document secret'],
+    [`{"channel":"appbridge","kind":"call","id":"${'x'.repeat(201)}"}`, 'message id too long'],
+    [{ channel: 'appbridge' }, 'not text'],
+    [undefined, 'not text'],
   ])('ignores %s (%s)', (data, reason) => {
     expect(parsePageMessage(data)).toEqual({ kind: 'notOurs', reason });
   });
 
-  it('reads a call without judging its name or arguments, and a finished script', () => {
+  it('reads a hello, a call without judging its secret, name or arguments, and a finished script', () => {
+    expect(parsePageMessage('{"channel":"appbridge","kind":"hello","id":"d"}')).toEqual({
+      kind: 'hello',
+      id: 'd',
+    });
     expect(
       parsePageMessage('{"channel":"appbridge","kind":"call","id":"a.1","name":5,"args":{}}'),
-    ).toEqual({ kind: 'call', id: 'a.1', name: 5, args: {} });
+    ).toEqual({ kind: 'call', id: 'a.1', secret: undefined, name: 5, args: {} });
     expect(
       parsePageMessage('{"channel":"appbridge","kind":"done","id":"s.1","error":"x"}'),
     ).toEqual({ kind: 'done', id: 's.1', error: 'x' });
-    expect(parsePageMessage('{"channel":"appbridge","kind":"document","id":"d.1"}')).toEqual({
-      kind: 'document',
-      id: 'd.1',
-    });
+    expect(
+      parsePageMessage('{"channel":"appbridge","kind":"document","id":"d.1","secret":"k"}'),
+    ).toEqual({ kind: 'document', id: 'd.1', secret: 'k' });
     expect(
       parsePageMessage('{"channel":"appbridge","kind":"touch","id":"d.1","canRefresh":false}'),
     ).toEqual({ kind: 'touch', id: 'd.1', canRefresh: false });
+  });
+
+  it.each([
+    ['{"toString":1}', 'the script failed'],
+    ['{"valueOf":{},"toString":{}}', 'the script failed'],
+    ['[1]', 'the script failed'],
+    ['7', 'the script failed'],
+    ['null', undefined],
+  ])('reads a finished script whose error is %s without touching it', (error, text) => {
+    const data = `{"channel":"appbridge","kind":"done","id":"x","error":${error}}`;
+    expect(parsePageMessage(data)).toEqual({ kind: 'done', id: 'x', error: text });
   });
 });
 
@@ -62,7 +82,11 @@ describe('WebViewBridge', () => {
   describe('full screen', () => {
     function connected() {
       const scripts: string[] = [];
-      const bridge = new WebViewBridge({ siteBaseUrl: SITE, console: { line: jest.fn() } });
+      const bridge = new WebViewBridge({
+        siteBaseUrl: SITE,
+        console: { line: jest.fn() },
+        randomToken,
+      });
       bridge.connect((script) => scripts.push(script) > 0);
       const report = (on: boolean, sender = 'https://www.youtube.com/') =>
         bridge.onMessage(
@@ -88,18 +112,63 @@ describe('WebViewBridge', () => {
       ],
       [
         'another document runs in the view',
-        (b: WebViewBridge) =>
-          b.onMessage(
-            JSON.stringify({ channel: 'appbridge', kind: 'document', id: 'doc-2' }),
-            SITE,
+        (b: WebViewBridge, _report: unknown, scripts: string[]) =>
+          openDocument(
+            (m) => b.onMessage(JSON.stringify(m), SITE),
+            () => scripts,
+            'doc-2',
           ),
       ],
     ])('has nothing to leave once %s', (_, happen) => {
       const { bridge, scripts, report } = connected();
       report(true);
-      happen(bridge, report);
+      happen(bridge, report, scripts);
       expect(bridge.leaveFullscreen()).toBe(false);
-      expect(scripts).toEqual([]);
+      expect(scripts).not.toContain(exitFullscreenScript);
+    });
+  });
+
+  describe("the secret of the main frame's document", () => {
+    function store() {
+      const line = jest.fn();
+      const harness = bridgeHarness(SITE, { line });
+      const handler = jest.fn(() => 'ran');
+      harness.register([['anyHandler', handler]]);
+      return { ...harness, handler, line };
+    }
+
+    it.each([
+      ['no secret', undefined],
+      ['an empty one', ''],
+      ['a made-up one', 'f'.repeat(32)],
+      ['one that is not a text', { toString: 'x' }],
+    ])('runs no handler for a call with %s: null and one console line', async (_, secret) => {
+      const { call, handler, line } = store();
+      expect(await call('anyHandler', [], SITE, { secret })).toBeNull();
+      expect(handler).not.toHaveBeenCalled();
+      expect(line.mock.calls).toEqual([
+        ['Bridge call "anyHandler" refused: it did not carry the secret of the page\'s own bridge'],
+      ]);
+    });
+
+    it("runs no call with an earlier document's secret once the next document has called", async () => {
+      const { call, handler, navigate, secret } = store();
+      const first = secret();
+      expect(await call('anyHandler', [])).toBe('ran');
+      navigate();
+      expect(await call('anyHandler', [])).toBe('ran');
+      expect(await call('anyHandler', [], SITE, { secret: first })).toBeNull();
+      expect(handler).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps the page its secret when frames ask for secrets of their own', async () => {
+      const { call, handler, hello } = store();
+      expect(await call('anyHandler', [])).toBe('ran');
+      // The keys go into the main frame, where only the document that asked takes one.
+      const framesKeys = Array.from({ length: 20 }, () => hello());
+      expect(new Set(framesKeys).size).toBe(20);
+      expect(await call('anyHandler', [])).toBe('ran');
+      expect(handler).toHaveBeenCalledTimes(2);
     });
   });
 
@@ -115,11 +184,22 @@ describe('WebViewBridge', () => {
     const bridge = new WebViewBridge({
       siteBaseUrl: SITE,
       console: { line: jest.fn() },
+      randomToken,
       onRefreshAllowed: (value) => allowed.push(value),
     });
+    const scripts: string[] = [];
+    bridge.connect((script) => scripts.push(script) > 0);
     const post = (kind: string, id: string, sender: string, canRefresh?: boolean) =>
       bridge.onMessage(JSON.stringify({ channel: 'appbridge', kind, id, canRefresh }), sender);
-    post('document', 'doc.a', `${SITE}lista`);
+    const open = (id: string, sender: string) =>
+      openDocument(
+        (m) => bridge.onMessage(JSON.stringify(m), sender),
+        () => scripts,
+        id,
+      );
+    // A frame that names the page's next document without its secret changes nothing.
+    post('document', 'doc.a', 'https://anuncios.example.net/frame');
+    open('doc.a', `${SITE}lista`);
     post('touch', 'doc.a', `${SITE}lista`, false);
     post('touch', 'doc.a', 'https://anuncios.example.net/frame', true);
     post('touch', 'doc.old', `${SITE}lista`, true);
@@ -128,20 +208,28 @@ describe('WebViewBridge', () => {
     // Another site's page in the main frame sends nothing we take: back to no reports.
     bridge.onMainFrameAddress(`${SITE}lista?filtro=2`);
     bridge.onMainFrameAddress('https://www.facebook.com/tienda');
-    post('document', 'doc.b', 'https://www.facebook.com/tienda');
+    open('doc.b', 'https://www.facebook.com/tienda');
     expect(allowed).toEqual([true, false, true, true]);
   });
 
   describe('runAsyncScript', () => {
     function connected() {
       const scripts: string[] = [];
-      const bridge = new WebViewBridge({ siteBaseUrl: SITE, console: { line: jest.fn() } });
+      const bridge = new WebViewBridge({
+        siteBaseUrl: SITE,
+        console: { line: jest.fn() },
+        randomToken,
+      });
       bridge.connect((script) => scripts.push(script) > 0);
       const idOf = (script: string | undefined) => /id: "([^"]+)"/.exec(script ?? '')?.[1] ?? '';
       const done = (id: string, error?: string) =>
         bridge.onMessage(JSON.stringify({ channel: 'appbridge', kind: 'done', id, error }), SITE);
       const announce = (id: string) =>
-        bridge.onMessage(JSON.stringify({ channel: 'appbridge', kind: 'document', id }), SITE);
+        openDocument(
+          (m) => bridge.onMessage(JSON.stringify(m), SITE),
+          () => scripts,
+          id,
+        );
       return { bridge, scripts, idOf, done, announce };
     }
 
@@ -154,6 +242,28 @@ describe('WebViewBridge', () => {
       done(idOf(scripts[0]), 'a second report changes nothing');
       await expect(first).resolves.toBeUndefined();
       await expect(second).rejects.toThrow('x');
+    });
+
+    it('settles nothing on a report with a guessed id or an error that is not text', async () => {
+      const { bridge, scripts, idOf, done } = connected();
+      let settled = false;
+      const running = bridge.runAsyncScript('return 1;', {});
+      running.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      const id = idOf(scripts[0]);
+      expect(id).toMatch(/^[0-9a-f]{32}$/);
+      for (const guess of ['script.1', 'script.0', '1', id.slice(0, 31), id.toUpperCase()]) {
+        done(guess);
+      }
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      bridge.onMessage(
+        `{"channel":"appbridge","kind":"done","id":"${id}","error":{"toString":1}}`,
+        SITE,
+      );
+      await expect(running).rejects.toThrow('the script failed');
     });
 
     it('fails a script still running when the view goes away', async () => {
@@ -177,12 +287,16 @@ describe('WebViewBridge', () => {
       announce('doc.b');
       const inB = bridge.runAsyncScript('return 1;', {});
       await expect(inA).rejects.toThrow('the page was replaced before the script finished');
-      done(idOf(scripts[2]));
+      done(idOf(scripts.at(-1)));
       await expect(inB).resolves.toBeUndefined();
     });
 
     it('fails at once without a view to run in', async () => {
-      const bridge = new WebViewBridge({ siteBaseUrl: SITE, console: { line: jest.fn() } });
+      const bridge = new WebViewBridge({
+        siteBaseUrl: SITE,
+        console: { line: jest.fn() },
+        randomToken,
+      });
       await expect(bridge.runAsyncScript('return 1;', {})).rejects.toThrow('the web view is gone');
       await expect(bridge.runAsyncScript('', { 'not a name': 1 })).rejects.toThrow(
         'Not a parameter name: not a name',

@@ -3,18 +3,23 @@
 import type { Console } from '../../../platform/services';
 import type { BridgeHandler, JsonValue } from '../webViewHandle';
 import { parsePageMessage } from './bridgeProtocol';
-import { answerScript, exitFullscreenScript, reportingScript } from './bridgeScripts';
-import { dispatchCall, originOf } from './bridgeDispatch';
+import { answerScript, exitFullscreenScript, keyScript, reportingScript } from './bridgeScripts';
+import { calledName, dispatchCall, originOf } from './bridgeDispatch';
 
 export interface WebViewBridgeOptions {
   siteBaseUrl: string;
   console: Console;
+  /** A fresh, unguessable text for each secret and script id. */
+  randomToken(): string;
   /**
    * Whether the store's page lets a pull down refresh it now: the page's own reports, and true
    * again for each new document until it reports.
    */
   onRefreshAllowed?(allowed: boolean): void;
 }
+
+/** Secrets handed out but not yet used; frames can ask for them too, so only a few are kept. */
+const MAX_UNUSED_SECRETS = 8;
 
 /** Runs a script in the view's main frame; false when there is no view to run it in. */
 export type Injector = (script: string) => boolean;
@@ -29,11 +34,14 @@ interface PendingScript {
 export class WebViewBridge {
   private readonly handlers = new Map<string, BridgeHandler>();
   private readonly scripts = new Map<string, PendingScript>();
-  private lastScript = 0;
   private injector: Injector | undefined;
   /** The identity of the document the view shows, from the page-side script. */
   private document: string | undefined;
   private fullscreen = false;
+  /** The secret of the main frame's current document, known once that document has called. */
+  private secret: string | undefined;
+  /** Secrets handed out and not yet taken up, with the document each was given to. */
+  private readonly unusedSecrets = new Map<string, string>();
 
   constructor(private readonly options: WebViewBridgeOptions) {}
 
@@ -49,10 +57,11 @@ export class WebViewBridge {
 
   /** Settles once the script has finished in the page, with its error if it threw. */
   runAsyncScript(body: string, args: Record<string, JsonValue>): Promise<void> {
-    this.lastScript += 1;
-    const id = `script.${this.lastScript}`;
+    let id: string;
     let script: string;
     try {
+      // Random, so that no page can settle a script of ours by guessing its id.
+      id = this.options.randomToken();
       script = reportingScript(id, body, args);
     } catch (error) {
       return Promise.reject(error);
@@ -63,11 +72,30 @@ export class WebViewBridge {
     });
   }
 
-  /** A message the page posted; `senderUrl` is the sending frame's address or origin. */
-  onMessage(data: string, senderUrl: string | undefined): void {
+  /**
+   * A message a page posted; `senderUrl` is the sending frame's address or origin as the platform
+   * tells it (older Android web views give the main page's address for every frame).
+   */
+  onMessage(data: unknown, senderUrl: string | undefined): void {
     const message = parsePageMessage(data);
     switch (message.kind) {
+      case 'hello':
+        this.handOutSecret(message.id);
+        return;
+      case 'document':
+        // A frame could say any id; only the secret given to that document makes it current.
+        if (this.unusedSecrets.get(message.secret) === message.id) {
+          this.adopt(message.secret, message.id);
+        }
+        return;
       case 'call':
+        if (!this.isCurrentSecret(message.secret)) {
+          this.options.console.line(
+            `Bridge call ${calledName(message.name)} refused: it did not carry the secret of the page's own bridge`,
+          );
+          this.inject(answerScript(message.id, 'null'));
+          return;
+        }
         // Every call gets an answer, whatever goes wrong on the way.
         this.answer(message.id, message, senderUrl).catch(() =>
           this.inject(answerScript(message.id, 'null')),
@@ -76,9 +104,6 @@ export class WebViewBridge {
       case 'done':
         // Only settles a script of ours that is waiting; any page may send it without harm.
         this.settle(message.id, message.error);
-        return;
-      case 'document':
-        this.onDocument(message.id);
         return;
       case 'touch':
         // Another site's page leaves the control as it is without reports.
@@ -117,6 +142,13 @@ export class WebViewBridge {
     this.failScripts('the web view is gone');
   }
 
+  /** The document given `secret` runs in the main frame now; secrets handed out before expire. */
+  private adopt(secret: string, document: string): void {
+    this.secret = secret;
+    this.unusedSecrets.clear();
+    this.onDocument(document);
+  }
+
   /**
    * Another document runs now: scripts sent to the one before will never report. Route changes
    * inside a page (history, hash) keep the document and leave its scripts running.
@@ -135,6 +167,27 @@ export class WebViewBridge {
   private fromStore(url: string | undefined): boolean {
     const origin = originOf(url);
     return origin !== undefined && origin === originOf(this.options.siteBaseUrl);
+  }
+
+  /** The key goes into the main frame only, where just the document that asked takes it. */
+  private handOutSecret(document: string): void {
+    const secret = this.options.randomToken();
+    this.unusedSecrets.set(secret, document);
+    for (const old of this.unusedSecrets.keys()) {
+      if (this.unusedSecrets.size <= MAX_UNUSED_SECRETS) break;
+      this.unusedSecrets.delete(old);
+    }
+    this.inject(keyScript(document, secret));
+  }
+
+  /** A secret handed out earlier becomes current once its document confirms it, or at its first call. */
+  private isCurrentSecret(secret: unknown): boolean {
+    if (typeof secret !== 'string') return false;
+    if (secret === this.secret) return true;
+    const document = this.unusedSecrets.get(secret);
+    if (document === undefined) return false;
+    this.adopt(secret, document);
+    return true;
   }
 
   private inject(script: string): boolean {

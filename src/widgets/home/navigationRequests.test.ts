@@ -1,0 +1,100 @@
+// Addresses from windows and from frames: what reaches the view, another app, or nothing.
+import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServices';
+import { NavigationRequests } from './navigationRequests';
+
+function setUp(appTakes = false) {
+  const { services } = fakeServices();
+  const { view } = fakeWebView();
+  services.launcher.canOpen.mockResolvedValue(appTakes);
+  const requests = new NavigationRequests(
+    services.settings,
+    services.launcher,
+    () => view,
+    services.console,
+  );
+  return { requests, view, launcher: services.launcher, lines: services.console.line.mock.calls };
+}
+
+describe('a new window (window.open, target=_blank) from the page or any frame in it', () => {
+  it.each([
+    ['javascript:alert(document.domain)', 'no app takes it'],
+    ['JavaScript:alert(1)', 'no app takes it'],
+    [' javascript:alert(1)', 'not a web address'],
+    ['blob:https://tienda.example.mx/0b5e', 'no app takes it'],
+    ['data:text/html,<script>alert(1)</script>', 'not a web address'],
+    ['file:///data/data/app/cookies', 'not a web address'],
+    ['about:blank', 'not a web address'],
+    ['chrome://settings', 'not a web address'],
+    ['nadie://abre', 'no app takes it'],
+    ['/relativa', 'not a web address'],
+    ['', 'not a web address'],
+  ])('never loads %j in the view: one console line', async (url, reason) => {
+    const { requests, view, launcher, lines } = setUp();
+    requests.openWindow(url);
+    await flushPromises();
+    expect(view.loadUrl).not.toHaveBeenCalled();
+    expect(view.tryUrl).not.toHaveBeenCalled();
+    expect(launcher.openDefault).not.toHaveBeenCalled();
+    expect(lines).toEqual([[expect.stringMatching(new RegExp(`was not opened: ${reason}$`))]]);
+  });
+
+  it.each([
+    'https://tienda.example.mx/p/2',
+    'http://otra.example/',
+    'https://www.youtube.com/embed/x',
+  ])('loads the web address %s in the view', async (url) => {
+    const { requests, view, lines } = setUp();
+    requests.openWindow(url);
+    await flushPromises();
+    expect(view.loadUrl.mock.calls).toEqual([[url]]);
+    expect(lines).toEqual([]);
+  });
+
+  it('hands a non-web address to the app that takes it, and a listed one outside', async () => {
+    const { requests, view, launcher } = setUp(true);
+    requests.openWindow('tel:+525512345678');
+    requests.openWindow('mailto:ventas@tienda.example');
+    await flushPromises();
+    expect(launcher.openDefault).toHaveBeenCalledWith('tel:+525512345678');
+    expect(launcher.openOutside).toHaveBeenCalledWith('mailto:ventas@tienda.example');
+    expect(view.loadUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe("the page's own navigations", () => {
+  it.each(['javascript:void(0)', 'blob:https://tienda.example.mx/0b5e'])(
+    'leave %s to the engine, in place: no app is asked and nothing is loaded again',
+    async (url) => {
+      const { requests, view, launcher } = setUp();
+      expect(requests.shouldStartLoad(url)).toBe(true);
+      await flushPromises();
+      expect(launcher.canOpen).not.toHaveBeenCalled();
+      expect(view.tryUrl).not.toHaveBeenCalled();
+    },
+  );
+
+  it('let the view try a scheme no app takes, by a new source', async () => {
+    const { requests, view } = setUp();
+    expect(requests.shouldStartLoad('nadie://abre')).toBe(false);
+    await flushPromises();
+    expect(view.tryUrl.mock.calls).toEqual([['nadie://abre']]);
+    expect(view.loadUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('frames', () => {
+  it.each([
+    ['a listed outside service', 'https://www.facebook.com/plugins/like.php'],
+    ['mail', 'mailto:ventas@tienda.example'],
+    ['a scheme no app takes', 'nadie://abre'],
+    ['a scheme an app takes', 'tel:+525512345678'],
+  ])('load where they are, with %s: no other app, nothing loaded in the page', async (_, url) => {
+    const { requests, view, launcher } = setUp(true);
+    expect(requests.shouldStartLoad(url, false)).toBe(true);
+    await flushPromises();
+    expect(launcher.openOutside).not.toHaveBeenCalled();
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(view.tryUrl).not.toHaveBeenCalled();
+    expect(view.loadUrl).not.toHaveBeenCalled();
+  });
+});
