@@ -265,26 +265,39 @@ describe('the store-only rule in a browser', () => {
   });
 });
 
+const AD_STORE = `<!doctype html><iframe src="${FOREIGN}ad"></iframe>`;
+
+/** Bridge messages posted by hand from the ad frame inside the store page. */
+async function postFromAd(page: Page, messages: object[]): Promise<void> {
+  const frame = page.frames().find((f) => f.url() === `${FOREIGN}ad`);
+  await frame?.evaluate((list) => {
+    const transport = (
+      window as unknown as { ReactNativeWebView: { postMessage(d: string): void } }
+    ).ReactNativeWebView;
+    for (const message of list) {
+      transport.postMessage(JSON.stringify({ channel: 'appbridge', ...message }));
+    }
+  }, messages);
+}
+
 describe('the secret of the main frame', () => {
   it('runs nothing a frame posts as the page, and the page still calls', async () => {
     const login = jest.fn(() => null);
-    const store = `<!doctype html><iframe src="${FOREIGN}ad"></iframe>`;
     const { page, lines } = await openStore(
       { loginHandler: login },
-      { pages: { [SITE]: store }, sender: 'page' },
+      { pages: { [SITE]: AD_STORE }, sender: 'page' },
     );
-    const frame = page.frames().find((f) => f.url() === `${FOREIGN}ad`);
-    await frame?.evaluate(() => {
-      const post = (message: object) =>
-        (
-          window as unknown as { ReactNativeWebView: { postMessage(d: string): void } }
-        ).ReactNativeWebView.postMessage(JSON.stringify({ channel: 'appbridge', ...message }));
-      // Asks for a secret of its own, then tries what a secret could be.
-      post({ kind: 'hello', id: 'ad-document' });
-      for (const secret of [undefined, '', 'ad-document', '0'.repeat(32)]) {
-        post({ kind: 'call', id: 'ad.1', secret, name: 'loginHandler', args: [{ email: 'x@ad' }] });
-      }
-    });
+    // Asks for a secret of its own, then tries what a secret could be.
+    await postFromAd(page, [
+      { kind: 'hello', id: 'ad-document' },
+      ...[undefined, '', 'ad-document', '0'.repeat(32)].map((secret) => ({
+        kind: 'call',
+        id: 'ad.1',
+        secret,
+        name: 'loginHandler',
+        args: [{ email: 'x@ad' }],
+      })),
+    ]);
     await eventually(() => lines.length === 4);
     expect(await page.evaluate(() => window.AppBridge?.callHandler('loginHandler', {}))).toBeNull();
     expect(login).toHaveBeenCalledTimes(1);
@@ -294,8 +307,7 @@ describe('the secret of the main frame', () => {
 
 describe('the current document', () => {
   it("changes only when a new page confirms its secret, never at a frame's word", async () => {
-    const store = `<!doctype html><iframe src="${FOREIGN}ad"></iframe>`;
-    const { page, bridge } = await openStore({}, { pages: { [SITE]: store }, sender: 'page' });
+    const { page, bridge } = await openStore({}, { pages: { [SITE]: AD_STORE }, sender: 'page' });
     const posted = jest.spyOn(bridge, 'onMessage');
     const kinds = () => posted.mock.calls.map(([data]) => JSON.parse(String(data)).kind as string);
     let outcome = 'pending';
@@ -303,15 +315,10 @@ describe('the current document', () => {
       () => (outcome = 'done'),
       (error: Error) => (outcome = error.message),
     );
-    const frame = page.frames().find((f) => f.url() === `${FOREIGN}ad`);
-    await frame?.evaluate(() => {
-      const post = (message: object) =>
-        (
-          window as unknown as { ReactNativeWebView: { postMessage(d: string): void } }
-        ).ReactNativeWebView.postMessage(JSON.stringify({ channel: 'appbridge', ...message }));
-      post({ kind: 'hello', id: 'ad-document' });
-      post({ kind: 'document', id: 'ad-document', secret: '0'.repeat(32) });
-    });
+    await postFromAd(page, [
+      { kind: 'hello', id: 'ad-document' },
+      { kind: 'document', id: 'ad-document', secret: '0'.repeat(32) },
+    ]);
     await eventually(() => kinds().length >= 2);
     await new Promise((done) => setTimeout(done, 100));
     expect(outcome).toBe('pending');

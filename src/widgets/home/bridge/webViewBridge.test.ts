@@ -7,6 +7,26 @@ import { WebViewBridge } from './webViewBridge';
 
 const SITE = 'https://tienda.example.mx/';
 
+/** A bridge on a view that records the scripts injected into it. */
+function connectedBridge(onRefreshAllowed?: (allowed: boolean) => void) {
+  const scripts: string[] = [];
+  const bridge = new WebViewBridge({
+    siteBaseUrl: SITE,
+    console: { line: jest.fn() },
+    randomToken,
+    onRefreshAllowed,
+  });
+  bridge.connect((script) => scripts.push(script) > 0);
+  /** A new document in the main frame, as the page-side script opens it. */
+  const open = (id: string, sender = SITE) =>
+    openDocument(
+      (m) => bridge.onMessage(JSON.stringify(m), sender),
+      () => scripts,
+      id,
+    );
+  return { bridge, scripts, open };
+}
+
 describe('parsePageMessage', () => {
   it.each([
     ['{', 'not JSON'],
@@ -81,19 +101,13 @@ describe('WebViewBridge', () => {
 
   describe('full screen', () => {
     function connected() {
-      const scripts: string[] = [];
-      const bridge = new WebViewBridge({
-        siteBaseUrl: SITE,
-        console: { line: jest.fn() },
-        randomToken,
-      });
-      bridge.connect((script) => scripts.push(script) > 0);
+      const { bridge, scripts, open } = connectedBridge();
       const report = (on: boolean, sender = 'https://www.youtube.com/') =>
         bridge.onMessage(
           JSON.stringify({ channel: 'appbridge', kind: 'fullscreen', id: 'd', on }),
           sender,
         );
-      return { bridge, scripts, report };
+      return { bridge, scripts, report, open };
     }
 
     it('leaves a full screen that any page reported, once', () => {
@@ -106,23 +120,15 @@ describe('WebViewBridge', () => {
     });
 
     it.each([
-      [
-        'the page left it itself',
-        (b: WebViewBridge, report: (on: boolean) => void) => report(false),
-      ],
+      ['the page left it itself', (report: (on: boolean) => void) => report(false)],
       [
         'another document runs in the view',
-        (b: WebViewBridge, _report: unknown, scripts: string[]) =>
-          openDocument(
-            (m) => b.onMessage(JSON.stringify(m), SITE),
-            () => scripts,
-            'doc-2',
-          ),
+        (_report: unknown, open: (id: string) => string) => open('doc-2'),
       ],
     ])('has nothing to leave once %s', (_, happen) => {
-      const { bridge, scripts, report } = connected();
+      const { bridge, scripts, report, open } = connected();
       report(true);
-      happen(bridge, report, scripts);
+      happen(report, open);
       expect(bridge.leaveFullscreen()).toBe(false);
       expect(scripts).not.toContain(exitFullscreenScript);
     });
@@ -181,22 +187,9 @@ describe('WebViewBridge', () => {
 
   it("passes on the store page's touch reports for its current document only", () => {
     const allowed: boolean[] = [];
-    const bridge = new WebViewBridge({
-      siteBaseUrl: SITE,
-      console: { line: jest.fn() },
-      randomToken,
-      onRefreshAllowed: (value) => allowed.push(value),
-    });
-    const scripts: string[] = [];
-    bridge.connect((script) => scripts.push(script) > 0);
+    const { bridge, open } = connectedBridge((value) => allowed.push(value));
     const post = (kind: string, id: string, sender: string, canRefresh?: boolean) =>
       bridge.onMessage(JSON.stringify({ channel: 'appbridge', kind, id, canRefresh }), sender);
-    const open = (id: string, sender: string) =>
-      openDocument(
-        (m) => bridge.onMessage(JSON.stringify(m), sender),
-        () => scripts,
-        id,
-      );
     // A frame that names the page's next document without its secret changes nothing.
     post('document', 'doc.a', 'https://anuncios.example.net/frame');
     open('doc.a', `${SITE}lista`);
@@ -214,22 +207,10 @@ describe('WebViewBridge', () => {
 
   describe('runAsyncScript', () => {
     function connected() {
-      const scripts: string[] = [];
-      const bridge = new WebViewBridge({
-        siteBaseUrl: SITE,
-        console: { line: jest.fn() },
-        randomToken,
-      });
-      bridge.connect((script) => scripts.push(script) > 0);
+      const { bridge, scripts, open: announce } = connectedBridge();
       const idOf = (script: string | undefined) => /id: "([^"]+)"/.exec(script ?? '')?.[1] ?? '';
       const done = (id: string, error?: string) =>
         bridge.onMessage(JSON.stringify({ channel: 'appbridge', kind: 'done', id, error }), SITE);
-      const announce = (id: string) =>
-        openDocument(
-          (m) => bridge.onMessage(JSON.stringify(m), SITE),
-          () => scripts,
-          id,
-        );
       return { bridge, scripts, idOf, done, announce };
     }
 
