@@ -17,8 +17,15 @@ describe('main', () => {
     });
     mockRegisterRootComponent.mockImplementation(() => calls.push('app'));
 
+    const consoleLines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
     main();
 
+    // A development build (jest runs as one) reports the start-up steps.
+    expect(consoleLines).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[startup\] bundle evaluated/),
+    );
+    consoleLines.mockRestore();
     expect(OneSignal.initialize).toHaveBeenCalledWith(pushAppId);
     expect(mockRegisterRootComponent).toHaveBeenCalledWith(MyApp);
     expect(calls).toEqual(['initialize', 'optIn', 'app']);

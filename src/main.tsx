@@ -17,6 +17,7 @@ import { splashGate } from './platform/splash';
 import { routePathFromUrl } from './routing/routeLocation';
 import { type HomeDescription, Router } from './routing/router';
 import { appScheme, pushAppId, siteBaseUrl } from './settings';
+import { markStartup, reportStartupSteps } from './startup/startupMarks';
 import { Home } from './widgets/home/Home';
 
 let router: Router | undefined;
@@ -31,7 +32,13 @@ function appRouter(): Router {
 
 export function MyApp() {
   const [home, setHome] = useState<HomeDescription>();
-  useEffect(() => appRouter().start(setHome), []);
+  useEffect(() => {
+    markStartup('app rendered');
+    return appRouter().start((next) => {
+      markStartup('start location known');
+      setHome(next);
+    });
+  }, []);
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const fontsSettled = fontsLoaded || fontError !== null;
   useEffect(() => {
@@ -58,6 +65,8 @@ export function MyApp() {
 }
 
 export function main(): void {
+  if (__DEV__) reportStartupSteps((line) => console.log(line));
+  markStartup('bundle evaluated');
   // registerRootComponent also makes sure the toolkit's native bindings are ready.
   push.initialize(pushAppId);
   // Not awaited: the page never waits for the push service.

@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeDescription } from '../../routing/router';
+import { markStartup } from '../../startup/startupMarks';
 import { _HomeState } from './HomeState';
 import type { HomeServices } from './homeServices';
 import { MainWebView, type MainWebViewEvents } from './MainWebView';
@@ -17,7 +18,10 @@ export interface HomeProps extends HomeDescription {
 }
 
 export function Home({ routePath, createdAtMs, services }: HomeProps) {
-  const [state] = useState(() => new _HomeState(services, { routePath, createdAtMs }));
+  const [state] = useState(() => {
+    markStartup('page state created');
+    return new _HomeState(services, { routePath, createdAtMs });
+  });
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import {
   type Unsubscribe,
 } from '../../platform/services';
 import type { HomeDescription } from '../../routing/router';
+import { markStartup } from '../../startup/startupMarks';
 import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
 import { type HomeContent, homeContent } from './homeContent';
 import type { HomeServices } from './homeServices';
@@ -224,6 +225,7 @@ export class _HomeState {
       this.services.logger.log("Couldn't check connectivity status", error);
       return;
     } finally {
+      markStartup('first connectivity answer');
       this.services.launchScreen.connectivityAnswered();
     }
     // A change event handled meanwhile is newer than this answer.

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Console } from '../../platform/services';
+import { markStartup } from '../../startup/startupMarks';
 import { WebView, type WebViewProps } from '../../platform/webView';
 import { pageBridgeScript } from './bridge/pageBridgeScript';
 import { WebViewBridge } from './bridge/webViewBridge';
@@ -61,6 +62,7 @@ export function MainWebView(props: MainWebViewProps) {
   );
 
   useEffect(() => {
+    markStartup('web view mounted');
     bridge.connect((script) => {
       if (ref.current === null) return false;
       ref.current.injectJavaScript(script);
@@ -98,6 +100,7 @@ export function MainWebView(props: MainWebViewProps) {
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         onMessage={({ nativeEvent }) => bridge.onMessage(nativeEvent.data, nativeEvent.url)}
         onLoadStart={(event) => {
+          markStartup('store request issued');
           bridge.onPageStarted();
           events?.onLoadStart?.(event);
         }}
