@@ -1,53 +1,80 @@
 // Start-up and the app shell: one page, fed with every location the platform hands over.
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
-import { fontFiles } from './fonts';
 import { FontsLoaded } from './fontsLoaded';
 import { appOrigin } from './platform/appOrigin';
 import { clock } from './platform/clock';
+import { connectivity } from './platform/connectivity';
 import { DeviceFrame } from './browserDevice/DeviceFrame';
-import { homeServices } from './platform/homeServices';
+import { homeServicesWith } from './platform/homeServices';
 import { linking } from './platform/linking';
 import { push } from './platform/push';
 import { splashGate } from './platform/splash';
 import { routePathFromUrl } from './routing/routeLocation';
-import { type HomeDescription, Router } from './routing/router';
+import { Router } from './routing/router';
+import { RouteStore } from './routing/routeStore';
 import { appScheme, pushAppId, siteBaseUrl } from './settings';
+import { useDeferredFonts } from './startup/deferredFonts';
 import { markStartup, reportStartupSteps } from './startup/startupMarks';
+import { askStartQuestions, type StartQuestions } from './startup/startQuestions';
+import type { HomeServices } from './widgets/home/homeServices';
 import { Home } from './widgets/home/Home';
 
-let router: Router | undefined;
+let questions: StartQuestions | undefined;
+let routes: RouteStore | undefined;
+let services: HomeServices | undefined;
+
+/** Asked at launch; a shell drawn without main (tests) asks on its first draw. */
+function startQuestions(): StartQuestions {
+  questions ??= askStartQuestions(linking, connectivity);
+  return questions;
+}
 
 /** One router per process, made on first use. */
-function appRouter(): Router {
-  router ??= new Router(linking, clock, (url) =>
-    routePathFromUrl(url, { scheme: appScheme, siteBaseUrl, appOrigin }),
+function appRoutes(): RouteStore {
+  routes ??= new RouteStore(
+    new Router(startQuestions().linking, clock, (url) =>
+      routePathFromUrl(url, { scheme: appScheme, siteBaseUrl, appOrigin }),
+    ),
   );
-  return router;
+  return routes;
+}
+
+function pageServices(): HomeServices {
+  services ??= homeServicesWith(startQuestions().connectivity);
+  return services;
+}
+
+/**
+ * Without metrics the provider draws nothing until the platform has measured the insets. Where
+ * the platform has none at launch (a browser) the first guess is no insets, corrected after.
+ */
+function safeAreaMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 }
 
 export function MyApp() {
-  const [home, setHome] = useState<HomeDescription>();
+  markStartup('app shell drawn');
+  const store = appRoutes();
+  const home = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const fonts = useDeferredFonts();
   useEffect(() => {
-    markStartup('app rendered');
-    return appRouter().start((next) => {
-      markStartup('start location known');
-      setHome(next);
-    });
-  }, []);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
-  const fontsSettled = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    if (fontsSettled) splashGate.fontsDone();
-  }, [fontsSettled]);
+    if (fonts.settled) splashGate.fontsDone();
+  }, [fonts.settled]);
   return (
-    <FontsLoaded.Provider value={fontsLoaded}>
+    <FontsLoaded.Provider value={fonts.loaded}>
       <DeviceFrame>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics()}>
           <StatusBar style="dark" />
           {home && (
             // One key for every location: a new location updates the running page.
@@ -55,7 +82,7 @@ export function MyApp() {
               key="home"
               routePath={home.routePath}
               createdAtMs={home.createdAtMs}
-              services={homeServices}
+              services={pageServices()}
             />
           )}
         </SafeAreaProvider>
@@ -67,6 +94,8 @@ export function MyApp() {
 export function main(): void {
   if (__DEV__) reportStartupSteps((line) => console.log(line));
   markStartup('bundle evaluated');
+  // The first page waits for both answers: ask at once, before anything else.
+  startQuestions();
   // registerRootComponent also makes sure the toolkit's native bindings are ready.
   push.initialize(pushAppId);
   // Not awaited: the page never waits for the push service.

@@ -3,12 +3,15 @@
 // document.body) are kept inside the phone too.
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 
+import { useAfterFirstContent } from '../startup/afterFirstContent';
 import { hardwareBack } from './backChain';
-import { DeviceLogPanel } from './DeviceLogPanel';
+import { DeviceLogPanel, PANEL_SIZE } from './DeviceLogPanel';
 
 export function DeviceFrame({ children }: { children: ReactNode }) {
   const phone = useRef<HTMLDivElement>(null);
   useOverlaysInside(phone);
+  // The log keeps every entry meanwhile; its place is kept so that the phone does not move.
+  const logShown = useAfterFirstContent();
   return (
     <div style={styles.desk}>
       <style>{OVERLAY_CSS}</style>
@@ -20,7 +23,7 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
           ◀ Back
         </button>
       </div>
-      <DeviceLogPanel />
+      {logShown ? <DeviceLogPanel /> : <div style={PANEL_SIZE} />}
     </div>
   );
 }

@@ -55,12 +55,17 @@ function clockTime(entry: DeviceLogEntry): string {
   return new Date(entry.atMs).toTimeString().slice(0, 8);
 }
 
+/** The panel's place beside the phone. */
+export const PANEL_SIZE = {
+  width: 380,
+  height: 'min(864px, calc(100vh - 76px))',
+} satisfies CSSProperties;
+
 const styles = {
   panel: {
+    ...PANEL_SIZE,
     display: 'flex',
     flexDirection: 'column',
-    width: 380,
-    height: 'min(864px, calc(100vh - 76px))',
     background: '#fff',
     borderRadius: 8,
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',

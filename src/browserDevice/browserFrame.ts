@@ -13,6 +13,11 @@ export const LOAD_FAILED = { code: -1, description: 'net::ERR_FAILED' };
 /** Stop looking for a document that never commits (setTimeout ticks, about a minute). */
 const MAX_WATCH_TICKS = 15_000;
 
+/** Whether the frame can show `url` itself. */
+export function frameCanShow(url: string): boolean {
+  return FRAME_SCHEMES.has(schemeOf(url));
+}
+
 function schemeOf(url: string): string {
   try {
     return new URL(url).protocol;
@@ -54,6 +59,12 @@ export class BrowserFrame {
     this.ownLoad = url;
     this.started(url);
     this.iframe.src = url;
+  }
+
+  /** The frame element was made with `url` as its address: reports the load it has started. */
+  loadStarted(url: string): void {
+    this.ownLoad = url;
+    this.started(url);
   }
 
   /** The page's document when the frame shows one of our origin. */

@@ -1,10 +1,10 @@
 // The browser preview's web view: a same-origin iframe behind react-native-webview's props, events
 // and ref methods, so the page, its bridge and the payment window run unchanged in a browser.
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
-import { BrowserFrame } from '../browserDevice/browserFrame';
+import { BrowserFrame, frameCanShow } from '../browserDevice/browserFrame';
 import type { FrameHost, FrameState } from '../browserDevice/frameHost';
 import { launcher } from './launcher';
 
@@ -29,8 +29,12 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
   const latest = useRef(props);
   latest.current = props;
   const uri = sourceUri(props.source);
+  // The first address goes on the element itself: the browser starts loading it as the element
+  // is inserted, rather than after an empty document first.
+  const [firstUri] = useState(() => (uri !== undefined && frameCanShow(uri) ? uri : undefined));
+  const firstLoadPending = useRef(firstUri !== undefined);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = iframe.current;
     if (element === null) return;
     const created: BrowserFrame = new BrowserFrame(
@@ -44,9 +48,12 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
     return () => created.dispose();
   }, []);
 
-  useEffect(() => {
-    if (uri !== undefined) frame.current?.load(uri);
-  }, [uri]);
+  useLayoutEffect(() => {
+    if (uri === undefined) return;
+    if (firstLoadPending.current && uri === firstUri) frame.current?.loadStarted(uri);
+    else frame.current?.load(uri);
+    firstLoadPending.current = false;
+  }, [uri, firstUri]);
 
   useImperativeHandle(
     ref,
@@ -65,6 +72,7 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
     <View style={[styles.fill, props.style]} testID={props.testID}>
       <iframe
         ref={iframe}
+        src={firstUri}
         title="web view"
         data-testid="web-view-frame"
         allow={frameAllow(props)}

@@ -6,7 +6,7 @@ export const STARTUP_STEPS = [
   'bundle evaluated',
   'start location known',
   'first connectivity answer',
-  'app rendered',
+  'app shell drawn',
   'page state created',
   'web view mounted',
   'store request issued',

@@ -9,8 +9,7 @@ import { markStartup } from '../../startup/startupMarks';
 import { _HomeState } from './HomeState';
 import type { HomeServices } from './homeServices';
 import { MainWebView, type MainWebViewEvents } from './MainWebView';
-import { MyInAppBrowser } from './MyInAppBrowser';
-import { NoConnectionWidget } from './NoConnectionWidget';
+import { MyInAppBrowser, NoConnectionWidget } from './deferredParts';
 import { getActiveWebView } from './processState';
 
 export interface HomeProps extends HomeDescription {

@@ -6,7 +6,6 @@ import {
   type Unsubscribe,
 } from '../../platform/services';
 import type { HomeDescription } from '../../routing/router';
-import { markStartup } from '../../startup/startupMarks';
 import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
 import { type HomeContent, homeContent } from './homeContent';
 import type { HomeServices } from './homeServices';
@@ -61,6 +60,8 @@ export class _HomeState {
     private home: HomeDescription,
   ) {
     const { console } = services;
+    // A first check answered before the page existed decides the first content at once.
+    this.connectionStatus = services.connectivity.knownStatus?.() ?? 'none';
     this.navigation = new NavigationRequests(
       services.settings,
       services.launcher,
@@ -225,7 +226,6 @@ export class _HomeState {
       this.services.logger.log("Couldn't check connectivity status", error);
       return;
     } finally {
-      markStartup('first connectivity answer');
       this.services.launchScreen.connectivityAnswered();
     }
     // A change event handled meanwhile is newer than this answer.

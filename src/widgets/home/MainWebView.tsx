@@ -75,16 +75,16 @@ export function MainWebView(props: MainWebViewProps) {
   return (
     <ScrollView
       contentContainerStyle={styles.fill}
+      // Always a control, switched off until the page makes its own: adding one later puts the
+      // scroll view (and the web view in it) into a new parent, which loads the page again.
       refreshControl={
-        pullToRefresh && (
-          <RefreshControl
-            enabled={pullToRefresh.enabled && atTop}
-            refreshing={pullToRefresh.isRefreshing}
-            onRefresh={onRefresh}
-            colors={[pullToRefresh.color]}
-            tintColor={pullToRefresh.color}
-          />
-        )
+        <RefreshControl
+          enabled={pullToRefresh !== undefined && pullToRefresh.enabled && atTop}
+          refreshing={pullToRefresh?.isRefreshing ?? false}
+          onRefresh={onRefresh}
+          colors={pullToRefresh && [pullToRefresh.color]}
+          tintColor={pullToRefresh?.color}
+        />
       }
     >
       <WebView
