@@ -115,14 +115,22 @@ export class BrowserFrame {
     this.window?.stop();
   }
 
-  /** Like injectJavaScript: runs in the page as a script of its own; errors go to its console. */
+  /**
+   * Like injectJavaScript: runs in the page's global scope, as native web views evaluate it,
+   * without a script element (much cheaper per call); errors go to the page's console.
+   */
   run(script: string): void {
-    const doc = this.window?.document;
-    if (!doc) return;
-    const element = doc.createElement('script');
-    element.textContent = script;
-    (doc.head ?? doc.documentElement).append(element);
-    element.remove();
+    const win = this.window;
+    if (!win) return;
+    if (!evalAllowed(win)) {
+      runAsElement(win.document, script);
+      return;
+    }
+    try {
+      (0, (win as EvalWindow).eval)(script);
+    } catch (error) {
+      win.reportError(error);
+    }
   }
 
   private currentUrl(): string {
@@ -234,6 +242,34 @@ export class BrowserFrame {
     if (status >= 400) this.host.httpError(this.state(), status);
     this.host.loadEnd(this.state());
   };
+}
+
+type EvalWindow = Window & { eval(code: string): unknown };
+
+const evalAllowedIn = new WeakMap<Document, boolean>();
+
+/** A page's content security policy may refuse eval; such a page gets script elements. */
+function evalAllowed(win: Window): boolean {
+  let allowed = evalAllowedIn.get(win.document);
+  if (allowed === undefined) {
+    try {
+      (0, (win as EvalWindow).eval)('true');
+      allowed = true;
+    } catch {
+      allowed = false;
+    }
+    evalAllowedIn.set(win.document, allowed);
+  }
+  return allowed;
+}
+
+function runAsElement(doc: Document, script: string): void {
+  const parent = doc.head ?? doc.documentElement;
+  if (!parent) return;
+  const element = doc.createElement('script');
+  element.textContent = script;
+  parent.append(element);
+  element.remove();
 }
 
 let warnedNoNavigationApi = false;
