@@ -17,7 +17,7 @@ const list = (samples: number[]) => samples.map((ms) => fixed(ms)).join(' ');
 function printTimeline(title: string, runs: readonly StepTimes[]): void {
   console.log(`    ${title} timeline, median ms since navigation (share of the path)`);
   for (const { step, medianMs, share } of startupTimeline(runs)) {
-    const percent = `${fixed(share * 100)} %`.padStart(7);
+    const percent = (share === undefined ? 'after' : `${fixed(share * 100)} %`).padStart(7);
     console.log(`      ${fixed(medianMs).padStart(7)}  ${percent}  ${step}`);
   }
 }

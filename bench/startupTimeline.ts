@@ -1,5 +1,5 @@
 // The start-up timeline: each step's median time since navigation over the runs, in the order
-// the steps are reached, with the share of the whole path each step adds.
+// the steps are reached, with the share of the path to the store request that each step adds.
 import { median } from './stats';
 
 /** A step's name and its time since navigation in one start, ms. */
@@ -11,8 +11,8 @@ export const STORE_REQUEST_STEP = 'store request started';
 export interface TimelineStep {
   step: string;
   medianMs: number;
-  /** What the step adds after the one before it, as a share of the whole path. */
-  share: number;
+  /** What the step adds after the one before it, as a share of the path; none after the request. */
+  share: number | undefined;
 }
 
 export function startupTimeline(runs: readonly StepTimes[]): TimelineStep[] {
@@ -27,6 +27,7 @@ export function startupTimeline(runs: readonly StepTimes[]): TimelineStep[] {
   if (total === undefined || total <= 0) throw new Error('No store request in the timeline');
   return medians.map((entry, index) => {
     const before = index === 0 ? 0 : (medians[index - 1]?.medianMs ?? 0);
-    return { ...entry, share: (entry.medianMs - before) / total };
+    const onPath = entry.medianMs <= total;
+    return { ...entry, share: onPath ? (entry.medianMs - before) / total : undefined };
   });
 }
