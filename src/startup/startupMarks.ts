@@ -2,17 +2,14 @@
 // performance marks where the platform has them (the bench reads them in the preview); a
 // development build also writes each to the console (main turns that on).
 
-export const STARTUP_STEPS = [
-  'bundle evaluated',
-  'start location known',
-  'first connectivity answer',
-  'app shell drawn',
-  'page state created',
-  'web view mounted',
-  'store request issued',
-] as const;
-
-export type StartupStep = (typeof STARTUP_STEPS)[number];
+export type StartupStep =
+  | 'bundle evaluated'
+  | 'start location known'
+  | 'first connectivity answer'
+  | 'app shell drawn'
+  | 'page state created'
+  | 'web view mounted'
+  | 'store request issued';
 
 /** Performance marks carry this before the step's name. */
 export const STARTUP_MARK_PREFIX = 'startup: ';
