@@ -1,17 +1,34 @@
 // The browser preview's phone: the app in a phone-sized frame, a back key under it and the device
 // log beside it. Windows the app opens over itself (React Native for Web puts a Modal on
 // document.body) are kept inside the phone too.
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
-import { useAfterFirstContent } from '../startup/afterFirstContent';
+import { afterFirstContent } from '../startup/afterFirstContent';
 import { hardwareBack } from './backChain';
-import { DeviceLogPanel, PANEL_SIZE } from './DeviceLogPanel';
+import { PANEL_SIZE } from './panelPlace';
+
+type LogPanelModule = typeof import('./DeviceLogPanel');
 
 export function DeviceFrame({ children }: { children: ReactNode }) {
   const phone = useRef<HTMLDivElement>(null);
   useOverlaysInside(phone);
-  // The log keeps every entry meanwhile; its place is kept so that the phone does not move.
-  const logShown = useAfterFirstContent();
+  // A chunk of its own, after the first content; the log keeps every entry meanwhile, and its
+  // place is kept so that the phone does not move.
+  const [logPanel, setLogPanel] = useState<LogPanelModule>();
+  useEffect(
+    () =>
+      afterFirstContent(() => {
+        import('./DeviceLogPanel').then(setLogPanel, () => undefined);
+      }),
+    [],
+  );
   return (
     <div style={styles.desk}>
       <style>{OVERLAY_CSS}</style>
@@ -23,7 +40,7 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
           ◀ Back
         </button>
       </div>
-      {logShown ? <DeviceLogPanel /> : <div style={PANEL_SIZE} />}
+      {logPanel ? <logPanel.DeviceLogPanel /> : <div style={PANEL_SIZE} />}
     </div>
   );
 }

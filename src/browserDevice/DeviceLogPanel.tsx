@@ -4,6 +4,7 @@ import { type CSSProperties, type FormEvent, useEffect, useRef, useSyncExternalS
 
 import { deviceLog, type DeviceLogEntry } from './deviceLog';
 import { openedLinks } from './openedLinks';
+import { PANEL_SIZE } from './panelPlace';
 
 export function DeviceLogPanel() {
   const entries = useSyncExternalStore(deviceLog.subscribe, deviceLog.snapshot);
@@ -54,12 +55,6 @@ export function DeviceLogPanel() {
 function clockTime(entry: DeviceLogEntry): string {
   return new Date(entry.atMs).toTimeString().slice(0, 8);
 }
-
-/** The panel's place beside the phone. */
-export const PANEL_SIZE = {
-  width: 380,
-  height: 'min(864px, calc(100vh - 76px))',
-} satisfies CSSProperties;
 
 const styles = {
   panel: {

@@ -1,8 +1,6 @@
 // Work the first page does not need (fonts, the preview's device log, the payment window) waits
 // until the page has decided its first content: by then the store's first request has started,
 // or the status screen shows instead. It runs in a later task, after that content is drawn.
-import { useEffect, useState } from 'react';
-
 let phase: 'starting' | 'decided' | 'done' = 'starting';
 const waiting = new Set<() => void>();
 
@@ -25,11 +23,4 @@ export function afterFirstContent(run: () => void): () => void {
   }
   waiting.add(run);
   return () => waiting.delete(run);
-}
-
-/** False until after the first content. */
-export function useAfterFirstContent(): boolean {
-  const [ready, setReady] = useState(phase === 'done');
-  useEffect(() => (ready ? undefined : afterFirstContent(() => setReady(true))), [ready]);
-  return ready;
 }

@@ -2,6 +2,7 @@
 // and neither expo-font nor the font files are needed before the store's first request.
 import { useEffect, useState } from 'react';
 
+import { loadLateModules } from '../late/lateModuleLoader';
 import { afterFirstContent } from './afterFirstContent';
 
 export interface FontsState {
@@ -13,14 +14,7 @@ export interface FontsState {
 let loading: Promise<void> | undefined;
 
 function loadFonts(): Promise<void> {
-  loading ??= new Promise<void>((resolve) => {
-    // Required here, not imported: their modules are evaluated only when the load starts.
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const Font = require('expo-font') as typeof import('expo-font');
-    const { fontFiles } = require('../fonts') as typeof import('../fonts');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    resolve(Font.loadAsync(fontFiles));
-  });
+  loading ??= loadLateModules().then((late) => late.loadAppFonts());
   return loading;
 }
 
