@@ -37,9 +37,13 @@ function readSteps({ markPrefix, storeStep }: { markPrefix: string; storeStep: s
   const own = performance.getEntriesByType('navigation')[0] as
     PerformanceNavigationTiming | undefined;
   if (own) steps['app page fetched'] = own.responseEnd;
+  // The scripts of the page itself: chunks fetched later start after the bundle has run.
+  const evaluated = performance.getEntriesByName(`${markPrefix}bundle evaluated`)[0]?.startTime;
   const scripts = performance
     .getEntriesByType('resource')
-    .filter((entry) => /\.js(\?|$)/.test(entry.name)) as PerformanceResourceTiming[];
+    .filter(
+      (entry) => /\.js(\?|$)/.test(entry.name) && entry.startTime < (evaluated ?? Infinity),
+    ) as PerformanceResourceTiming[];
   if (scripts.length > 0) {
     steps['bundle fetched'] = Math.max(...scripts.map((entry) => entry.responseEnd));
   }
