@@ -1,9 +1,11 @@
 // Build-time settings: read from the build environment by app.config.ts, validated here so that a
 // wrong value stops the build with a message naming the variable. No React Native imports: this
 // file also runs in Node when Expo evaluates the app config.
+import { DEFAULT_LAUNCHER_SCHEMES } from './launcherSchemes';
 import { CANONICAL_UUID, DEFAULT_APP_SCHEME, given, SettingsError } from './storeSettingsRules';
 import { webSchemes } from './widgets/home/navigationPolicy';
 
+export { DEFAULT_LAUNCHER_SCHEMES } from './launcherSchemes';
 export * from './storeSettingsRules';
 
 /** The build environment variables this app reads, by name. */
@@ -26,15 +28,6 @@ export const BUILD_ENV_VARIABLES = [
 export type BuildEnv = Partial<Record<(typeof BUILD_ENV_VARIABLES)[number], string>>;
 
 // App identity and what the native projects declare. Read only by the Expo config.
-
-/** Schemes the launcher may be asked about; the phone answers "no" for any scheme not declared. */
-export const DEFAULT_LAUNCHER_SCHEMES: readonly string[] = [
-  'tel',
-  'sms',
-  'whatsapp',
-  'mailto',
-  'https',
-];
 
 export type PushMode = 'development' | 'production';
 
