@@ -3,9 +3,21 @@ import type * as LateModules from './lateModules';
 
 export type { LateModules };
 
+let loaded: typeof LateModules | undefined;
+
 export function lateModules(): typeof LateModules | undefined {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./lateModules') as typeof LateModules;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  loaded ??= {
+    loadAppFonts: (require('./appFonts') as typeof import('./appFonts')).loadAppFonts,
+    MyInAppBrowser: (
+      require('../widgets/home/MyInAppBrowser') as typeof import('../widgets/home/MyInAppBrowser')
+    ).MyInAppBrowser,
+    NoConnectionWidget: (
+      require('../widgets/home/NoConnectionWidget') as typeof import('../widgets/home/NoConnectionWidget')
+    ).NoConnectionWidget,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return loaded;
 }
 
 export function loadLateModules(): Promise<typeof LateModules> {

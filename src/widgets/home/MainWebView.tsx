@@ -1,7 +1,7 @@
 // The main web view: react-native-webview behind the page's WebViewHandle, inside our own
-// pull-to-refresh (the library has none on Android).
+// pull-to-refresh (PullToRefreshFrame).
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Console } from '../../platform/services';
 import { markStartup } from '../../startup/startupMarks';
@@ -9,6 +9,7 @@ import { WebView, type WebViewProps } from '../../platform/webView';
 import { pageBridgeScript } from './bridge/pageBridgeScript';
 import { WebViewBridge } from './bridge/webViewBridge';
 import type { PullToRefresh } from './HomeState';
+import { PullToRefreshFrame } from './PullToRefreshFrame';
 import { jsonForScript } from './scriptText';
 import type { WebViewHandle } from './webViewHandle';
 import { mainWebViewOptions } from './webViewOptions';
@@ -73,19 +74,11 @@ export function MainWebView(props: MainWebViewProps) {
   useEffect(() => onCreated(handle), [handle, onCreated]);
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.fill}
-      // Always a control, switched off until the page makes its own: adding one later puts the
-      // scroll view (and the web view in it) into a new parent, which loads the page again.
-      refreshControl={
-        <RefreshControl
-          enabled={pullToRefresh !== undefined && pullToRefresh.enabled && atTop}
-          refreshing={pullToRefresh?.isRefreshing ?? false}
-          onRefresh={onRefresh}
-          colors={pullToRefresh && [pullToRefresh.color]}
-          tintColor={pullToRefresh?.color}
-        />
-      }
+    <PullToRefreshFrame
+      enabled={pullToRefresh !== undefined && pullToRefresh.enabled && atTop}
+      refreshing={pullToRefresh?.isRefreshing ?? false}
+      color={pullToRefresh?.color}
+      onRefresh={onRefresh}
     >
       <WebView
         ref={ref}
@@ -114,7 +107,7 @@ export function MainWebView(props: MainWebViewProps) {
           onNavigationSettled();
         }}
       />
-    </ScrollView>
+    </PullToRefreshFrame>
   );
 }
 
