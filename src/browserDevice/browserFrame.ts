@@ -4,6 +4,7 @@
 // Browser plumbing only; what to decide belongs to the host. Used by webView.web.tsx.
 import type { FrameHost, FrameNavigationType, FrameState } from './frameHost';
 import { installPageHooks } from './framePageHooks';
+import { runInPage } from './pageScripts';
 
 // What an iframe can show itself; anything else is a load error, as in Android's web view.
 const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'file:']);
@@ -115,22 +116,10 @@ export class BrowserFrame {
     this.window?.stop();
   }
 
-  /**
-   * Like injectJavaScript: runs in the page's global scope, as native web views evaluate it,
-   * without a script element (much cheaper per call); errors go to the page's console.
-   */
+  /** Like injectJavaScript (see pageScripts.ts); errors go to the page's console. */
   run(script: string): void {
     const win = this.window;
-    if (!win) return;
-    if (!evalAllowed(win)) {
-      runAsElement(win.document, script);
-      return;
-    }
-    try {
-      (0, (win as EvalWindow).eval)(script);
-    } catch (error) {
-      win.reportError(error);
-    }
+    if (win) runInPage(win, script);
   }
 
   private currentUrl(): string {
@@ -242,34 +231,6 @@ export class BrowserFrame {
     if (status >= 400) this.host.httpError(this.state(), status);
     this.host.loadEnd(this.state());
   };
-}
-
-type EvalWindow = Window & { eval(code: string): unknown };
-
-const evalAllowedIn = new WeakMap<Document, boolean>();
-
-/** A page's content security policy may refuse eval; such a page gets script elements. */
-function evalAllowed(win: Window): boolean {
-  let allowed = evalAllowedIn.get(win.document);
-  if (allowed === undefined) {
-    try {
-      (0, (win as EvalWindow).eval)('true');
-      allowed = true;
-    } catch {
-      allowed = false;
-    }
-    evalAllowedIn.set(win.document, allowed);
-  }
-  return allowed;
-}
-
-function runAsElement(doc: Document, script: string): void {
-  const parent = doc.head ?? doc.documentElement;
-  if (!parent) return;
-  const element = doc.createElement('script');
-  element.textContent = script;
-  parent.append(element);
-  element.remove();
 }
 
 let warnedNoNavigationApi = false;
