@@ -20,7 +20,8 @@ export async function measureRoundTrips(
   browser: Browser,
   preview: ServedBuild,
   calls = 1000,
-  rounds = 5,
+  // Enough rounds that one slow batch on a busy machine does not move the median.
+  rounds = 9,
 ): Promise<RoundTripFigures> {
   const context = await browser.newContext();
   try {
@@ -36,6 +37,10 @@ export async function measureRoundTrips(
         }
       });
     });
+    // One uncounted batch of each first, so that neither is timed while it is still compiled.
+    for (const kind of ['bridge', 'echo'] as const) {
+      await store.locator('html').evaluate(batch, { kind, count: calls });
+    }
     const figures: RoundTripFigures = { calls, bridge: [], echo: [] };
     for (let round = 0; round < rounds; round += 1) {
       // Side by side, taking turns at going first.

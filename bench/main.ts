@@ -10,8 +10,17 @@ import { measureBundles } from './bundleSize';
 import { ANDROID_WAIT_MS, measureDecisions } from './navigationDecision';
 import { fixed, median } from './stats';
 import { measureStartup, startupRatio } from './startup';
+import { startupTimeline, type StepTimes } from './startupTimeline';
 
 const list = (samples: number[]) => samples.map((ms) => fixed(ms)).join(' ');
+
+function printTimeline(title: string, runs: readonly StepTimes[]): void {
+  console.log(`    ${title} timeline, median ms since navigation (share of the path)`);
+  for (const { step, medianMs, share } of startupTimeline(runs)) {
+    const percent = (share === undefined ? 'after' : `${fixed(share * 100)} %`).padStart(7);
+    console.log(`      ${fixed(medianMs).padStart(7)}  ${percent}  ${step}`);
+  }
+}
 
 async function browserFigures(): Promise<void> {
   const preview = await serveBuild('preview');
@@ -32,6 +41,8 @@ async function browserFigures(): Promise<void> {
     console.log(
       `    ratio    ${fixed(startupRatio(startup), 2)} (preview / floor, ${startup.runs} runs each)`,
     );
+    printTimeline('preview', startup.previewSteps);
+    printTimeline('floor', startup.floorSteps);
 
     const trips = await measureRoundTrips(browser, preview);
     const perCall = (batches: { ms: number }[]) => median(batches.map((b) => b.ms)) / trips.calls;

@@ -18,6 +18,26 @@ describe('start', () => {
     await app.close();
   });
 
+  it('asks the store for its first page once, without errors in the page', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const storeLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() !== page.mainFrame()) {
+        storeLoads.push(request.url());
+      }
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(previewUrl('/'));
+    const store = page.frameLocator('[data-testid="phone"] iframe');
+    await store.locator('h1', { hasText: 'Inicio' }).waitFor();
+    // A second load would mean the web view was made again during start-up.
+    expect(storeLoads).toEqual([previewUrl('/store//')]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('loads a start path with its query as the page', async () => {
     const app = await PreviewApp.open(browser, '/productos/2?color=rojo');
     await app.showsPage('Mochila Urbana');

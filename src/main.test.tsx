@@ -8,7 +8,41 @@ jest.mock('expo', () => ({
   registerRootComponent: (app: unknown) => mockRegisterRootComponent(app),
 }));
 
+// The platform's answers never come: what main asks for shows before anything answers.
+const mockStartCalls: string[] = [];
+jest.mock('./platform/linking', () => ({
+  linking: {
+    getInitialURL: () => {
+      mockStartCalls.push('start location');
+      return new Promise(() => undefined);
+    },
+    subscribe: () => () => undefined,
+  },
+}));
+jest.mock('./platform/connectivity', () => ({
+  connectivity: {
+    checkStatus: () => {
+      mockStartCalls.push('connectivity check');
+      return new Promise(() => undefined);
+    },
+    subscribe: () => () => undefined,
+  },
+}));
+
 describe('main', () => {
+  it('asks for the start location and the connectivity check together, before the app shell', () => {
+    mockRegisterRootComponent.mockImplementation(() => mockStartCalls.push('app'));
+    const consoleLines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    main();
+    // Neither question waited for the other's answer: both are out, and neither has answered.
+    expect(mockStartCalls).toEqual(['start location', 'connectivity check', 'app']);
+    // A development build (jest runs as one) reports the start-up steps.
+    expect(consoleLines).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[startup\] bundle evaluated \+0\.0 ms$/),
+    );
+    consoleLines.mockRestore();
+  });
+
   it('initialises push, opts in without waiting, then hands the app shell over', () => {
     const calls: string[] = [];
     jest.mocked(OneSignal.initialize).mockImplementation(() => calls.push('initialize'));
@@ -16,12 +50,15 @@ describe('main', () => {
       calls.push('optIn');
     });
     mockRegisterRootComponent.mockImplementation(() => calls.push('app'));
+    mockStartCalls.length = 0;
 
     main();
 
     expect(OneSignal.initialize).toHaveBeenCalledWith(pushAppId);
     expect(mockRegisterRootComponent).toHaveBeenCalledWith(MyApp);
     expect(calls).toEqual(['initialize', 'optIn', 'app']);
+    // Asked once per process, however often main runs.
+    expect(mockStartCalls).toEqual([]);
     // Without PUSH_OPENS_STORE_LINKS the push client keeps its own handling of taps.
     expect(OneSignal.Notifications.addEventListener).not.toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@
 // the result under `extra.store`; this module reads it once.
 import Constants from 'expo-constants';
 
-import { DEFAULT_APP_SCHEME, type StoreSettings, storeSettingsFromEnv } from './buildSettings';
+import { DEFAULT_APP_SCHEME, type StoreSettings, storeSettingsFromEnv } from './storeSettingsRules';
 
 function readStoreSettings(extra: unknown): StoreSettings {
   const store = (extra as { store?: Partial<StoreSettings> } | undefined)?.store;

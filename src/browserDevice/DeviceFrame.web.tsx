@@ -1,14 +1,34 @@
 // The browser preview's phone: the app in a phone-sized frame, a back key under it and the device
 // log beside it. Windows the app opens over itself (React Native for Web puts a Modal on
 // document.body) are kept inside the phone too.
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
+import { afterFirstContent } from '../startup/afterFirstContent';
 import { hardwareBack } from './backChain';
-import { DeviceLogPanel } from './DeviceLogPanel';
+import { PANEL_SIZE } from './panelPlace';
+
+type LogPanelModule = typeof import('./DeviceLogPanel');
 
 export function DeviceFrame({ children }: { children: ReactNode }) {
   const phone = useRef<HTMLDivElement>(null);
   useOverlaysInside(phone);
+  // A chunk of its own, after the first content; the log keeps every entry meanwhile, and its
+  // place is kept so that the phone does not move.
+  const [logPanel, setLogPanel] = useState<LogPanelModule>();
+  useEffect(
+    () =>
+      afterFirstContent(() => {
+        import('./DeviceLogPanel').then(setLogPanel, () => undefined);
+      }),
+    [],
+  );
   return (
     <div style={styles.desk} className="desk" data-testid="desk">
       <style>{OVERLAY_CSS}</style>
@@ -21,7 +41,7 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
             ◀ Back
           </button>
         </div>
-        <DeviceLogPanel />
+        {logPanel ? <logPanel.DeviceLogPanel /> : <div style={PANEL_SIZE} />}
       </div>
     </div>
   );

@@ -4,9 +4,9 @@
 import { type CSSProperties, type FormEvent, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { deviceLog, type DeviceLogEntry } from './deviceLog';
-
-import { RendererKillButton } from './RendererKillButton';
 import { openedLinks, tappedNotifications } from './openedLinks';
+import { PANEL_SIZE } from './panelPlace';
+import { RendererKillButton } from './RendererKillButton';
 
 export function DeviceLogPanel() {
   const entries = useSyncExternalStore(deviceLog.subscribe, deviceLog.snapshot);
@@ -69,11 +69,9 @@ function clockTime(entry: DeviceLogEntry): string {
 
 const styles = {
   panel: {
+    ...PANEL_SIZE,
     display: 'flex',
     flexDirection: 'column',
-    width: 'min(380px, calc(100vw - 32px))',
-    height: 'min(864px, calc(100vh - 76px))',
-    minHeight: 320,
     background: '#fff',
     borderRadius: 8,
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',

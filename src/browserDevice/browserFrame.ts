@@ -7,6 +7,7 @@ import { FRAME_HOOK } from './frameHook';
 import type { FrameHost, FrameNavigationType, FrameState } from './frameHost';
 import { installPageHooks } from './framePageHooks';
 import { frameWorkerReady } from './frameWorker';
+import { runInPage } from './pageScripts';
 
 // What an iframe can show itself; anything else is a load error, as in Android's web view.
 const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'file:']);
@@ -15,6 +16,11 @@ export const LOAD_FAILED = { code: -1, description: 'net::ERR_FAILED' };
 
 /** Stop looking for a document that never commits (setTimeout ticks, about a minute). */
 const MAX_WATCH_TICKS = 15_000;
+
+/** Whether the frame can show `url` itself. */
+export function frameCanShow(url: string): boolean {
+  return FRAME_SCHEMES.has(schemeOf(url));
+}
 
 function schemeOf(url: string): string {
   try {
@@ -99,6 +105,12 @@ export class BrowserFrame {
     this.adopt(win.document);
   }
 
+  /** The frame element was made with `url` as its address: reports the load it has started. */
+  loadStarted(url: string): void {
+    this.ownLoad = url;
+    this.started(url);
+  }
+
   /** The page's document when the frame shows one of our origin. */
   get window(): Window | undefined {
     try {
@@ -147,15 +159,10 @@ export class BrowserFrame {
     this.window?.stop();
   }
 
-  /** Like injectJavaScript: runs in the page as a script of its own; errors go to its console. */
+  /** Like injectJavaScript (see pageScripts.ts); errors go to the page's console. */
   run(script: string): void {
-    const doc = this.window?.document;
-    const parent = doc?.head ?? doc?.documentElement;
-    if (!doc || !parent) return;
-    const element = doc.createElement('script');
-    element.textContent = script;
-    parent.append(element);
-    element.remove();
+    const win = this.window;
+    if (win) runInPage(win, script);
   }
 
   private currentUrl(): string {

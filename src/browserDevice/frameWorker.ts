@@ -8,6 +8,11 @@ const MAX_WAIT_MS = 3000;
 
 let ready: Promise<void> | undefined;
 
+/** Whether the worker already serves this page (a second start), so frames need not wait for it. */
+export function frameWorkerActive(): boolean {
+  return typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+}
+
 export function frameWorkerReady(): Promise<void> {
   ready ??= register();
   return ready;

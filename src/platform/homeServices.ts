@@ -1,28 +1,37 @@
 // The real platform services of the page, wired once.
 import * as settings from '../settings';
+import { firstContentDecided } from '../startup/afterFirstContent';
 import type { HomeServices } from '../widgets/home/homeServices';
 import { backActions } from './backActions';
 import { clock } from './clock';
-import { connectivity } from './connectivity';
 import { launcher } from './launcher';
 import { logger, pageConsole } from './logging';
 import { orientation } from './orientation';
 import { push } from './push';
+import type { ConnectivityMonitor } from './services';
 import { shareSheet } from './shareSheet';
 import { splashGate } from './splash';
 import { trace } from './trace';
 
-export const homeServices: HomeServices = {
-  settings,
-  connectivity,
-  launcher,
-  shareSheet,
-  push,
-  orientation,
-  logger,
-  console: pageConsole,
-  trace,
-  backActions,
-  launchScreen: splashGate,
-  clock,
-};
+/** The page's services around `connectivity`, the monitor whose first check was asked at launch. */
+export function homeServicesWith(connectivity: ConnectivityMonitor): HomeServices {
+  return {
+    settings,
+    connectivity,
+    launcher,
+    shareSheet,
+    push,
+    orientation,
+    logger,
+    console: pageConsole,
+    trace,
+    backActions,
+    launchScreen: {
+      connectivityAnswered() {
+        splashGate.connectivityAnswered();
+        firstContentDecided();
+      },
+    },
+    clock,
+  };
+}

@@ -1,4 +1,4 @@
-import { DEFAULT_LAUNCHER_SCHEMES } from '../buildSettings';
+import { DEFAULT_LAUNCHER_SCHEMES } from '../launcherSchemes';
 import { schemeOf } from '../widgets/home/navigationPolicy';
 import { deviceLog } from '../browserDevice/deviceLog';
 import type { Launcher } from './services';

@@ -9,6 +9,8 @@ export type Unsubscribe = () => void;
 export interface ConnectivityMonitor {
   /** Current status; rejects with a platform error when the check fails. */
   checkStatus(): Promise<ConnectionStatus>;
+  /** The first check's answer when it came before anyone asked for it (see startQuestions). */
+  knownStatus?(): ConnectionStatus | undefined;
   /** Calls `onChange` once per change until unsubscribed. */
   subscribe(onChange: (status: ConnectionStatus) => void): Unsubscribe;
 }

@@ -1,10 +1,11 @@
 // The browser preview's web view: a same-origin iframe behind react-native-webview's props, events
 // and ref methods, so the page, its bridge and the payment window run unchanged in a browser.
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
-import { BrowserFrame } from '../browserDevice/browserFrame';
+import { BrowserFrame, frameCanShow } from '../browserDevice/browserFrame';
+import { frameWorkerActive } from '../browserDevice/frameWorker';
 import { deviceLog } from '../browserDevice/deviceLog';
 import type { FrameHost, FrameState } from '../browserDevice/frameHost';
 import { webViewRenderers } from '../browserDevice/webViewRenderers';
@@ -34,8 +35,15 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
   const uri = sourceUri(props.source);
   // A native view loads a source that differs from the last one, unless it shows that page.
   const sourceKey = JSON.stringify(props.source ?? null);
+  // Where the preview's worker already serves the page, the first address goes on the element
+  // itself: the browser starts loading it as the element is inserted. Otherwise the first load
+  // waits for the worker, which gives the store's pages the bridge before their own scripts.
+  const [firstUri] = useState(() =>
+    uri !== undefined && frameCanShow(uri) && frameWorkerActive() ? uri : undefined,
+  );
+  const firstLoadPending = useRef(firstUri !== undefined);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = iframe.current;
     if (element === null) return;
     const created: BrowserFrame = new BrowserFrame(
@@ -53,10 +61,12 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
     };
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    if (uri === undefined) return;
     const current = frame.current;
-    if (uri !== undefined && current !== undefined && current.state().url !== uri)
-      current.load(uri);
+    if (firstLoadPending.current && uri === firstUri) current?.loadStarted(uri);
+    else if (current !== undefined && current.state().url !== uri) current.load(uri);
+    firstLoadPending.current = false;
     // The key stands for the whole source: a repeated address with another method is new.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sourceKey]);
@@ -78,6 +88,7 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
     <View style={[styles.fill, props.style]} testID={props.testID}>
       <iframe
         ref={iframe}
+        src={firstUri}
         title="web view"
         data-testid="web-view-frame"
         allow={frameAllow(props)}

@@ -66,6 +66,19 @@ describe('Router', () => {
     expect(routes).toEqual(['/']);
   });
 
+  it('delivers a start location known already at once, and only once', async () => {
+    const linking = fakeLinking(Promise.resolve('https://x.example/cart'));
+    const source = {
+      ...linking.source,
+      knownInitialURL: () => ({ value: 'https://x.example/cart' }),
+    };
+    const routes: string[] = [];
+    new Router(source, fakeClock(0), resolve).start((h) => routes.push(h.routePath));
+    expect(routes).toEqual(['/cart']);
+    await flush();
+    expect(routes).toEqual(['/cart']);
+  });
+
   it('stops delivering when stopped', async () => {
     const linking = fakeLinking(Promise.resolve(null));
     const routes: string[] = [];

@@ -9,6 +9,8 @@ export interface HomeDescription {
 
 export interface LinkingSource {
   getInitialURL(): Promise<string | null>;
+  /** The start location when it is known already: the first page then draws without waiting. */
+  knownInitialURL?(): { value: string | null } | undefined;
   subscribe(onUrl: (url: string) => void): Unsubscribe;
 }
 
@@ -32,11 +34,16 @@ export class Router {
       laterLocationSeen = true;
       go(url);
     });
-    this.linking.getInitialURL().then(
-      // A link that arrived meanwhile is newer than the start location.
-      (url) => laterLocationSeen || go(url),
-      () => laterLocationSeen || go(null),
-    );
+    const known = this.linking.knownInitialURL?.();
+    if (known !== undefined) {
+      go(known.value);
+    } else {
+      this.linking.getInitialURL().then(
+        // A link that arrived meanwhile is newer than the start location.
+        (url) => laterLocationSeen || go(url),
+        () => laterLocationSeen || go(null),
+      );
+    }
     return () => {
       stopped = true;
       unsubscribe();

@@ -27,6 +27,27 @@ describe('Home', () => {
     expect(props.source).toEqual({ uri: 'https://tienda.example.mx//products/7?color=red' });
   });
 
+  it('draws the web view at once when the first check answered before the page, and keeps it', async () => {
+    const fakes = fakeServices();
+    const monitor = { ...fakes.services.connectivity, knownStatus: () => 'wifi' as const };
+    render(
+      <Home
+        routePath="/p"
+        createdAtMs={1}
+        services={{ ...fakes.services, connectivity: monitor }}
+      />,
+    );
+    expect(screen.getByTestId('web-view').props.source).toEqual({
+      uri: 'https://tienda.example.mx//p',
+    });
+    // The start step's check gets the same answer: the view stays.
+    await act(() => fakes.connectivity.answerCheck('wifi'));
+    expect(webViewInstances).toHaveLength(1);
+    expect(screen.getByTestId('web-view').props.source).toEqual({
+      uri: 'https://tienda.example.mx//p',
+    });
+  });
+
   it('shows the offline screen until connectivity answers', async () => {
     await renderHome('/', false);
     expect(screen.getByText('NO HAY CONEXIÓN')).toBeTruthy();

@@ -4,12 +4,12 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeDescription } from '../../routing/router';
+import { markStartup } from '../../startup/startupMarks';
 import { _HomeState } from './HomeState';
 import type { HomeServices } from './homeServices';
 import { KeyboardClearArea } from './KeyboardClearArea';
 import { MainWebView, type MainWebViewEvents } from './MainWebView';
-import { MyInAppBrowser } from './MyInAppBrowser';
-import { NoConnectionWidget } from './NoConnectionWidget';
+import { MyInAppBrowser, NoConnectionWidget } from './deferredParts';
 import { getActiveWebView } from './processState';
 import { useAppBehindWindow } from './useAppBehindWindow';
 
@@ -18,7 +18,10 @@ export interface HomeProps extends HomeDescription {
 }
 
 export function Home({ routePath, createdAtMs, services }: HomeProps) {
-  const [state] = useState(() => new _HomeState(services, { routePath, createdAtMs }));
+  const [state] = useState(() => {
+    markStartup('page state created');
+    return new _HomeState(services, { routePath, createdAtMs });
+  });
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useEffect(() => {

@@ -74,6 +74,8 @@ export class _HomeState {
   ) {
     const { console } = services;
     this.recovery = new RendererRecovery(services.settings.siteBaseUrl);
+    // A first check answered before the page existed decides the first content at once.
+    this.connectionStatus = services.connectivity.knownStatus?.() ?? 'none';
     this.navigation = new NavigationRequests(
       services.settings,
       services.launcher,

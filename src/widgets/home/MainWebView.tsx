@@ -1,11 +1,13 @@
 // The main web view: react-native-webview behind the page's WebViewHandle, with pull-to-refresh:
-// React Native's RefreshControl around it on Android (the library has none there), the library's
-// own control on the web view's scroll view on iOS (an outer one never sees the pull there).
+// React Native's RefreshControl around it on Android (PullToRefreshFrame; the library has none
+// there), the library's own control on the web view's scroll view on iOS (an outer one never sees
+// the pull there).
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { randomToken } from '../../platform/randomToken';
 import type { Console } from '../../platform/services';
+import { markStartup } from '../../startup/startupMarks';
 import { WebView, type WebViewProps } from '../../platform/webView';
 import { errorText } from './bridge/bridgeDispatch';
 import { quoted } from './bridge/handlerArguments';
@@ -13,6 +15,7 @@ import { pageBridgeScript } from './bridge/pageBridgeScript';
 import { WebViewBridge } from './bridge/webViewBridge';
 import { guardedEvents } from './guardedEvents';
 import type { PullToRefresh } from './HomeState';
+import { PullToRefreshFrame } from './PullToRefreshFrame';
 import { refreshEnabled } from './pullToRefresh';
 import type { RendererLoss } from './rendererRecovery';
 import { isWebAddress, mayTryInView, nextSource, type ViewSource } from './viewLoads';
@@ -100,6 +103,7 @@ export function MainWebView(props: MainWebViewProps) {
   }, [bridge, console]);
 
   useEffect(() => {
+    markStartup('web view mounted');
     bridge.connect((script) => {
       if (ref.current === null) return false;
       ref.current.injectJavaScript(script);
@@ -130,6 +134,7 @@ export function MainWebView(props: MainWebViewProps) {
         }
       }}
       onLoadStart={(event) => {
+        markStartup('store request issued');
         currentUrl.current = event.nativeEvent.url;
         events?.onLoadStart?.(event);
       }}
@@ -157,22 +162,14 @@ export function MainWebView(props: MainWebViewProps) {
   );
   if (ios) return webView;
   return (
-    <ScrollView
-      contentContainerStyle={styles.fill}
-      refreshControl={
-        pullToRefresh && (
-          <RefreshControl
-            enabled={canRefresh}
-            refreshing={pullToRefresh.isRefreshing}
-            onRefresh={onRefresh}
-            colors={[pullToRefresh.color]}
-            tintColor={pullToRefresh.color}
-          />
-        )
-      }
+    <PullToRefreshFrame
+      enabled={canRefresh}
+      refreshing={pullToRefresh?.isRefreshing ?? false}
+      color={pullToRefresh?.color}
+      onRefresh={onRefresh}
     >
       {webView}
-    </ScrollView>
+    </PullToRefreshFrame>
   );
 }
 

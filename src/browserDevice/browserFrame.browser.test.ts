@@ -1,0 +1,102 @@
+/**
+ * @jest-environment node
+ */
+// The preview's frame driver in a real browser engine: how it runs the app's scripts in a page.
+import path from 'node:path';
+
+import { buildSync } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from '../testing/chromium';
+
+jest.setTimeout(30_000);
+
+const APP = 'https://app.example/';
+const STORE = 'https://app.example/store';
+const NO_EVAL = `<meta http-equiv="Content-Security-Policy" content="script-src 'unsafe-inline'">`;
+
+// The driver on an iframe, with a host that only counts what the frame reports.
+const driver = buildSync({
+  stdin: {
+    contents: `
+      import { BrowserFrame } from './browserFrame';
+      const noop = () => undefined;
+      const host = new Proxy({}, { get: (_target, name) => (name === 'shouldStart' ? () => true : noop) });
+      window.frameDriver = new BrowserFrame(document.querySelector('iframe'), host);
+    `,
+    resolveDir: path.join(__dirname),
+    loader: 'ts',
+  },
+  bundle: true,
+  write: false,
+  format: 'iife',
+}).outputFiles[0]!.text;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function appWithStore(storeHead: string): Promise<Page> {
+  const page = await browser.newPage();
+  await page.route('**/*', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body:
+        route.request().url() === STORE
+          ? `<!doctype html>${storeHead}<script>window.errors = []; addEventListener('error', (e) => errors.push(e.message));</script>`
+          : `<!doctype html><iframe src="${STORE}"></iframe>`,
+    }),
+  );
+  await page.goto(APP);
+  await page.frame({ url: STORE })?.waitForLoadState();
+  await page.addScriptTag({ content: driver });
+  return page;
+}
+
+describe('BrowserFrame.run', () => {
+  it.each([
+    ['a page that allows eval', ''],
+    ['a page whose policy refuses eval', NO_EVAL],
+  ])('runs scripts in the page’s own global scope on %s', async (_case, head) => {
+    const page = await appWithStore(head);
+    await page.evaluate(() => {
+      const driver = (window as unknown as { frameDriver: { run(script: string): void } })
+        .frameDriver;
+      driver.run('var ranHere = location.pathname; true;');
+      driver.run('window.ranTwice = typeof ranHere === "string";');
+    });
+    const store = page.frame({ url: STORE })!;
+    expect(await store.evaluate(() => [window.ranHere, window.ranTwice])).toEqual(['/store', true]);
+    await page.close();
+  });
+
+  it('hands a failing script’s error to the page, not to the app', async () => {
+    const page = await appWithStore('');
+    const thrown = await page.evaluate(() => {
+      try {
+        (window as unknown as { frameDriver: { run(script: string): void } }).frameDriver.run(
+          'throw new Error("boom");',
+        );
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    expect(thrown).toBe(false);
+    const store = page.frame({ url: STORE })!;
+    expect(await store.evaluate(() => window.errors)).toEqual(['Uncaught Error: boom']);
+    await page.close();
+  });
+});
+
+declare global {
+  interface Window {
+    ranHere?: string;
+    ranTwice?: boolean;
+    errors?: string[];
+  }
+}

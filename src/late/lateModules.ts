@@ -1,0 +1,5 @@
+// What the first page does not need, in one module: the status screen, the payment window and the
+// fonts. The web build loads it as a chunk of its own (lateModuleLoader.web.ts).
+export { loadAppFonts } from './appFonts';
+export { MyInAppBrowser } from '../widgets/home/MyInAppBrowser';
+export { NoConnectionWidget } from '../widgets/home/NoConnectionWidget';
