@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { URL_CASES, partsOf } from './urlCases';
+import { URL_CASES, type UrlClass, partsOf } from './urlCases';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -42,7 +42,7 @@ function anyNative(): unknown {
 }
 
 /** The global URL once the bundle's start-up modules have run, before the app's entry module. */
-function startupUrl(bundle: string, problems: string[]): unknown {
+function startupUrl(bundle: string, problems: string[]): UrlClass {
   const main = /__r\(\d+\);?\s*$/.exec(bundle);
   if (main === null) throw new Error('The bundle does not end by running its entry module');
   const report = (...args: unknown[]) => problems.push(args.map(String).join(' '));
@@ -68,16 +68,14 @@ function startupUrl(bundle: string, problems: string[]): unknown {
   if (vm.runInContext('typeof URL', context) !== 'undefined')
     throw new Error('URL before start-up');
   vm.runInContext(bundle.slice(0, main.index), context, { filename: 'index.bundle.js' });
-  return vm.runInContext('URL', context);
+  return vm.runInContext('URL', context) as UrlClass;
 }
 
 function main(platform: string): number {
   const outputDir = mkdtempSync(path.join(os.tmpdir(), 'bundle-url-'));
   try {
     const problems: string[] = [];
-    const Url = startupUrl(exportScript(platform, outputDir), problems) as Parameters<
-      typeof partsOf
-    >[0];
+    const Url = startupUrl(exportScript(platform, outputDir), problems);
     for (const urlCase of URL_CASES) {
       const got = partsOf(Url, urlCase);
       if (JSON.stringify(got) !== JSON.stringify(urlCase.parts)) {

@@ -100,7 +100,7 @@ export const URL_CASES: readonly UrlCase[] = [
   { input: '/pago/ok', parts: undefined },
 ];
 
-type UrlClass = new (input: string, base?: string) => UrlParts;
+export type UrlClass = new (input: string, base?: string) => UrlParts;
 
 /** What `Url` makes of `urlCase`, in the shape of its expected answer. */
 export function partsOf(Url: UrlClass, urlCase: UrlCase): UrlParts | undefined {
