@@ -32,5 +32,7 @@ for platform in android ios; do
     { cat "$scratch/$platform.log"; exit 1; }
 done
 echo 'android and ios bundles exported'
+step "the phones' URL class (each bundle's start-up in a bare JavaScript engine)"
+for platform in android ios; do node -r esbuild-register scripts/checkBundleUrl.ts "$platform"; done
 step 'browser tests (the preview in headless Chromium)'
 npx jest -c e2e/jest.config.js --ci --silent --cacheDirectory "$scratch/jest-e2e"
