@@ -1,6 +1,6 @@
 // (a) The preview's time from navigation until the store page's request starts, against a floor
 // build of React Native for Web that renders only a bare iframe of the same page.
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { STARTUP_MARK_PREFIX } from '../src/startup/startupMarks';
 import type { ServedBuild } from './builds';
@@ -12,11 +12,16 @@ interface StartFigures {
   steps: StepTimes;
 }
 
-/** One cold start in a fresh browser context: ms from navigation to the store page's request. */
-async function startOnce(browser: Browser, build: ServedBuild): Promise<StartFigures> {
-  const context = await browser.newContext();
+/**
+ * One start in a new page with an empty HTTP cache: ms from navigation to the store page's
+ * request. The context lives on between starts so that the preview's service worker, which a
+ * phone does not have, is installed once, in the uncounted first start, and not timed again.
+ */
+async function startOnce(context: BrowserContext, build: ServedBuild): Promise<StartFigures> {
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
     await page.goto(build.server.url);
     await page.frameLocator('iframe').first().locator('h1').waitFor();
     const steps = await page.evaluate(readSteps, {
@@ -27,7 +32,7 @@ async function startOnce(browser: Browser, build: ServedBuild): Promise<StartFig
     if (ms === undefined) throw new Error('The store page did not load in the iframe');
     return { ms, steps };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -74,9 +79,12 @@ export async function measureStartup(
   floor: ServedBuild,
   runs = 20,
 ): Promise<StartupFigures> {
+  const contexts = { preview: await browser.newContext(), floor: await browser.newContext() };
+  const start = (build: ServedBuild) =>
+    startOnce(build.name === 'preview' ? contexts.preview : contexts.floor, build);
   // A first start of each warms the browser process; it is not counted.
-  await startOnce(browser, preview);
-  await startOnce(browser, floor);
+  await start(preview);
+  await start(floor);
   const figures: StartupFigures = {
     runs,
     previewMs: [],
@@ -88,7 +96,7 @@ export async function measureStartup(
     // Side by side, taking turns at going first.
     const order = run % 2 === 0 ? [preview, floor] : [floor, preview];
     for (const build of order) {
-      const { ms, steps } = await startOnce(browser, build);
+      const { ms, steps } = await start(build);
       if (build.name === 'preview') {
         figures.previewMs.push(ms);
         figures.previewSteps.push(steps);
@@ -98,6 +106,7 @@ export async function measureStartup(
       }
     }
   }
+  await Promise.all([contexts.preview.close(), contexts.floor.close()]);
   return figures;
 }
 
