@@ -1,22 +1,12 @@
 // The page's body and the status screen inside it stay clear of the keyboard.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { fakeServices } from '../../testing/fakeServices';
+import { renderHome as renderPage } from '../../testing/homeScreen';
 import { hideKeyboard, moveKeyboard, placeInWindow, showKeyboard } from '../../testing/keyboard';
 import { webViewInstances } from '../../testing/webViewMock';
-import { Home } from './Home';
 
-beforeEach(() => {
-  webViewInstances.length = 0;
-});
-
-async function renderHome(online = true) {
-  const fakes = fakeServices();
-  render(<Home routePath="/" createdAtMs={1} services={fakes.services} />);
-  if (online) await act(() => fakes.connectivity.answerCheck('wifi'));
-  return fakes;
-}
+const renderHome = (online = true) => renderPage({ online });
 
 const paddingOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;

@@ -1,28 +1,19 @@
 // Pull-to-refresh and in-flight scripts as the store's page reports on itself, through the web view
 // stand-in.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Platform, RefreshControl } from 'react-native';
 
-import { fakeServices, flushPromises } from '../../testing/fakeServices';
+import { flushPromises } from '../../testing/fakeServices';
+import { renderHome } from '../../testing/homeScreen';
 import { openDocument } from '../../testing/pageDocuments';
 import { type MockWebViewInstance, webViewInstances } from '../../testing/webViewMock';
-import { Home } from './Home';
-import { paymentReturnUrls } from './processState';
 
 const STORE = 'https://tienda.example.mx';
 const SUCCESS = `${STORE}/pago/exito?pedido=1`;
 
-beforeEach(() => {
-  webViewInstances.length = 0;
-  paymentReturnUrls.paymentSuccessUrl = '';
-  paymentReturnUrls.paymentErrorUrl = '';
-});
-
 async function renderOnline(os: 'ios' | 'android') {
   jest.replaceProperty(Platform, 'OS', os);
-  const fakes = fakeServices();
-  render(<Home routePath="/" createdAtMs={1} services={fakes.services} />);
-  await act(() => fakes.connectivity.answerCheck('wifi'));
+  const fakes = await renderHome();
   const main = webViewInstances[0] as MockWebViewInstance;
   const fire = (prop: string, event: unknown) =>
     act(() => (main.props[prop] as ((e: unknown) => void) | undefined)?.(event));

@@ -1,26 +1,14 @@
 // The page and the payment window when a web view's renderer is gone, through the web view stand-in.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { fakeServices, flushPromises } from '../../testing/fakeServices';
-import { openDocument } from '../../testing/pageDocuments';
+import { flushPromises } from '../../testing/fakeServices';
+import { renderHome, storePage } from '../../testing/homeScreen';
 import { type MockWebViewInstance, webViewInstances } from '../../testing/webViewMock';
-import { Home } from './Home';
-import { getActiveWebView, paymentReturnUrls } from './processState';
+import { getActiveWebView } from './processState';
 
 const STORE_PAGE = 'https://tienda.example.mx/productos/2?talla=7';
 
-beforeEach(() => {
-  webViewInstances.length = 0;
-  paymentReturnUrls.paymentSuccessUrl = '';
-  paymentReturnUrls.paymentErrorUrl = '';
-});
-
-async function renderOnline() {
-  const fakes = fakeServices();
-  render(<Home routePath="/" createdAtMs={1} services={fakes.services} />);
-  await act(() => fakes.connectivity.answerCheck('wifi'));
-  return fakes;
-}
+const renderOnline = () => renderHome();
 
 const live = () => webViewInstances.filter((instance) => instance.mounted);
 const mainView = () => live().find((instance) => instance.props.testID !== 'payment-web-view');
@@ -31,13 +19,9 @@ function fire(instance: MockWebViewInstance | undefined, prop: string, event: un
 
 /** A call from the store's page in `instance`, and the answers the page received (keys aside). */
 async function callFromStore(instance: MockWebViewInstance, name: string, args: unknown[]) {
-  const post = (message: object) =>
-    (instance.props.onMessage as (e: unknown) => void)({
-      nativeEvent: { data: JSON.stringify(message), url: STORE_PAGE },
-    });
-  const injected = () => instance.injectJavaScript.mock.calls.map(([script]) => script);
+  const { post, open } = storePage(instance, STORE_PAGE);
   await act(async () => {
-    const secret = openDocument(post, injected, `document.${instance.id}`);
+    const secret = open(`document.${instance.id}`);
     post({ channel: 'appbridge', kind: 'call', id: 'c.1', secret, name, args });
     await flushPromises();
   });

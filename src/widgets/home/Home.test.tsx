@@ -1,21 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServices, flushPromises } from '../../testing/fakeServices';
+import { renderHome as renderPage } from '../../testing/homeScreen';
 import { webViewInstances } from '../../testing/webViewMock';
 import { Home } from './Home';
 import { getActiveWebView } from './processState';
 import { mainWebViewOptions } from './webViewOptions';
 
-beforeEach(() => {
-  webViewInstances.length = 0;
-});
-
-async function renderHome(routePath = '/', online = true) {
-  const fakes = fakeServices();
-  const view = render(<Home routePath={routePath} createdAtMs={1} services={fakes.services} />);
-  if (online) await act(() => fakes.connectivity.answerCheck('wifi'));
-  return { ...fakes, view };
-}
+const renderHome = (routePath = '/', online = true) => renderPage({ routePath, online });
 
 const liveViews = () => webViewInstances.filter((instance) => instance.mounted);
 

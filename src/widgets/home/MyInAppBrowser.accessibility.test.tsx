@@ -1,31 +1,23 @@
 // The payment window for screen readers and with the keyboard, as the page opens it.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
-import { fakeServices, flushPromises } from '../../testing/fakeServices';
-import { openDocument } from '../../testing/pageDocuments';
+import { flushPromises } from '../../testing/fakeServices';
+import { renderHome, storePage } from '../../testing/homeScreen';
 import { hideKeyboard, placeInWindow, showKeyboard } from '../../testing/keyboard';
 import { type MockWebViewInstance, webViewInstances } from '../../testing/webViewMock';
-import { Home } from './Home';
 import { PAYMENT_WINDOW_NAME } from './MyInAppBrowser';
 
 beforeEach(() => {
-  webViewInstances.length = 0;
   jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
 });
 
 async function openPayment() {
-  const fakes = fakeServices();
-  render(<Home routePath="/" createdAtMs={1} services={fakes.services} />);
-  await act(() => fakes.connectivity.answerCheck('wifi'));
+  const fakes = await renderHome();
   const main = webViewInstances[0] as MockWebViewInstance;
-  const post = (message: object) =>
-    (main.props.onMessage as (event: unknown) => void)({
-      nativeEvent: { data: JSON.stringify(message), url: 'https://tienda.example.mx/checkout' },
-    });
-  const injected = () => main.injectJavaScript.mock.calls.map(([script]) => script);
-  const secret = openDocument(post, injected, 'document-1');
-  const data = JSON.stringify({
+  const page = storePage(main, 'https://tienda.example.mx/checkout');
+  const secret = page.open('document-1');
+  const call = {
     channel: 'appbridge',
     kind: 'call',
     id: 'p.1',
@@ -38,11 +30,9 @@ async function openPayment() {
         error_url: 'https://tienda.example.mx/error',
       },
     ],
-  });
+  };
   await act(async () => {
-    (main.props.onMessage as (event: unknown) => void)({
-      nativeEvent: { data, url: 'https://tienda.example.mx/checkout' },
-    });
+    page.post(call);
     await flushPromises();
   });
   return fakes;

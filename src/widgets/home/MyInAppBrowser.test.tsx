@@ -1,27 +1,19 @@
 // The bridge and the payment window as the page wires them, through the web view stand-in.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import * as random from '../../platform/randomToken';
-import { fakeServices, flushPromises } from '../../testing/fakeServices';
+import { flushPromises } from '../../testing/fakeServices';
+import { renderHome } from '../../testing/homeScreen';
 import { type MockWebViewInstance, webViewInstances } from '../../testing/webViewMock';
 import { pageBridgeScript } from './bridge/pageBridgeScript';
-import { Home } from './Home';
-import { getActiveWebView, paymentReturnUrls } from './processState';
+import { getActiveWebView } from './processState';
 
 const SUCCESS = 'https://tienda.example.mx/checkout/order-received/123/?key=wc_order_9';
 const PROVIDER = 'https://pagos.example.net/pay?id=9';
 
-beforeEach(() => {
-  webViewInstances.length = 0;
-  paymentReturnUrls.paymentSuccessUrl = '';
-  paymentReturnUrls.paymentErrorUrl = '';
-});
-
 async function renderOnline() {
-  const fakes = fakeServices();
-  render(<Home routePath="/" createdAtMs={1} services={fakes.services} />);
-  await act(() => fakes.connectivity.answerCheck('wifi'));
+  const fakes = await renderHome();
   const main = webViewInstances[0] as MockWebViewInstance;
   await post(main, { channel: 'appbridge', kind: 'hello', id: 'document-1' });
   return { ...fakes, main };
