@@ -1,23 +1,12 @@
-import type { ExpoConfig } from 'expo/config';
-import type { AndroidConfig, ExportedConfig, ModConfig } from 'expo/config-plugins';
+import type { AndroidConfig } from 'expo/config-plugins';
+
+import { runMod } from '../src/testing/configMods';
 
 import {
   ANDROID_SUPPRESS_META_DATA,
   IOS_SUPPRESS_KEY,
   withPushLaunchUrlsSuppressed,
 } from './withPushLaunchUrlsSuppressed';
-
-type AnyMod = (props: object) => Promise<{ modResults: unknown }>;
-
-/** Runs one mod of the plugin on a given file's contents, as prebuild would. */
-async function runMod(config: ExpoConfig, platform: keyof ModConfig, mod: string, file: unknown) {
-  const run = ((config as ExportedConfig).mods?.[platform] as Record<string, AnyMod> | undefined)?.[
-    mod
-  ];
-  if (run === undefined) throw new Error(`no ${platform} ${mod} mod`);
-  const modRequest = { platform, modName: mod, projectRoot: '/app', platformProjectRoot: '/app' };
-  return (await run({ ...config, modResults: file, modRequest })).modResults;
-}
 
 describe('withPushLaunchUrlsSuppressed', () => {
   const config = withPushLaunchUrlsSuppressed({ name: 'Tienda', slug: 'store-shell' });

@@ -3,7 +3,9 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
-import type { AndroidConfig, ExportedConfig, ModConfig } from 'expo/config-plugins';
+import type { AndroidConfig } from 'expo/config-plugins';
+
+import { runMod } from '../src/testing/configMods';
 
 import {
   ANDROID_META_DATA_NAME,
@@ -11,18 +13,6 @@ import {
   checkedOrigin,
   withWebViewAllowedOrigin,
 } from './withWebViewAllowedOrigin';
-
-type AnyMod = (props: object) => Promise<{ modResults: unknown }>;
-
-/** Runs one mod of the plugin on a given file's contents, as prebuild would. */
-async function runMod(config: ExpoConfig, platform: keyof ModConfig, mod: string, file: unknown) {
-  const run = ((config as ExportedConfig).mods?.[platform] as Record<string, AnyMod> | undefined)?.[
-    mod
-  ];
-  if (run === undefined) throw new Error(`no ${platform} ${mod} mod`);
-  const modRequest = { platform, modName: mod, projectRoot: '/app', platformProjectRoot: '/app' };
-  return (await run({ ...config, modResults: file, modRequest })).modResults;
-}
 
 describe('withWebViewAllowedOrigin', () => {
   const base: ExpoConfig = { name: 'Tienda', slug: 'store-shell' };
