@@ -1,6 +1,4 @@
-import type { AndroidConfig } from 'expo/config-plugins';
-
-import { runMod } from '../src/testing/configMods';
+import { bareManifest, runMod } from '../src/testing/configMods';
 
 import {
   ANDROID_SUPPRESS_META_DATA,
@@ -12,13 +10,7 @@ describe('withPushLaunchUrlsSuppressed', () => {
   const config = withPushLaunchUrlsSuppressed({ name: 'Tienda', slug: 'store-shell' });
 
   it('sets the Android SDK flag in the main application meta-data', async () => {
-    const manifest: AndroidConfig.Manifest.AndroidManifest = {
-      manifest: {
-        $: { 'xmlns:android': '' },
-        queries: [],
-        application: [{ $: { 'android:name': '.MainApplication' } }],
-      },
-    };
+    const manifest = bareManifest();
     const written = (await runMod(config, 'android', 'manifest', manifest)) as typeof manifest;
     expect(written.manifest.application?.[0]?.['meta-data']).toEqual([
       { $: { 'android:name': ANDROID_SUPPRESS_META_DATA, 'android:value': 'true' } },

@@ -3,9 +3,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
-import type { AndroidConfig } from 'expo/config-plugins';
 
-import { runMod } from '../src/testing/configMods';
+import { bareManifest, runMod } from '../src/testing/configMods';
 
 import {
   ANDROID_META_DATA_NAME,
@@ -20,13 +19,7 @@ describe('withWebViewAllowedOrigin', () => {
 
   it('writes the origin into the main application meta-data', async () => {
     const config = withWebViewAllowedOrigin({ ...base }, { origin });
-    const manifest: AndroidConfig.Manifest.AndroidManifest = {
-      manifest: {
-        $: { 'xmlns:android': '' },
-        queries: [],
-        application: [{ $: { 'android:name': '.MainApplication' } }],
-      },
-    };
+    const manifest = bareManifest();
     const written = (await runMod(config, 'android', 'manifest', manifest)) as typeof manifest;
     expect(written.manifest.application?.[0]?.['meta-data']).toEqual([
       { $: { 'android:name': ANDROID_META_DATA_NAME, 'android:value': origin } },

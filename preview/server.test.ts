@@ -1,10 +1,10 @@
 /// <reference types="node" />
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type PreviewServer, resolveLocation, startPreviewServer } from './server';
+import { send } from './testRequests';
 
 describe('resolveLocation', () => {
   it.each([
@@ -23,29 +23,9 @@ describe('resolveLocation', () => {
   });
 });
 
-interface Answer {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
 /** A raw request: the path goes out exactly as written, Host header included. */
-function get(server: PreviewServer, requestPath: string, host?: string): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      { host: '127.0.0.1', port: server.port, path: requestPath, headers: host ? { host } : {} },
-      (response) => {
-        let body = '';
-        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
-}
+const get = (server: PreviewServer, requestPath: string, host?: string) =>
+  send(server, requestPath, { headers: host ? { host } : {} });
 
 describe('the preview server', () => {
   let root: string;

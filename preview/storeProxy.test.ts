@@ -1,44 +1,11 @@
 /// <reference types="node" />
 import { mkdtemp, rm } from 'node:fs/promises';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type FakeStore, startFakeStore } from '../e2e/fakeStore';
 import { type PreviewServer, startPreviewServer } from './server';
-
-interface Answer {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-function send(
-  server: PreviewServer,
-  requestPath: string,
-  options: { method?: string; headers?: http.OutgoingHttpHeaders; body?: string } = {},
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        host: '127.0.0.1',
-        port: server.port,
-        path: requestPath,
-        method: options.method ?? 'GET',
-        headers: options.headers,
-      },
-      (response) => {
-        let body = '';
-        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(options.body);
-  });
-}
+import { send } from './testRequests';
 
 describe('the store proxy', () => {
   let store: FakeStore;

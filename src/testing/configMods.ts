@@ -1,6 +1,6 @@
 // Runs the mods of our config plugins on a given file's contents, as prebuild would.
 import type { ExpoConfig } from 'expo/config';
-import type { ExportedConfig, ModConfig } from 'expo/config-plugins';
+import type { AndroidConfig, ExportedConfig, ModConfig } from 'expo/config-plugins';
 
 type AnyMod = (props: object) => Promise<{ modResults: unknown }>;
 
@@ -17,4 +17,15 @@ export async function runMod(
   if (run === undefined) throw new Error(`no ${platform} ${mod} mod`);
   const modRequest = { platform, modName: mod, projectRoot: '/app', platformProjectRoot: '/app' };
   return (await run({ ...config, modResults: file, modRequest })).modResults;
+}
+
+/** The manifest of a new project: one main application and nothing declared yet. */
+export function bareManifest(): AndroidConfig.Manifest.AndroidManifest {
+  return {
+    manifest: {
+      $: { 'xmlns:android': '' },
+      queries: [],
+      application: [{ $: { 'android:name': '.MainApplication' } }],
+    },
+  };
 }
