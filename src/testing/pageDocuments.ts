@@ -2,25 +2,29 @@
 // injects into the main frame, and the confirmation that carries it.
 import { BRIDGE_CHANNEL, RECEIVE_FUNCTION } from '../widgets/home/bridge/bridgeProtocol';
 
-/** The secret that the injected `scripts` handed to `document`, if any. */
-export function keyFor(scripts: readonly string[], document: string): string | undefined {
-  let secret: string | undefined;
-  const page = {
-    [RECEIVE_FUNCTION]: (json: string) => {
-      const message = JSON.parse(json) as { document?: unknown; secret?: unknown };
-      if (message.document === document && typeof message.secret === 'string') {
-        secret = message.secret;
-      }
-    },
-  };
+/** What the page's bridge received from the injected `scripts`: keys and answers, in order. */
+export function receivedBy(scripts: readonly string[]): Record<string, unknown>[] {
+  const received: Record<string, unknown>[] = [];
+  const page = { [RECEIVE_FUNCTION]: (json: string) => received.push(JSON.parse(json)) };
   for (const script of scripts) {
     try {
       new Function('window', script)(page);
     } catch {
-      // Not a key: scripts of other kinds need more of a page than this stand-in has.
+      // Scripts of other kinds need more of a page than this stand-in has.
     }
   }
-  return secret;
+  return received;
+}
+
+/** The answers to calls among what the page received (keys left out). */
+export function answersIn(scripts: readonly string[]): Record<string, unknown>[] {
+  return receivedBy(scripts).filter((message) => 'id' in message);
+}
+
+/** The secret that the injected `scripts` handed to `document`, if any. */
+export function keyFor(scripts: readonly string[], document: string): string | undefined {
+  const key = receivedBy(scripts).find((message) => message.document === document);
+  return typeof key?.secret === 'string' ? key.secret : undefined;
 }
 
 /** Opens `document` through `post` (a message from the page); returns its secret. */

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { flushPromises } from '../../testing/fakeServices';
 import { renderHome, storePage } from '../../testing/homeScreen';
+import { answersIn } from '../../testing/pageDocuments';
 import { type MockWebViewInstance, webViewInstances } from '../../testing/webViewMock';
 import { getActiveWebView } from './processState';
 
@@ -19,16 +20,13 @@ function fire(instance: MockWebViewInstance | undefined, prop: string, event: un
 
 /** A call from the store's page in `instance`, and the answers the page received (keys aside). */
 async function callFromStore(instance: MockWebViewInstance, name: string, args: unknown[]) {
-  const { post, open } = storePage(instance, STORE_PAGE);
+  const { post, open, injected } = storePage(instance, STORE_PAGE);
   await act(async () => {
     const secret = open(`document.${instance.id}`);
     post({ channel: 'appbridge', kind: 'call', id: 'c.1', secret, name, args });
     await flushPromises();
   });
-  const answers: unknown[] = [];
-  const page = { __appBridgeReceive: (json: string) => answers.push(JSON.parse(json)) };
-  for (const [script] of instance.injectJavaScript.mock.calls) new Function('window', script)(page);
-  return answers.filter((message) => !('secret' in (message as object)));
+  return answersIn(injected());
 }
 
 it.each([

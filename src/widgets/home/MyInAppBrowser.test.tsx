@@ -5,6 +5,7 @@ import { Modal } from 'react-native';
 import * as random from '../../platform/randomToken';
 import { flushPromises } from '../../testing/fakeServices';
 import { renderHome } from '../../testing/homeScreen';
+import { answersIn, keyFor } from '../../testing/pageDocuments';
 import { type MockWebViewInstance, webViewInstances } from '../../testing/webViewMock';
 import { pageBridgeScript } from './bridge/pageBridgeScript';
 import { getActiveWebView } from './processState';
@@ -19,17 +20,9 @@ async function renderOnline() {
   return { ...fakes, main };
 }
 
-/** What the page receives from the scripts injected into it: keys and answers. */
-function pageReceived(instance: MockWebViewInstance): Record<string, unknown>[] {
-  const received: Record<string, unknown>[] = [];
-  const page = { __appBridgeReceive: (json: string) => received.push(JSON.parse(json)) };
-  for (const [script] of instance.injectJavaScript.mock.calls) new Function('window', script)(page);
-  return received;
-}
-
-function pageAnswers(instance: MockWebViewInstance): unknown[] {
-  return pageReceived(instance).filter((message) => 'id' in message);
-}
+const scriptsIn = (instance: MockWebViewInstance) =>
+  instance.injectJavaScript.mock.calls.map(([script]) => script);
+const pageAnswers = (instance: MockWebViewInstance) => answersIn(scriptsIn(instance));
 
 async function post(main: MockWebViewInstance, message: unknown) {
   const onMessage = main.props.onMessage as (event: unknown) => void;
@@ -41,7 +34,7 @@ async function post(main: MockWebViewInstance, message: unknown) {
 }
 
 async function postFromStore(main: MockWebViewInstance, id: string, name: string, args: unknown[]) {
-  const secret = pageReceived(main).find((m) => m.document === 'document-1')?.secret;
+  const secret = keyFor(scriptsIn(main), 'document-1');
   await post(main, { channel: 'appbridge', kind: 'call', id, secret, name, args });
 }
 
