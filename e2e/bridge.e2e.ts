@@ -43,6 +43,25 @@ describe('the bridge before the page', () => {
   });
 });
 
+describe("the preview's service worker", () => {
+  it('handles only frame documents: the app loads its own page and bundle past it', async () => {
+    const app = await PreviewApp.open(browser, '/puente');
+    // A second start, now under the worker the first one installed.
+    await app.page.reload();
+    await app.showsPage('Puente con la app');
+    expect(await app.bridgeAtFirstScript()).toBe('yes');
+    const sources = await app.page.evaluate(() =>
+      [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')),
+      ].map((entry) => (entry as { workerMatchedSourceType?: string }).workerMatchedSourceType),
+    );
+    expect(sources.length).toBeGreaterThan(1);
+    expect(new Set(sources)).toEqual(new Set(['network']));
+    await app.close();
+  });
+});
+
 describe('bridge handlers', () => {
   it.each([
     [

@@ -13,7 +13,8 @@ interface WorkerScope {
   readonly location: Location;
   readonly clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FrameFetchEvent) => void): void;
 }
 
@@ -21,9 +22,32 @@ interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
 }
 
+interface InstallEvent extends ExtendableEvent {
+  /** Static routes (Chromium 123 on): requests they match never wait for this worker. */
+  addRoutes?(rules: unknown): Promise<void>;
+}
+
 const worker = self as unknown as WorkerScope;
 
-worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting()));
+worker.addEventListener('install', (event: InstallEvent) => {
+  event.waitUntil(Promise.all([worker.skipWaiting(), routeAroundWorker(event)]));
+});
+
+/**
+ * Only frame documents need the worker. Everything else, the app's own page and bundle among
+ * them, goes straight to the network as on a phone, without a trip through this worker first.
+ * A browser without static routes still works, a little slower.
+ */
+async function routeAroundWorker(event: InstallEvent): Promise<void> {
+  try {
+    await event.addRoutes?.({
+      condition: { not: { requestDestination: 'iframe' } },
+      source: 'network',
+    });
+  } catch {
+    // the fetch handler below lets those requests pass anyway
+  }
+}
 worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()));
 
 worker.addEventListener('fetch', (event) => {
