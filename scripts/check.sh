@@ -32,6 +32,8 @@ for platform in android ios; do
     { cat "$scratch/$platform.log"; exit 1; }
 done
 echo 'android and ios bundles exported'
+step "the phones' fonts (only the faces the app names)"
+for platform in android ios; do node -r esbuild-register scripts/checkBundleFonts.ts "$scratch/$platform" "$platform"; done
 step "the phones' URL class (each bundle's start-up in a bare JavaScript engine)"
 for platform in android ios; do node -r esbuild-register scripts/checkBundleUrl.ts "$platform"; done
 step 'browser tests (the preview in headless Chromium)'
