@@ -9,7 +9,7 @@ import { serveBuild } from './builds';
 import { measureBundles } from './bundleSize';
 import { ANDROID_WAIT_MS, measureDecisions } from './navigationDecision';
 import { fixed, median } from './stats';
-import { measureStartup, startupRatio } from './startup';
+import { type LaunchKind, measureStartup, type StartupFigures, startupRatio } from './startup';
 import { startupTimeline, type StepTimes } from './startupTimeline';
 
 const list = (samples: number[]) => samples.map((ms) => fixed(ms)).join(' ');
@@ -22,6 +22,27 @@ function printTimeline(title: string, runs: readonly StepTimes[]): void {
   }
 }
 
+const LAUNCH_TITLES: Record<LaunchKind, string> = {
+  installed: 'as an installed app: the bundle and its compiled code kept, as on a phone',
+  'first visit': 'as a first visit: an empty HTTP cache, the bundle fetched and compiled',
+};
+const LAUNCH_KINDS: LaunchKind[] = ['installed', 'first visit'];
+
+function printStartup(startup: StartupFigures): void {
+  console.log(`  ${LAUNCH_TITLES[startup.kind]}`);
+  console.log(
+    `    preview  median ${fixed(median(startup.previewMs))}  raw ${list(startup.previewMs)}`,
+  );
+  console.log(
+    `    floor    median ${fixed(median(startup.floorMs))}  raw ${list(startup.floorMs)}`,
+  );
+  console.log(
+    `    ratio    ${fixed(startupRatio(startup), 2)} (preview / floor, ${startup.runs} runs each)`,
+  );
+  printTimeline('preview', startup.previewSteps);
+  printTimeline('floor', startup.floorSteps);
+}
+
 async function browserFigures(): Promise<void> {
   const preview = await serveBuild('preview');
   const floor = await serveBuild('floor').catch(async (error: unknown) => {
@@ -30,19 +51,8 @@ async function browserFigures(): Promise<void> {
   });
   const browser = await chromium.launch(launchOptions());
   try {
-    const startup = await measureStartup(browser, preview, floor);
     console.log(`(a) start-up, navigation until the store page's request starts (ms)`);
-    console.log(
-      `    preview  median ${fixed(median(startup.previewMs))}  raw ${list(startup.previewMs)}`,
-    );
-    console.log(
-      `    floor    median ${fixed(median(startup.floorMs))}  raw ${list(startup.floorMs)}`,
-    );
-    console.log(
-      `    ratio    ${fixed(startupRatio(startup), 2)} (preview / floor, ${startup.runs} runs each)`,
-    );
-    printTimeline('preview', startup.previewSteps);
-    printTimeline('floor', startup.floorSteps);
+    for (const kind of LAUNCH_KINDS) printStartup(await measureStartup(kind, preview, floor));
 
     const trips = await measureRoundTrips(browser, preview);
     const perCall = (batches: { ms: number }[]) => median(batches.map((b) => b.ms)) / trips.calls;

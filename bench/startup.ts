@@ -1,27 +1,41 @@
 // (a) The preview's time from navigation until the store page's request starts, against a floor
-// build of React Native for Web that renders only a bare iframe of the same page.
-import type { Browser, BrowserContext } from 'playwright-core';
+// build of React Native for Web that renders only a bare iframe of the same page. Two kinds of
+// launch, each side by side with the floor:
+// - an installed app's: the browser has the bundle and the code it compiled from it, as a phone
+//   has the app's bytecode, built into the app, and never fetches or compiles it at launch;
+// - a first visit's: an empty HTTP cache, so every start fetches the bundle and compiles it.
+/// <reference types="node" />
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 
+import { type BrowserContext, chromium } from 'playwright-core';
+
+import { launchOptions } from '../scripts/chromium';
 import { STARTUP_MARK_PREFIX } from '../src/startup/startupMarks';
 import type { ServedBuild } from './builds';
 import { median } from './stats';
 import { type StepTimes, STORE_REQUEST_STEP } from './startupTimeline';
+
+export type LaunchKind = 'installed' | 'first visit';
 
 interface StartFigures {
   ms: number;
   steps: StepTimes;
 }
 
-/**
- * One start in a new page with an empty HTTP cache: ms from navigation to the store page's
- * request. The context lives on between starts so that the preview's service worker, which a
- * phone does not have, is installed once, in the uncounted first start, and not timed again.
- */
-async function startOnce(context: BrowserContext, build: ServedBuild): Promise<StartFigures> {
+/** One start in a new page: ms from navigation to the store page's request. */
+async function startOnce(
+  context: BrowserContext,
+  build: ServedBuild,
+  kind: LaunchKind,
+): Promise<StartFigures> {
   const page = await context.newPage();
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
+    if (kind === 'first visit') {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+    }
     await page.goto(build.server.url);
     await page.frameLocator('iframe').first().locator('h1').waitFor();
     const steps = await page.evaluate(readSteps, {
@@ -53,8 +67,8 @@ function readSteps({ markPrefix, storeStep }: { markPrefix: string; storeStep: s
     steps['bundle fetched'] = Math.max(...scripts.map((entry) => entry.responseEnd));
   }
   for (const mark of performance.getEntriesByType('mark')) {
-    if (mark.name.startsWith(markPrefix))
-      steps[mark.name.slice(markPrefix.length)] = mark.startTime;
+    const name = mark.name.slice(markPrefix.length);
+    if (mark.name.startsWith(markPrefix) && steps[name] === undefined) steps[name] = mark.startTime;
   }
   const frame = document.querySelector('iframe')?.contentWindow;
   const entry = frame?.performance.getEntriesByType('navigation')[0] as
@@ -65,7 +79,41 @@ function readSteps({ markPrefix, storeStep }: { markPrefix: string; storeStep: s
   return steps;
 }
 
+/**
+ * A browser profile per build that lives for the whole measurement, so that the preview's service
+ * worker (which puts the bridge in a store page before the page's scripts, and which a phone does
+ * not have) is installed in an uncounted start and not timed again. An installed app's profile is
+ * kept on disk, where the browser keeps the code it compiled; a first visit's is in memory only.
+ */
+interface Profile {
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+async function openProfile(kind: LaunchKind): Promise<Profile> {
+  if (kind === 'first visit') {
+    const browser = await chromium.launch(launchOptions());
+    return { context: await browser.newContext(), close: () => browser.close() };
+  }
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, launchOptions());
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Uncounted starts of each build first. An installed app's needs three: the first fetches the
+ * bundle, the second has the browser keep the code compiled from it, the third uses that code.
+ */
+const WARM_UP_STARTS: Record<LaunchKind, number> = { installed: 3, 'first visit': 1 };
+
 export interface StartupFigures {
+  kind: LaunchKind;
   runs: number;
   previewMs: number[];
   floorMs: number[];
@@ -74,40 +122,44 @@ export interface StartupFigures {
 }
 
 export async function measureStartup(
-  browser: Browser,
+  kind: LaunchKind,
   preview: ServedBuild,
   floor: ServedBuild,
   runs = 20,
 ): Promise<StartupFigures> {
-  const contexts = { preview: await browser.newContext(), floor: await browser.newContext() };
-  const start = (build: ServedBuild) =>
-    startOnce(build.name === 'preview' ? contexts.preview : contexts.floor, build);
-  // A first start of each warms the browser process; it is not counted.
-  await start(preview);
-  await start(floor);
-  const figures: StartupFigures = {
-    runs,
-    previewMs: [],
-    floorMs: [],
-    previewSteps: [],
-    floorSteps: [],
-  };
-  for (let run = 0; run < runs; run += 1) {
-    // Side by side, taking turns at going first.
-    const order = run % 2 === 0 ? [preview, floor] : [floor, preview];
-    for (const build of order) {
-      const { ms, steps } = await start(build);
-      if (build.name === 'preview') {
-        figures.previewMs.push(ms);
-        figures.previewSteps.push(steps);
-      } else {
-        figures.floorMs.push(ms);
-        figures.floorSteps.push(steps);
+  const profiles = { preview: await openProfile(kind), floor: await openProfile(kind) };
+  try {
+    const start = (build: ServedBuild) => startOnce(profiles[build.name].context, build, kind);
+    for (let warmUp = 0; warmUp < WARM_UP_STARTS[kind]; warmUp += 1) {
+      await start(preview);
+      await start(floor);
+    }
+    const figures: StartupFigures = {
+      kind,
+      runs,
+      previewMs: [],
+      floorMs: [],
+      previewSteps: [],
+      floorSteps: [],
+    };
+    for (let run = 0; run < runs; run += 1) {
+      // Side by side, taking turns at going first.
+      const order = run % 2 === 0 ? [preview, floor] : [floor, preview];
+      for (const build of order) {
+        const { ms, steps } = await start(build);
+        if (build.name === 'preview') {
+          figures.previewMs.push(ms);
+          figures.previewSteps.push(steps);
+        } else {
+          figures.floorMs.push(ms);
+          figures.floorSteps.push(steps);
+        }
       }
     }
+    return figures;
+  } finally {
+    await Promise.all([profiles.preview.close(), profiles.floor.close()]);
   }
-  await Promise.all([contexts.preview.close(), contexts.floor.close()]);
-  return figures;
 }
 
 export function startupRatio(figures: StartupFigures): number {

@@ -34,8 +34,14 @@ export async function exportFile(appDir: string, pathname: string): Promise<stri
   return stat?.isFile() ? path.relative(appDir, file) : undefined;
 }
 
+/** The export's scripts and styles: their names carry a hash of their content. */
+const HASHED_FILES = /^_expo[\\/]static[\\/]/;
+
 export function sendFile(response: http.ServerResponse, relative: string, appDir: string): void {
   const type = CONTENT_TYPES[path.extname(relative)] ?? 'application/octet-stream';
-  response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+  // A hashed file never changes, so the browser keeps it, and the code it compiled from it, as a
+  // phone keeps the app's installed bundle; a new export comes with new names in a new page.
+  const cache = HASHED_FILES.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  response.writeHead(200, { 'content-type': type, 'cache-control': cache });
   createReadStream(path.join(appDir, relative)).pipe(response);
 }

@@ -53,6 +53,18 @@ describe('the preview server', () => {
     expect(asset.headers['content-type']).toMatch(/^text\/javascript/);
   });
 
+  it("lets the browser keep the export's hashed files, and only those", async () => {
+    await mkdir(path.join(appDir, '_expo', 'static', 'js'), { recursive: true });
+    await writeFile(path.join(appDir, '_expo', 'static', 'js', 'index-0a1b.js'), 'run()');
+    const cacheOf = async (location: string) =>
+      (await get(server, location)).headers['cache-control'];
+    expect(await cacheOf('/_expo/static/js/index-0a1b.js')).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect(await cacheOf('/_expo/app.js')).toBe('no-cache');
+    expect(await cacheOf('/')).toBe('no-cache');
+  });
+
   it.each(['/', '/products/7?color=red', '/a/b/c', '/missing.js'])(
     'opens the app at %s',
     async (location) => {
