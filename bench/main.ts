@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 
 import { launchOptions } from '../scripts/chromium';
 import { measureRoundTrips } from './bridgeRoundTrip';
-import { serveBuild } from './builds';
+import { type ServedBuild, serveBuild } from './builds';
 import { measureBundles } from './bundleSize';
 import { ANDROID_WAIT_MS, measureDecisions } from './navigationDecision';
 import { fixed, median } from './stats';
@@ -49,11 +49,20 @@ async function browserFigures(): Promise<void> {
     await preview.dispose();
     throw error;
   });
-  const browser = await chromium.launch(launchOptions());
   try {
+    // The start-ups bring browsers of their own; the round trips' one starts after them.
     console.log(`(a) start-up, navigation until the store page's request starts (ms)`);
     for (const kind of LAUNCH_KINDS) printStartup(await measureStartup(kind, preview, floor));
+    await roundTripFigures(preview);
+  } finally {
+    await preview.dispose();
+    await floor.dispose();
+  }
+}
 
+async function roundTripFigures(preview: ServedBuild): Promise<void> {
+  const browser = await chromium.launch(launchOptions());
+  try {
     const trips = await measureRoundTrips(browser, preview);
     const perCall = (batches: { ms: number }[]) => median(batches.map((b) => b.ms)) / trips.calls;
     const totals = (batches: { ms: number }[]) => batches.map((b) => fixed(b.ms)).join(' ');
@@ -72,8 +81,6 @@ async function browserFigures(): Promise<void> {
     if (lost) throw new Error('Calls went unanswered');
   } finally {
     await browser.close();
-    await preview.dispose();
-    await floor.dispose();
   }
 }
 

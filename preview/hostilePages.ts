@@ -4,6 +4,7 @@
 // is opaque: another origin than the store's, served by the same preview. It reaches the app only
 // where the platform gives frames the transport (the browser tests give it, as older Android web
 // views do); in a plain preview it posts nothing.
+import { mulberry32 } from '../src/testing/seededRandom';
 import { STORE_PATH } from './paths';
 import { APP_CLOSED_LISTENER } from './storeScripts';
 
@@ -80,14 +81,7 @@ window.attack = () => {
 };
 window.flood = (seed, count) => {
   // Random JSON, posted raw: odd keys, bridge-like shapes, values of every type.
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = (${mulberry32})(seed);
   const pick = (items) => items[Math.floor(next() * items.length)];
   const keys = ['channel', 'kind', 'id', 'secret', 'name', 'args', 'error', 'result', 'document',
     'toString', 'valueOf', '__proto__', 'constructor', 'hasOwnProperty', 'then'];

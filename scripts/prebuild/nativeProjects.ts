@@ -215,11 +215,6 @@ export async function withNativeProjects<T>(
   }
 }
 
-/** The `android:value` of a <meta-data> entry of the application, or null. */
-export function androidMetaData(native: NativeProjects, name: string): string | null {
-  return AndroidConfig.Manifest.getMainApplicationMetaDataValue(native.android.manifest, name);
-}
-
 /** A `key 'value'` or `key "value"` or `key 12` line of a Gradle file, or undefined. */
 export function gradleValue(gradle: string, key: string): string | undefined {
   const match = new RegExp(`^\\s*${key}\\s+(?:'([^']*)'|"([^"]*)"|(\\d+))\\s*$`, 'm').exec(gradle);

@@ -4,6 +4,7 @@
 // Then random messages of any shape, as a hostile frame posts them: none throws or runs anything.
 import { bridgeHarness } from '../../../testing/bridgeHarness';
 import { fakeServices, flushPromises } from '../../../testing/fakeServices';
+import { mulberry32 } from '../../../testing/seededRandom';
 import type { PaymentReturnUrls } from '../processState';
 import type { JsonValue } from '../webViewHandle';
 import { bridgeHandlers } from './bridgeHandlers';
@@ -12,16 +13,8 @@ import { parsePageMessage } from './bridgeProtocol';
 const CALLS = 10_000;
 const SEED = 20240605;
 
-/** mulberry32: small, fast, and the same sequence for the same seed. */
 function seeded(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = mulberry32(seed);
   const int = (n: number) => Math.floor(next() * n);
   const pick = <T>(items: readonly T[]): T => items[int(items.length)] as T;
   return { next, int, pick, chance: (p: number) => next() < p };
