@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'build/*', 'coverage/*', 'node_modules/*', 'test-results/*'],
+    ignores: ['dist/*', 'build/*', 'coverage/*', 'node_modules/*', 'test-results/*', '.tools/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

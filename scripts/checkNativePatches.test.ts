@@ -1,6 +1,6 @@
 /// <reference types="node" />
 // The native patch as CI meets it: applied by the install step to the pinned library, refused
-// when the library moves, and its Java checked by a parser.
+// when the library moves, and its Java, Kotlin and Objective-C checked by parsers.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { patchedFiles } from './patchFiles';
 
 const root = join(__dirname, '..');
-const patchName = 'react-native-webview+13.16.1.patch';
+const patchName = 'react-native-webview+14.0.1.patch';
 const patch = readFileSync(join(root, 'patches', patchName), 'utf8');
 const scripts = (
   JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
@@ -93,7 +93,7 @@ describe('the install step', () => {
     [
       'another version of the library is installed',
       (project) =>
-        project.edit(`${webview}package.json`, '"version": "13.16.1"', '"version": "13.16.2"'),
+        project.edit(`${webview}package.json`, '"version": "14.0.1"', '"version": "14.0.2"'),
     ],
     [
       'the patched code changed upstream',
@@ -106,24 +106,74 @@ describe('the install step', () => {
   });
 });
 
-describe('the Java check', () => {
+describe('the syntax check', () => {
   const register = join(root, 'node_modules', 'esbuild-register');
   const check = `node -r ${register} ${join(root, 'scripts', 'checkNativePatches.ts')} .`;
+  const kotlin = `${java}RNCWebViewManagerImpl.kt`;
+  const objectiveC = `${webview}apple/RNCWebViewImpl.m`;
 
   it('passes the patched files', () => {
     expect(scratchProject().run(check)).toBe(0);
   });
 
   it.each([
-    ['a missing operand', 'return allowed != null &&', 'return allowed != null && &&'],
     [
-      'a lost closing brace',
+      'a missing operand in Java',
+      `${java}RNCWebView.java`,
+      'return allowed != null &&',
+      'return allowed != null && &&',
+    ],
+    [
+      'a lost closing brace in Java',
+      `${java}RNCWebView.java`,
       '} catch (PackageManager.NameNotFoundException e) {',
       'catch (PackageManager.NameNotFoundException e) {',
     ],
-  ])('fails on %s in a patched file', (_, from, to) => {
+    [
+      'an unclosed parenthesis in Kotlin',
+      kotlin,
+      'if (mAllowsFullscreenVideo && activity != null) {',
+      'if (mAllowsFullscreenVideo && activity != null {',
+    ],
+    [
+      'a lost closing brace in Kotlin',
+      kotlin,
+      '                        mWebView.themedReactContext.removeLifecycleEventListener(this)\n                    }',
+      '                        mWebView.themedReactContext.removeLifecycleEventListener(this)\n',
+    ],
+    [
+      'an unclosed message send in Objective-C',
+      objectiveC,
+      'if (![self isAllowedSecurityOrigin:origin]) {',
+      'if (![self isAllowedSecurityOrigin:origin) {',
+    ],
+    [
+      'a lost closing brace in Objective-C',
+      objectiveC,
+      '      [refreshControl setTintColor:tint];\n    }',
+      '      [refreshControl setTintColor:tint];\n',
+    ],
+    [
+      'an unbalanced #if in Objective-C',
+      objectiveC,
+      '#if !TARGET_OS_OSX\n/**\n * The app',
+      '#if !TARGET_OS_OSX\n#if TARGET_OS_IOS\n/**\n * The app',
+    ],
+  ])('fails on %s in a patched file', (_, file, from, to) => {
     const project = scratchProject();
-    project.edit(`${java}RNCWebView.java`, from, to);
+    project.edit(file, from, to);
+    expect(project.run(check)).not.toBe(0);
+  });
+
+  it('fails on a patched file that it has no parser for', () => {
+    const project = scratchProject();
+    const name = 'react-native-webview+14.0.1.patch';
+    const extra = `${webview}apple/RNCWebView.swift`;
+    writeFileSync(
+      join(project.dir, 'patches', name),
+      `${project.read(`patches/${name}`)}diff --git a/${extra} b/${extra}\n--- a/${extra}\n+++ b/${extra}\n`,
+    );
+    writeFileSync(join(project.dir, extra), 'let x = 1\n');
     expect(project.run(check)).not.toBe(0);
   });
 });

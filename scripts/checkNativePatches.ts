@@ -1,44 +1,46 @@
 /// <reference types="node" />
-// Every Java file that a patch in patches/ touches must still parse once patched. Nothing native
-// is compiled on these machines, so a parse is as far as a check here reaches. Run it after
-// patch-package has applied the patches (npm's postinstall):
+// Every file that a patch in patches/ touches must still parse once patched: Java, Kotlin,
+// Objective-C (as an iOS build sees it) and a plugin's JavaScript. A file of a kind without a parser here fails, so a
+// new kind gets its check before its patch. Run it after patch-package has applied the patches
+// (npm's postinstall):
 //   node -r esbuild-register scripts/checkNativePatches.ts [project directory]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { parse } from 'java-parser';
-
+import { syntaxCheckFor } from './nativeSyntax';
 import { patchedFiles } from './patchFiles';
 
-function javaSyntaxError(source: string): string | undefined {
-  try {
-    parse(source);
-    return undefined;
-  } catch (error) {
-    return error instanceof Error ? error.message : String(error);
-  }
-}
-
-function main(root: string): number {
+async function main(root: string): Promise<number> {
   const patchDir = join(root, 'patches');
-  const javaFiles = readdirSync(patchDir)
+  const files = readdirSync(patchDir)
     .filter((name) => name.endsWith('.patch'))
-    .flatMap((name) => patchedFiles(readFileSync(join(patchDir, name), 'utf8')))
-    .filter((file) => file.endsWith('.java'));
-  if (javaFiles.length === 0) {
-    console.error(`no patched Java files in ${patchDir}`);
+    .flatMap((name) => patchedFiles(readFileSync(join(patchDir, name), 'utf8')));
+  if (files.length === 0) {
+    console.error(`no patched files in ${patchDir}`);
     return 1;
   }
   let failures = 0;
-  for (const file of javaFiles) {
-    const error = javaSyntaxError(readFileSync(join(root, file), 'utf8'));
+  for (const file of files) {
+    const check = syntaxCheckFor(file);
+    const error =
+      check === undefined
+        ? 'no syntax check for this kind of file'
+        : await check(readFileSync(join(root, file), 'utf8'));
     if (error !== undefined) {
       failures += 1;
-      console.error(`${file}: ${error.split('\n')[0]}`);
+      console.error(`${file}: ${error}`);
     }
   }
-  if (failures === 0) console.log(`${javaFiles.length} patched Java files parse`);
+  if (failures === 0) console.log(`${files.length} patched files parse`);
   return failures === 0 ? 0 : 1;
 }
 
-process.exitCode = main(process.argv[2] ?? join(__dirname, '..'));
+main(process.argv[2] ?? join(__dirname, '..')).then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 1;
+  },
+);

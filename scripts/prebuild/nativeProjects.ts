@@ -1,17 +1,10 @@
 /// <reference types="node" />
 // Generates the Android and iOS projects with `expo prebuild`, offline, into a temporary folder
-// and parses what the checks read. The template comes from the pinned devDependency, packed once
-// into node_modules/.cache: the template inside expo itself is the next SDK's.
+// and parses what the checks read. The template is the one inside the installed expo, checked to
+// name this SDK's React Native: the registry's expo-template-bare-minimum releases stop at a
+// preview of the SDK.
 import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
@@ -77,23 +70,45 @@ function run(command: string, args: string[], options: { cwd: string; env?: Node
   }
 }
 
-function templateTarball(): string {
-  const { version } = JSON.parse(
-    readFileSync(join(PROJECT_ROOT, 'node_modules', TEMPLATE, 'package.json'), 'utf8'),
-  ) as { version: string };
-  const cache = join(PROJECT_ROOT, 'node_modules', '.cache', 'prebuild');
-  const tarball = join(cache, `${TEMPLATE}-${version}.tgz`);
-  if (!existsSync(tarball)) {
-    mkdirSync(cache, { recursive: true });
-    // An absolute path: npm reads "node_modules/name" as a GitHub repository.
-    run(
-      'npm',
-      ['pack', join(PROJECT_ROOT, 'node_modules', TEMPLATE), '--pack-destination', cache],
-      {
-        cwd: PROJECT_ROOT,
-      },
-    );
+function installedVersion(name: string): string {
+  return (
+    JSON.parse(readFileSync(join(PROJECT_ROOT, 'node_modules', name, 'package.json'), 'utf8')) as {
+      version: string;
+    }
+  ).version;
+}
+
+/**
+ * Why a template's package.json does not fit the installed SDK, or undefined when it does: it
+ * must name the installed React Native exactly and expo at the same major version.
+ */
+export function templateMismatch(
+  template: { name?: string; dependencies?: Record<string, string> },
+  installed: { expo: string; reactNative: string },
+): string | undefined {
+  const wanted = template.dependencies ?? {};
+  const major = (version: string | undefined) => /\d+/.exec(version ?? '')?.[0];
+  if (template.name !== TEMPLATE) return `it is ${template.name ?? 'unnamed'}, not ${TEMPLATE}`;
+  if (wanted['react-native'] !== installed.reactNative) {
+    return `it names react-native ${wanted['react-native'] ?? 'none'}, ${installed.reactNative} is installed`;
   }
+  if (major(wanted.expo) !== major(installed.expo)) {
+    return `it names expo ${wanted.expo ?? 'none'}, ${installed.expo} is installed`;
+  }
+  return undefined;
+}
+
+/** The bare template that ships inside the installed expo, once checked to be this SDK's. */
+function templateTarball(): string {
+  const tarball = join(PROJECT_ROOT, 'node_modules', 'expo', 'template.tgz');
+  const manifest = execFileSync('tar', ['-xzOf', tarball, 'package/package.json'], {
+    encoding: 'utf8',
+  });
+  const mismatch = templateMismatch(JSON.parse(manifest) as Record<string, never>, {
+    expo: installedVersion('expo'),
+    reactNative: installedVersion('react-native'),
+  });
+  if (mismatch !== undefined) throw new Error(`${tarball} is another SDK's template: ${mismatch}`);
   return tarball;
 }
 

@@ -1,0 +1,97 @@
+/// <reference types="node" />
+// Syntax checks for the sources our patches touch. Nothing native is compiled on these
+// machines, so a parse is as far as a check here reaches: Java by java-parser, Kotlin and
+// Objective-C by tree-sitter grammars run in WebAssembly.
+import { join } from 'node:path';
+
+import { transformSync } from 'esbuild';
+import { parse as parseJava } from 'java-parser';
+import Parser from 'web-tree-sitter';
+
+import { IOS_MACROS, resolveConditionals } from './preprocessor';
+
+/** The first syntax error in a source, or undefined when it parses. */
+export type SyntaxCheck = (source: string) => Promise<string | undefined>;
+
+let parserReady: Promise<void> | undefined;
+
+function treeSitterCheck(grammar: string, prepare: (source: string) => string): SyntaxCheck {
+  let language: Promise<Parser.Language> | undefined;
+  return async (source) => {
+    parserReady ??= Parser.init();
+    await parserReady;
+    language ??= Parser.Language.load(
+      join(require.resolve('tree-sitter-wasms/package.json'), '..', 'out', `${grammar}.wasm`),
+    );
+    const parser = new Parser();
+    parser.setLanguage(await language);
+    let text: string;
+    try {
+      text = prepare(source);
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+    const tree = parser.parse(text);
+    try {
+      return firstError(tree.rootNode);
+    } finally {
+      tree.delete();
+      parser.delete();
+    }
+  };
+}
+
+function firstError(node: Parser.SyntaxNode): string | undefined {
+  if (!node.hasError) return undefined;
+  if (node.isMissing) {
+    return `line ${node.startPosition.row + 1}: missing ${node.type}`;
+  }
+  if (node.isError) {
+    const text = node.text.split('\n')[0]?.slice(0, 60) ?? '';
+    return `line ${node.startPosition.row + 1}: cannot parse "${text}"`;
+  }
+  for (const child of node.children) {
+    const error = firstError(child);
+    if (error !== undefined) return error;
+  }
+  return `line ${node.startPosition.row + 1}: cannot parse`;
+}
+
+const java: SyntaxCheck = async (source) => {
+  try {
+    parseJava(source);
+    return undefined;
+  } catch (error) {
+    return (error instanceof Error ? error.message : String(error)).split('\n')[0];
+  }
+};
+
+// A config plugin's built JavaScript, as Node reads it.
+const javaScript: SyntaxCheck = async (source) => {
+  try {
+    transformSync(source, { loader: 'js', format: 'cjs', logLevel: 'silent' });
+    return undefined;
+  } catch (error) {
+    return (error instanceof Error ? error.message : String(error)).split('\n')[1]?.trim();
+  }
+};
+
+const kotlin = treeSitterCheck('tree-sitter-kotlin', (source) => source);
+const objectiveC = treeSitterCheck('tree-sitter-objc', (source) =>
+  resolveConditionals(source, IOS_MACROS),
+);
+
+/** The check for each kind of native source, by file name ending. */
+export const SYNTAX_CHECKS: Readonly<Record<string, SyntaxCheck>> = {
+  '.java': java,
+  '.js': javaScript,
+  '.kt': kotlin,
+  '.m': objectiveC,
+  '.h': objectiveC,
+};
+
+/** The check for a file, or undefined when there is none for its kind. */
+export function syntaxCheckFor(file: string): SyntaxCheck | undefined {
+  const ending = /\.[^./]+$/.exec(file)?.[0];
+  return ending !== undefined ? SYNTAX_CHECKS[ending] : undefined;
+}

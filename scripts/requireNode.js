@@ -1,0 +1,37 @@
+// Stops a command at once on a Node.js that Expo's tools do not run on, before they fail deep
+// inside with a stack trace. Plain old JavaScript: it must run on any Node.js.
+'use strict';
+
+// package.json's engines, as release lines: [major, lowest minor]; every later major is fine.
+var LINES = [
+  [22, 13],
+  [24, 3],
+];
+var OPEN_FROM = 26;
+
+/** Whether Node.js `version` ("20.20.2" or "v20.20.2") is one the project runs on. */
+function isSupported(version) {
+  var parts = String(version).replace(/^v/, '').split('.').map(Number);
+  var major = parts[0];
+  var minor = parts[1];
+  if (!(major >= 0) || !(minor >= 0)) return false;
+  if (major >= OPEN_FROM) return true;
+  return LINES.some(function (line) {
+    return line[0] === major && minor >= line[1];
+  });
+}
+
+function message(version) {
+  return (
+    'This project needs Node.js 22.13 or newer (24 LTS recommended); this is Node.js ' +
+    String(version).replace(/^v/, '') +
+    '.'
+  );
+}
+
+module.exports = { isSupported: isSupported, message: message };
+
+if (require.main === module && !isSupported(process.versions.node)) {
+  console.error(message(process.versions.node));
+  process.exit(1);
+}

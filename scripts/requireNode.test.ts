@@ -1,0 +1,47 @@
+/// <reference types="node" />
+// The Node.js guard in front of `npm run check` and `npm run preview`.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { isSupported, message } = require('./requireNode') as {
+  isSupported: (version: string) => boolean;
+  message: (version: string) => string;
+};
+
+describe('the Node.js guard', () => {
+  it.each([
+    ['20.20.2', false],
+    ['v20.19.4', false],
+    ['22.12.0', false],
+    ['22.13.0', true],
+    ['v22.22.1', true],
+    ['23.11.0', false],
+    ['24.2.0', false],
+    ['24.3.0', true],
+    ['24.24.0', true],
+    ['25.1.0', false],
+    ['26.0.0', true],
+    ['30.1.2', true],
+    ['', false],
+    ['garbage', false],
+  ])('Node.js %s is supported: %s', (version, expected) => {
+    expect(isSupported(version)).toBe(expected);
+  });
+
+  it('names what is needed and what was found, on one line', () => {
+    const text = message('v20.20.2');
+    expect(text).toBe(
+      'This project needs Node.js 22.13 or newer (24 LTS recommended); this is Node.js 20.20.2.',
+    );
+  });
+
+  it('lets the current Node.js through, silently', () => {
+    const result = spawnSync(process.execPath, [join(__dirname, 'requireNode.js')], {
+      encoding: 'utf8',
+    });
+    expect(isSupported(process.versions.node)).toBe(true);
+    expect(result.status).toBe(0);
+    expect(result.stderr).toBe('');
+  });
+});
