@@ -3,17 +3,17 @@
 'use strict';
 
 // package.json's engines, as release lines: [major, lowest minor]; every later major is fine.
-var LINES = [
+const LINES = [
   [22, 13],
   [24, 3],
 ];
-var OPEN_FROM = 26;
+const OPEN_FROM = 26;
 
 /** Whether Node.js `version` ("20.20.2" or "v20.20.2") is one the project runs on. */
 function isSupported(version) {
-  var parts = String(version).replace(/^v/, '').split('.').map(Number);
-  var major = parts[0];
-  var minor = parts[1];
+  const parts = String(version).replace(/^v/, '').split('.').map(Number);
+  const major = parts[0];
+  const minor = parts[1];
   if (!(major >= 0) || !(minor >= 0)) return false;
   if (major >= OPEN_FROM) return true;
   return LINES.some(function (line) {

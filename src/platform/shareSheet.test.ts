@@ -28,7 +28,9 @@ describe('share sheet adapter', () => {
   });
 
   it('hands the request to the share sheet and fails when it fails', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValueOnce({ action: 'sharedAction', activityType: undefined });
     await shareSheet.share(LINK, 'Zapatos');
     const { content, options } = shareRequestFor(Platform.OS, LINK, 'Zapatos');
     expect(share).toHaveBeenCalledWith(content, options);

@@ -1,7 +1,7 @@
 // The app's only page: a frame that never closes on back, showing the web view or the status
 // screen.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import type { HomeDescription } from '../../routing/router';
 import { markStartup } from '../../startup/startupMarks';
@@ -39,7 +39,7 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
     previous.current = home;
   }, [state, routePath, createdAtMs]);
 
-  const body = useRef<View>(null);
+  const body = useRef<HostInstance>(null);
   const behindWindow = useAppBehindWindow(state.paymentBrowser, body);
   const content = state.content();
   return (

@@ -3,7 +3,13 @@
 // there), the library's own control on the web view's scroll view on iOS (an outer one never sees
 // the pull there).
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { randomToken } from '../../platform/randomToken';
 import type { Console } from '../../platform/services';
@@ -142,7 +148,9 @@ export function MainWebView(props: MainWebViewProps) {
       // Load errors show the app's own status screen instead of the library's error view.
       renderError={() => <View />}
       style={styles.fill}
-      onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        setAtTop(event.nativeEvent.contentOffset.y <= 0)
+      }
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
         currentUrl.current = state.url;

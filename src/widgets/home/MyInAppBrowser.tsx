@@ -1,7 +1,15 @@
 // The payment window: a full-screen window over the app with a close button, the page's address
 // and a progress bar, around a web view at the library's defaults.
 import { useRef, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type HostInstance,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import { WebView } from '../../platform/webView';
@@ -18,7 +26,7 @@ export interface MyInAppBrowserProps {
 export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
   useSyncExternalStore(browser.subscribe, browser.getSnapshot);
   const ref = useRef<WebView>(null);
-  const closeButton = useRef<View>(null);
+  const closeButton = useRef<HostInstance>(null);
   const open = browser.window.kind === 'open' ? browser.window : undefined;
   const ios = Platform.OS === 'ios';
 

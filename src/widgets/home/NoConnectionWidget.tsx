@@ -2,6 +2,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
+  type HostInstance,
   Platform,
   ScrollView,
   StyleSheet,
@@ -59,13 +60,13 @@ export function NoConnectionWidget(props: NoConnectionWidgetProps) {
   const [state] = useState(() => new _NoConnectionWidgetState());
   const fontsLoaded = useContext(FontsLoaded);
   const font = (family: FontFamily) => (fontsLoaded ? family : undefined);
-  const frame = useRef<View>(null);
+  const frame = useRef<HostInstance>(null);
   const keyboard = useKeyboardOverlap(frame);
   const dimensions = useWindowDimensions();
   const [frameWidth, setFrameWidth] = useState<number | undefined>(undefined);
   const [columnWidth, setColumnWidth] = useState<number | undefined>(undefined);
   const [widestWord, setWidestWord] = useState<number | undefined>(undefined);
-  const first = useRef<Text>(null);
+  const first = useRef<HostInstance>(null);
 
   useEffect(
     () =>

@@ -1,7 +1,7 @@
 // The app under the payment window: out of reach of screen readers while the window is shown, and
 // given the focus back when it goes.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { View, ViewProps } from 'react-native';
+import type { HostInstance, ViewProps } from 'react-native';
 
 import { returnFocusInto, setInert } from '../../platform/accessibilityFocus';
 import type { MyInAppBrowserState } from './MyInAppBrowserState';
@@ -13,7 +13,7 @@ export function windowShown(browser: MyInAppBrowserState): boolean {
 /** Props for `app`, the view that holds the app under the window. */
 export function useAppBehindWindow(
   browser: MyInAppBrowserState,
-  app: React.RefObject<View | null>,
+  app: React.RefObject<HostInstance | null>,
 ): ViewProps {
   const covered = useSyncExternalStore(browser.subscribe, () => windowShown(browser));
   const wasCovered = useRef(false);

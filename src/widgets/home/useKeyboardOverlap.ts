@@ -10,7 +10,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Keyboard, type KeyboardEvent, type LayoutChangeEvent, type View } from 'react-native';
+import {
+  Keyboard,
+  type KeyboardEvent,
+  type HostInstance,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { type KeyboardFrame, keyboardOverlap, type VerticalFrame } from './keyboardOverlap';
 
@@ -28,7 +33,7 @@ export interface KeyboardOverlap {
  * `frame` is the view to measure. Its padding goes inside it, so the padding never moves what is
  * measured.
  */
-export function useKeyboardOverlap(frame: React.RefObject<View | null>): KeyboardOverlap {
+export function useKeyboardOverlap(frame: React.RefObject<HostInstance | null>): KeyboardOverlap {
   const avoided = useContext(KeyboardAvoided);
   const [keyboard, setKeyboard] = useState<KeyboardFrame | undefined>(undefined);
   const [measured, setMeasured] = useState<VerticalFrame | undefined>(undefined);
@@ -75,7 +80,7 @@ export function useKeyboardOverlap(frame: React.RefObject<View | null>): Keyboar
 }
 
 function measureFrame(
-  frame: React.RefObject<View | null>,
+  frame: React.RefObject<HostInstance | null>,
   setMeasured: Dispatch<SetStateAction<VerticalFrame | undefined>>,
 ): void {
   frame.current?.measureInWindow((_x, y, _width, height) =>
