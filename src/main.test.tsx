@@ -4,7 +4,9 @@ import { main, MyApp } from './main';
 import { pushAppId } from './settings';
 
 const mockRegisterRootComponent = jest.fn();
+// The rest of expo stays real: expo-status-bar reaches its native modules through it.
 jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
   registerRootComponent: (app: unknown) => mockRegisterRootComponent(app),
 }));
 
