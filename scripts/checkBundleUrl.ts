@@ -54,8 +54,10 @@ function startupUrl(bundle: string, problems: string[]): UrlClass {
     RN$registerCallableModule() {},
     nativeFlushQueueImmediate() {},
     nativePerformanceNow: () => performance.now(),
-    // Hermes has TextEncoder built in.
+    // Hermes has TextEncoder, atob and btoa built in (Expo's URL reads its tables with atob).
     TextEncoder,
+    atob,
+    btoa,
     setTimeout,
     clearTimeout,
     setInterval,

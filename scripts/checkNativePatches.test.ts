@@ -1,8 +1,8 @@
 /// <reference types="node" />
-// The native patch as CI meets it: applied by the install step to the pinned library, refused
-// when the library moves, and its Java, Kotlin and Objective-C checked by parsers.
+// The patches as CI meets them: applied by the install step to the pinned libraries, refused when
+// a library moves, and the patched Java, Kotlin, Objective-C and JavaScript checked by parsers.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,6 +20,12 @@ const installStep = scripts.postinstall as string;
 const webview = 'node_modules/react-native-webview/';
 const java = `${webview}android/src/main/java/com/reactnativecommunity/webview/`;
 const client = `${java}RNCWebViewClient.java`;
+const pushPlugin = 'node_modules/onesignal-expo-plugin/dist/index.js';
+// Every patch, and the package.json of the library each one is for ("@scope+name+1.2.3.patch").
+const patches = readdirSync(join(root, 'patches')).filter((name) => name.endsWith('.patch'));
+const patchedPackages = patches.map(
+  (name) => `node_modules/${name.replace(/\+[^+]*\.patch$/, '').replace('+', '/')}/package.json`,
+);
 
 interface Scratch {
   dir: string;
@@ -31,12 +37,15 @@ interface Scratch {
 const scratches: Scratch[] = [];
 afterAll(() => scratches.forEach(({ dir }) => rmSync(dir, { recursive: true, force: true })));
 
-/** A throwaway project holding the patch and the files of react-native-webview it touches. */
+/** A throwaway project holding the patches and the files of the libraries they touch. */
 function scratchProject(): Scratch {
   const dir = mkdtempSync(join(tmpdir(), 'native-patch-'));
   writeFileSync(join(dir, 'package.json'), '{ "name": "scratch", "private": true }');
-  cpSync(join(root, 'patches', patchName), join(dir, 'patches', patchName));
-  for (const file of [`${webview}package.json`, ...patchedFiles(patch)]) {
+  const files = patches.flatMap((name) => {
+    cpSync(join(root, 'patches', name), join(dir, 'patches', name));
+    return patchedFiles(readFileSync(join(root, 'patches', name), 'utf8'));
+  });
+  for (const file of [...patchedPackages, ...files]) {
     cpSync(join(root, file), join(dir, file));
   }
   const bin = join(root, 'node_modules', '.bin');
@@ -65,6 +74,7 @@ function pristineProject(): Scratch {
   const project = scratchProject();
   expect(project.run('patch-package --reverse')).toBe(0);
   expect(project.read(client)).not.toContain('isAllowedHost');
+  expect(project.read(pushPlugin)).toContain('require("expo/config-plugins.js");');
   return project;
 }
 
@@ -86,6 +96,8 @@ describe('the install step', () => {
     // Android tells frames from the page, as iOS does.
     expect(project.read(client)).toContain('request.isForMainFrame());');
     expect(project.read(client)).toContain('event.putBoolean("isTopFrame", isMainFrame);');
+    // expo 58 serves its config plugins under "expo/config-plugins" only.
+    expect(project.read(pushPlugin)).toContain('require("expo/config-plugins");');
     expect(project.run(installStep)).toBe(0);
   });
 
@@ -152,6 +164,12 @@ describe('the syntax check', () => {
       objectiveC,
       '      [refreshControl setTintColor:tint];\n    }',
       '      [refreshControl setTintColor:tint];\n',
+    ],
+    [
+      'an unclosed call in the push plugin',
+      pushPlugin,
+      'let fs = require("fs");',
+      'let fs = require("fs";',
     ],
     [
       'an unbalanced #if in Objective-C',

@@ -84,8 +84,8 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
       package: identity.androidPackage,
       versionCode: identity.buildNumber,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#2196F3' },
-      // With predictive back on, React Native 0.85's BackHandler never receives the back event,
-      // and the page must handle every back action itself.
+      // With predictive back on, React Native's BackHandler (0.85 to 0.88) never receives the
+      // back event, and the page must handle every back action itself.
       predictiveBackGestureEnabled: false,
       intentFilters:
         links === undefined
