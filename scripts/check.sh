@@ -16,7 +16,7 @@ step lint
 npm run --silent lint
 step format
 npm run --silent format:check
-step 'native patches (apply to the pinned library; patched Java parses)'
+step 'patches (apply to the pinned libraries; the patched files parse)'
 npm run --silent postinstall
 node -r esbuild-register scripts/checkNativePatches.ts
 step 'Chromium (the bridge script and the preview run in it)'
