@@ -25,7 +25,7 @@ describe('connectivity', () => {
     await app.logEntry('network online').waitFor();
     // A new web view starts from the route's page, not from the page that was open.
     await app.showsPage('Tenis Runner');
-    expect(await app.storeUrl()).toBe(previewUrl('/store//productos/1'));
+    expect(await app.storeUrl()).toBe(previewUrl('/store/productos/1'));
     await app.close();
   });
 });
