@@ -91,6 +91,21 @@ describe("the store's own addresses", () => {
   });
 });
 
+describe('the link field of a build with its own scheme', () => {
+  it("suggests the build's scheme, and the example opens as a route", async () => {
+    const app = await open();
+    const field = app.page.getByLabel('Link to open in the app');
+    const example = /^(\S+)/.exec((await field.getAttribute('placeholder')) ?? '')?.[1] ?? '';
+    expect(example).toBe('mitienda://productos/3');
+    await field.fill(example);
+    await app.page.getByRole('button', { name: 'Open link' }).click();
+    await app.logEntry('link mitienda://productos/3 → route /productos/3').waitFor();
+    // The fake store has no such page: its own 404, as on a phone.
+    await app.showsPage('No existe');
+    await app.close();
+  });
+});
+
 describe('a payment on a store on another origin', () => {
   it('closes the payment window at the return address and posts APP_CLOSED to the page', async () => {
     const app = await open('/pagar');

@@ -89,6 +89,7 @@ export class _HomeState {
       push: services.push,
       shareSheet: services.shareSheet,
       console,
+      trace: services.trace,
       paymentReturnUrls,
       openPaymentWindow: (url) => this.paymentBrowser.open({ url }, this.paymentBrowserOptions),
     });
