@@ -92,12 +92,24 @@ describe('bridge handlers', () => {
   });
 
   it.each([
-    ['register-tags-only', 0],
-    ['share-no-title', 0],
-    ['logout', 0],
-    ['unknown', 0],
-    ['no-arguments', 1],
-  ])('%s answers null and leaves the phone alone', async (id, consoleLines) => {
+    [
+      'register-tags-only',
+      0,
+      'app registerHandler ignored: no "email", and the tags go only with it',
+    ],
+    ['share-no-title', 0, 'app shareHandler ignored: no "title"'],
+    [
+      'logout',
+      0,
+      'app logoutHandler: the app has nothing to do on logout (the push identity stays)',
+    ],
+    ['unknown', 0, 'app Bridge call "unknownHandler" ignored: no handler has that name'],
+    [
+      'no-arguments',
+      1,
+      'console loginHandler: expected an object as the first argument, got no arguments',
+    ],
+  ])('%s answers null, leaves the phone alone and says why', async (id, consoleLines, why) => {
     const app = await openBridgePage();
     const before = await app.deviceLog.count();
     await app.store.locator(`#${id}`).click();
@@ -106,8 +118,10 @@ describe('bridge handlers', () => {
     expect(await app.store.locator(`#does-${id}`).textContent()).toMatch(/La app|Sin /);
     const entries = (await app.deviceLog.allTextContents()).slice(before);
     // A failing handler leaves one console line; nothing reaches push or the share sheet.
-    expect(entries.filter((entry) => / (push|share) /.test(entry))).toEqual([]);
-    expect(entries.filter((entry) => / console /.test(entry))).toHaveLength(consoleLines);
+    // By the source after the time: the app's notes may name the push identity.
+    expect(entries.filter((entry) => /^\S+ (push|share) /.test(entry))).toEqual([]);
+    expect(entries.filter((entry) => /^\S+ console /.test(entry))).toHaveLength(consoleLines);
+    expect(entries.map((entry) => entry.replace(/^\d\d:\d\d:\d\d /, ''))).toContain(why);
     await app.close();
   });
 });

@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // A store on another origin for the proxy's tests: it blocks framing as real stores do, links to
 // itself by absolute address and by root path, logs in with a form POST that sets a cookie and
-// redirects, and answers a script's call to a root path.
+// redirects, and answers a script's call to a root path. Like many stores, it does not fold "//".
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
@@ -47,7 +47,8 @@ export async function startFakeStore(): Promise<FakeStore> {
         });
         response.end(page(title, content));
       };
-      switch (new URL(request.url ?? '/', origin).pathname) {
+      // The path as it came, as a Node router reads it: "//cuenta" is no page here.
+      switch ((request.url ?? '/').split('?')[0]) {
         case '/':
           return html(
             200,

@@ -1,6 +1,7 @@
 /// <reference types="node" />
 // Two previews from this checkout at once, as two developers might run them: one with the demo
-// store, one with a store on another origin (a fake one on its own port) through the proxy.
+// store, one with a store on another origin (a fake one on its own port) through the proxy, built
+// with another APP_SCHEME.
 import { chromiumPath } from '../scripts/chromium';
 import { startFakeStore } from './fakeStore';
 import { setRunning, startPreview, stopPreview } from './previewProcess';
@@ -10,7 +11,8 @@ export default async function globalSetup(): Promise<void> {
   const store = await startFakeStore();
   const started = await Promise.allSettled([
     startPreview({ STORE_SITE_URL: '' }),
-    startPreview({ STORE_SITE_URL: `${store.origin}/` }),
+    // Another deep-link scheme than the default: the device log must take the build's own.
+    startPreview({ STORE_SITE_URL: `${store.origin}/`, APP_SCHEME: 'mitienda' }),
   ]);
   const previews = started.flatMap((result) =>
     result.status === 'fulfilled' ? [result.value] : [],

@@ -40,7 +40,7 @@ async function openHostilePage(): Promise<HostilePage> {
   });
   await app.store.getByText('listo').waitFor();
   const frames = app.page.frames();
-  const store = frames.find((f) => f.url().endsWith('/store//hostil'));
+  const store = frames.find((f) => f.url().endsWith('/store/hostil'));
   const ad = frames.find((f) => f.url().endsWith('/store/hostil/anuncio'));
   if (!store || !ad) throw new Error(`no store page or ad frame in ${frames.map((f) => f.url())}`);
   return { app, errors, lines, store, ad };
@@ -96,7 +96,7 @@ async function expectNothingRan(hostile: HostilePage): Promise<void> {
   expect(entries.filter((entry) => /anuncio|add tags| share /.test(entry))).toEqual([]);
   expect(await app.page.locator('[role="dialog"]').count()).toBe(0);
   expect(await app.store.locator('#app-closed').textContent()).toBe('');
-  expect(await app.storeUrl()).toBe(previewUrl('/store//hostil'));
+  expect(await app.storeUrl()).toBe(previewUrl('/store/hostil'));
   expect(await hostile.store.evaluate('[document.title, window.hacked]')).toEqual([
     'Página con anuncio',
     undefined,

@@ -55,3 +55,26 @@ describe('the desk in a small window', () => {
     },
   );
 });
+
+describe("the demo store's top menu", () => {
+  it.each([360, 390])(
+    'shows every entry whole at %i px, with nothing to scroll sideways',
+    async (width) => {
+      const app = await PreviewApp.open(browser, '/', {
+        screen: { viewport: { width, height: 740 } },
+      });
+      await app.showsPage('Inicio');
+      const cut = await app.store.locator('header').evaluate((header) => {
+        const page = header.ownerDocument.documentElement;
+        const out = [...header.querySelectorAll('nav a')]
+          .filter((link) => link.getBoundingClientRect().right > page.clientWidth)
+          .map((link) => link.textContent ?? '');
+        if (page.scrollWidth > page.clientWidth) out.push(`page ${page.scrollWidth} px wide`);
+        return out;
+      });
+      expect(cut).toEqual([]);
+      expect(await app.store.locator('header nav a').count()).toBe(6);
+      await app.close();
+    },
+  );
+});

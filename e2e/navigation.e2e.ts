@@ -32,7 +32,7 @@ describe('links the navigation policy sends to other apps', () => {
     await app.store.locator(`#${id}`).click();
     await app.logEntry(logged).waitFor();
     // The decision cancels the navigation before it starts: the page is still the same one.
-    expect(await app.storeUrl()).toBe(previewUrl('/store//enlaces'));
+    expect(await app.storeUrl()).toBe(previewUrl('/store/enlaces'));
     await app.showsPage('Enlaces');
     await app.close();
   });

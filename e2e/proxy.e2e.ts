@@ -16,7 +16,7 @@ describe('a store on another origin', () => {
   it('loads in the frame despite its frame-blocking headers, the bridge there for its first script', async () => {
     const app = await open();
     await app.showsPage('Tienda externa');
-    expect(await app.storeUrl()).toBe(previewUrl('/store//', 'proxied'));
+    expect(await app.storeUrl()).toBe(previewUrl('/store/', 'proxied'));
     expect(await app.bridgeAtFirstScript()).toBe('yes');
     // The bridge answers the proxied page: to the app it is the store.
     await app.store
@@ -50,6 +50,58 @@ describe('a store on another origin', () => {
     await app.showsPage(title);
     expect(await app.storeUrl()).toBe(previewUrl(address, 'proxied'));
     expect(await app.storeUrl()).not.toContain(fakeStoreOrigin());
+    await app.close();
+  });
+});
+
+describe("the store's own addresses", () => {
+  it('asks the store for its first page at the site address itself, the path a phone sends', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const storeLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() !== page.mainFrame()) {
+        storeLoads.push(request.url());
+      }
+    });
+    await page.goto(previewUrl('/cuenta', 'proxied'));
+    // The fake store, like many, answers "//cuenta" with its 404 page.
+    await page
+      .frameLocator('[data-testid="phone"] iframe')
+      .locator('h1', { hasText: 'Mi cuenta' })
+      .waitFor();
+    expect(new URL(storeLoads[0] ?? '').pathname).toBe('/store/cuenta');
+    await context.close();
+  });
+
+  it("opens the store's own address from the link field on its page, and logs what the phone loads", async () => {
+    const app = await open();
+    const link = `${fakeStoreOrigin()}/cuenta`;
+    await app.page.getByLabel('Link to open in the app').fill(link);
+    await app.page.getByRole('button', { name: 'Open link' }).click();
+    await app.showsPage('Mi cuenta');
+    expect(await app.storeUrl()).toBe(previewUrl('/store/cuenta', 'proxied'));
+    await app.logEntry(`link ${link} → route /cuenta`).waitFor();
+    await app
+      .logEntry(
+        `web view loads ${link} (through the preview at ${previewUrl('/store/cuenta', 'proxied')})`,
+      )
+      .waitFor();
+    await app.close();
+  });
+});
+
+describe('the link field of a build with its own scheme', () => {
+  it("suggests the build's scheme, and the example opens as a route", async () => {
+    const app = await open();
+    const field = app.page.getByLabel('Link to open in the app');
+    const example = /^(\S+)/.exec((await field.getAttribute('placeholder')) ?? '')?.[1] ?? '';
+    expect(example).toBe('mitienda://productos/3');
+    await field.fill(example);
+    await app.page.getByRole('button', { name: 'Open link' }).click();
+    await app.logEntry('link mitienda://productos/3 → route /productos/3').waitFor();
+    // The fake store has no such page: its own 404, as on a phone.
+    await app.showsPage('No existe');
     await app.close();
   });
 });

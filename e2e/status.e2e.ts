@@ -25,7 +25,45 @@ describe('connectivity', () => {
     await app.logEntry('network online').waitFor();
     // A new web view starts from the route's page, not from the page that was open.
     await app.showsPage('Tenis Runner');
-    expect(await app.storeUrl()).toBe(previewUrl('/store//productos/1'));
+    expect(await app.storeUrl()).toBe(previewUrl('/store/productos/1'));
+    await app.close();
+  });
+});
+
+describe("the device log's Offline switch", () => {
+  const offline = (app: PreviewApp) => app.page.getByRole('checkbox', { name: 'Offline' });
+
+  it('is airplane mode to the app: the offline screen, and the route page once it is off', async () => {
+    const app = await PreviewApp.open(browser, '/productos/1');
+    await offline(app).check();
+    await app.page.getByText('NO HAY CONEXIÓN').waitFor();
+    await app.logEntry('network offline (the Offline switch, as in airplane mode)').waitFor();
+    expect(await app.page.getByTestId('web-view-frame').count()).toBe(0);
+    // Retry does not ask again: still offline, the offline texts stay.
+    await app.statusScreen().click();
+    await app.page.getByText('NO HAY CONEXIÓN').waitFor();
+
+    await offline(app).uncheck();
+    await app.logEntry('network online (the app sees wifi)').waitFor();
+    await app.showsPage('Tenis Runner');
+    await app.close();
+  });
+
+  it('stays on across a reload, which starts on the offline screen and asks the store for nothing', async () => {
+    const app = await PreviewApp.open(browser, '/productos/1');
+    await offline(app).check();
+    await app.page.getByText('NO HAY CONEXIÓN').waitFor();
+    const storeLoads: string[] = [];
+    app.page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/store/')) storeLoads.push(request.url());
+    });
+    await app.page.reload();
+    await app.page.getByText('NO HAY CONEXIÓN').waitFor();
+    expect(await offline(app).isChecked()).toBe(true);
+    expect(storeLoads).toEqual([]);
+
+    await offline(app).uncheck();
+    await app.showsPage('Tenis Runner');
     await app.close();
   });
 });

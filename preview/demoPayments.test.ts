@@ -16,6 +16,7 @@ describe('the demo payment provider', () => {
       }),
     );
     expect(page.status).toBe(200);
+    expect(page.body).toContain('<p class="price">$1,299.00 MXN</p>');
     expect(page.body).toContain(
       'id="approve" class="button" href="http://127.0.0.1:8081/store/pago/exito?pedido=1001&amp;x=1"',
     );

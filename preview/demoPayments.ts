@@ -1,6 +1,7 @@
 // The demo payment provider under /pay/: it is given the success and error addresses in its
 // query and leads there after a click, as a real provider does after the customer pays.
 import { escapeHtml, htmlPage, type HtmlResponse } from './page';
+import { pesos } from './prices';
 
 /** Only web addresses: a return address is a link on the provider's page. */
 function webAddress(value: string | null): string | undefined {
@@ -30,9 +31,9 @@ export function paymentPage(path: string, query: URLSearchParams): HtmlResponse 
     };
   }
   const order = escapeHtml(query.get('pedido') ?? '');
-  const amount = escapeHtml(query.get('monto') ?? '');
+  const amount = Number(query.get('monto') ?? '');
   const body = `<p>Pedido ${order}</p>
-<p class="price">$${amount} MXN</p>
+${Number.isFinite(amount) && amount > 0 ? `<p class="price">${pesos(amount)}</p>` : ''}
 <p class="note">Tarjeta de prueba 4242 4242 4242 4242</p>
 <p><a id="approve" class="button" href="${escapeHtml(success)}">Pagar</a></p>
 <p><a id="decline" href="${escapeHtml(error)}">Rechazar el pago</a></p>`;

@@ -5,17 +5,19 @@ import { catalogPage } from './demoCatalog';
 import { HOSTILE_AD_BODY, HOSTILE_AD_SCRIPT, HOSTILE_BODY, HOSTILE_SCRIPT } from './hostilePages';
 import { escapeHtml, htmlPage, type HtmlResponse } from './page';
 import { STORE_PATH } from './paths';
+import { pesos } from './prices';
 import { APP_CLOSED_LISTENER } from './storeScripts';
 
 interface Product {
   name: string;
-  price: string;
+  /** Pesos. */
+  price: number;
 }
 
 const PRODUCTS: Record<string, Product> = {
-  '1': { name: 'Tenis Runner', price: '$1,299.00' },
-  '2': { name: 'Mochila Urbana', price: '$849.00' },
-  '3': { name: 'Gorra Clásica', price: '$299.00' },
+  '1': { name: 'Tenis Runner', price: 1299 },
+  '2': { name: 'Mochila Urbana', price: 849 },
+  '3': { name: 'Gorra Clásica', price: 299 },
 };
 
 const NAV = `<header>
@@ -27,7 +29,7 @@ function page(title: string, body: string, script?: string, status = 200): HtmlR
   return { status, body: htmlPage({ title, body, script, nav: NAV }) };
 }
 
-/** `path` is the part after /store, with runs of slashes already folded ("/" at the root). */
+/** `path` is the part after /store as requested ("/" at the root; "//" is no page here). */
 export function storePage(path: string, query: URLSearchParams): HtmlResponse {
   const product = /^\/productos\/([^/]+)$/.exec(path);
   if (product) return productPage(product[1] ?? '');
@@ -95,7 +97,7 @@ function productPage(id: string): HtmlResponse {
   const product = PRODUCTS[id];
   if (product === undefined) return notFound();
   const next = String((Number(id) % Object.keys(PRODUCTS).length) + 1);
-  const body = `<p class="price">${product.price}</p>
+  const body = `<p class="price">${pesos(product.price)}</p>
 <p><a href="${STORE_PATH}productos/${next}">Siguiente producto</a></p>
 <p><a href="${STORE_PATH}pago">Comprar</a></p>`;
   return page(product.name, body);
@@ -122,8 +124,8 @@ const LINKS_BODY = `<ul class="links">
 <li><a id="facebook-https" href="https://www.facebook.com/tiendademo">Facebook (https)</a></li>
 <li><a id="facebook-http" href="http://www.facebook.com/tiendademo">Facebook (http)</a></li>
 <li><a id="instagram" href="https://www.instagram.com/tiendademo">Instagram</a></li>
-<li><a id="youtube-embed" href="https://www.youtube.com/embed/M7lc1UVf-VE">Video (YouTube embed)</a></li>
-<li><a id="youtube-watch" href="https://www.youtube.com/watch?v=M7lc1UVf-VE">Video (YouTube watch)</a></li>
+<li><a id="youtube-embed" href="https://www.youtube.com/embed/M7lc1UVf-VE">Video de YouTube dentro de la página (/embed)</a></li>
+<li><a id="youtube-watch" href="https://www.youtube.com/watch?v=M7lc1UVf-VE">Video en la página de YouTube (/watch)</a></li>
 <li><a id="blank" href="${STORE_PATH}productos/2" target="_blank">Producto en ventana nueva (target=_blank)</a></li>
 <li><button id="window-open" type="button">Producto con window.open</button></li>
 <li><a id="store-page" href="${STORE_PATH}productos/1">Una página de la tienda</a></li>
@@ -184,7 +186,13 @@ const BRIDGE_CALLS: [id: string, label: string, handler: string, args: string, d
     '[]',
     'Sin argumentos la llamada falla: la app escribe el error en su consola.',
   ],
-  ['unknown', 'Un handler que no existe', 'unknownHandler', '[{}]', 'La app no tiene ese handler.'],
+  [
+    'unknown',
+    'Una función que la app no tiene',
+    'unknownHandler',
+    '[{}]',
+    'La app no tiene ninguna función con ese nombre.',
+  ],
 ];
 
 const BRIDGE_BODY = `<p>Puente: <b id="bridge-status">esperando a la app…</b></p>
@@ -219,7 +227,7 @@ for (const [id, [handler, args]] of Object.entries(calls)) {
 }`;
 
 const CHECKOUT_BODY = `<p>Pedido 1001 · Tenis Runner</p>
-<p class="price">$1,299.00</p>
+<p class="price">${pesos(1299)}</p>
 <button id="pay" type="button">Pagar con tarjeta</button>
 <output id="payment-call"></output>
 <p>Mensaje de la app: <output id="payment-message"></output></p>`;

@@ -2,7 +2,7 @@
 // `npm run preview`: exports the web target and serves it with the demo store (or STORE_SITE_URL's
 // store through the proxy) and the demo payment provider on http://127.0.0.1:PORT/ (PORT defaults
 // to 8081).
-import { validateSiteUrl } from '../src/buildSettings';
+import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from '../src/buildSettings';
 import { STORE_PATH } from './paths';
 import { startPreviewRun } from './previewRun';
 
@@ -20,7 +20,9 @@ export function portFrom(value: string | undefined): number {
 async function main(): Promise<void> {
   const port = portFrom(process.env.PORT);
   const storeSiteUrl = process.env.STORE_SITE_URL || undefined;
-  if (storeSiteUrl !== undefined) validateSiteUrl(storeSiteUrl);
+  // The export checks them again; a wrong one fails here before the export starts.
+  storeSettingsFromEnv(process.env as BuildEnv);
+  appIdentityFromEnv(process.env as BuildEnv);
   const run = await startPreviewRun({ port, storeSiteUrl });
   const { server } = run;
   const stop = () => void run.stop().then(() => process.exit(0));

@@ -59,8 +59,9 @@ ${script ? `<script>${script}</script>` : ''}
 const STYLE = `
 body { margin: 0; font: 16px/1.45 system-ui, sans-serif; color: #1b1b1b; }
 header { background: #1b1b1b; color: #fff; padding: 10px 14px; }
-header a { color: #fff; margin-right: 12px; text-decoration: none; }
+header a { color: #fff; text-decoration: none; }
 header .brand { font-weight: 700; display: block; margin-bottom: 4px; }
+header nav { display: flex; flex-wrap: wrap; gap: 4px 14px; }
 main { padding: 4px 16px 32px; }
 h1 { font-size: 22px; }
 ul.links { padding-left: 18px; }

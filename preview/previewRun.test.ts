@@ -59,6 +59,9 @@ describe('a preview run', () => {
     expect(await body(a.server.url)).toBe(`${a.server.url}store/`);
     expect(await body(b.server.url)).toBe(`${b.server.url}store/mx/`);
     expect(b.proxiedStore).toBe('https://tienda.example.mx');
+    // The build knows the store's own address only when the proxy stands in front of it.
+    expect(first.calls[0]?.storeSiteUrl).toBeUndefined();
+    expect(second.calls[0]?.storeSiteUrl).toBe('https://tienda.example.mx/mx/');
 
     await Promise.all([a.stop(), b.stop()]);
     expect(existsSync(a.runDir) || existsSync(b.runDir)).toBe(false);

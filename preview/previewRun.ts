@@ -71,7 +71,10 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
         ? options.storeSiteUrl
         : `${previewOrigin}${STORE_PATH.slice(0, -1)}${new URL(options.storeSiteUrl).pathname}`;
   const exportApp = options.exportApp ?? expoExport;
-  startExport(exportApp({ outputDir: appDir, siteBaseUrl, tempDir, signal: abort.signal }));
+  const storeSiteUrl = proxiedStore === undefined ? undefined : options.storeSiteUrl;
+  startExport(
+    exportApp({ outputDir: appDir, siteBaseUrl, storeSiteUrl, tempDir, signal: abort.signal }),
+  );
   let stopping: Promise<void> | undefined;
   const stop = () => {
     stopping ??= (async () => {

@@ -140,6 +140,37 @@ describe('bodies', () => {
     ]);
   });
 
+  it.each([
+    [
+      '<img srcset="/img/a.png 1x, /img/a@2x.png 2x">',
+      '<img srcset="/store/img/a.png 1x, /store/img/a@2x.png 2x">',
+    ],
+    ["<source srcset='/img/a.webp'>", "<source srcset='/store/img/a.webp'>"],
+    ['<img srcset=/img/a.png>', '<img srcset=/store/img/a.png>'],
+    [
+      '<link rel="preload" as="image" imagesrcset="/img/s.jpg 480w,/img/l.jpg 1080w" imagesizes="50vw">',
+      '<link rel="preload" as="image" imagesrcset="/store/img/s.jpg 480w,/store/img/l.jpg 1080w" imagesizes="50vw">',
+    ],
+    [
+      '<img data-srcset="/img/a.png 300w, /img/b.png 600w">',
+      '<img data-srcset="/store/img/a.png 300w, /store/img/b.png 600w">',
+    ],
+    // A comma inside an address belongs to it; descriptors and other hosts stay as they are.
+    [
+      '<img srcset="/c/w_100,h_100/a.jpg 100w, //cdn.example.com/b.jpg 200w, https://tienda.example.mx/c.jpg 2x, /\\evil/d.jpg 3x">',
+      '<img srcset="/store/c/w_100,h_100/a.jpg 100w, //cdn.example.com/b.jpg 200w, http://127.0.0.1:8081/store/c.jpg 2x, /\\evil/d.jpg 3x">',
+    ],
+    // A root path written after a comma with no space is a new candidate.
+    ['<img srcset="/a.png 1x,/b.png 2x">', '<img srcset="/store/a.png 1x,/store/b.png 2x">'],
+  ])('put each root-path candidate of a srcset under the mount: %s', (html, rewritten) => {
+    expect(previewBody(html, addresses, true)).toBe(rewritten);
+  });
+
+  it('leave srcset-like text outside attributes alone', () => {
+    const text = '<p>srcset: /img/a.png 1x</p><script>el.srcset = "/img/a.png 1x";</script>';
+    expect(previewBody(text, addresses, true)).toBe(text);
+  });
+
   it('leave root paths outside HTML alone', () => {
     expect(previewBody('url(/img/a.png) https://tienda.example.mx/b', addresses, false)).toBe(
       'url(/img/a.png) http://127.0.0.1:8081/store/b',

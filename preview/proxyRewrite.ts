@@ -175,7 +175,8 @@ function escapeForRegExp(text: string): string {
 
 /**
  * The store's absolute addresses (plain, protocol-relative and JSON-escaped) as the preview's,
- * and in HTML the root-relative addresses of links, forms and resources too.
+ * and in HTML the root-relative addresses of links, forms and resources too, each candidate of a
+ * srcset, imagesrcset or data-srcset included.
  */
 export function previewBody(text: string, addresses: ProxyAddresses, html: boolean): string {
   const storeHost = new URL(addresses.store).host;
@@ -192,6 +193,44 @@ export function previewBody(text: string, addresses: ProxyAddresses, html: boole
       /(\s(?:href|src|action|formaction|poster|data-src)\s*=\s*)(["']?)\/(?![/\\])/gi,
       (_match, attribute: string, quote: string) => `${attribute}${quote}${addresses.mount}/`,
     );
+    out = out.replace(
+      /(\s(?:srcset|imagesrcset|data-srcset)\s*=\s*)(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/gi,
+      (_match, attribute: string, double?: string, single?: string, bare?: string) => {
+        const quote = double !== undefined ? '"' : single !== undefined ? "'" : '';
+        const list = double ?? single ?? bare ?? '';
+        return `${attribute}${quote}${rootCandidates(list, addresses.mount)}${quote}`;
+      },
+    );
+  }
+  return out;
+}
+
+/**
+ * Each candidate of a srcset whose address is a root path, under the mount. Read as the browser
+ * reads the list: an address runs to the next space (a comma inside it is its own), then its
+ * descriptors run to the next comma outside parentheses.
+ */
+function rootCandidates(list: string, mount: string): string {
+  let out = '';
+  let at = 0;
+  while (at < list.length) {
+    const gap = /^[\s,]*/.exec(list.slice(at))?.[0] ?? '';
+    out += gap;
+    at += gap.length;
+    if (at >= list.length) break;
+    const address = /^\S+/.exec(list.slice(at))?.[0] ?? '';
+    out += /^\/(?![/\\])/.test(address) ? mount + address : address;
+    at += address.length;
+    if (address.endsWith(',')) continue;
+    let depth = 0;
+    while (at < list.length) {
+      const char = list[at] ?? '';
+      if (char === ',' && depth === 0) break;
+      if (char === '(') depth += 1;
+      if (char === ')') depth = Math.max(0, depth - 1);
+      out += char;
+      at += 1;
+    }
   }
   return out;
 }

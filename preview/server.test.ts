@@ -12,11 +12,13 @@ describe('resolveLocation', () => {
     ['/products/7', { kind: 'app', path: '/products/7' }],
     ['/store', { kind: 'store', path: '/' }],
     ['/store/', { kind: 'store', path: '/' }],
-    ['/store//', { kind: 'store', path: '/' }],
-    ['/store//productos/2', { kind: 'store', path: '/productos/2' }],
+    ['/store/productos/2', { kind: 'store', path: '/productos/2' }],
+    // Passed on as the app built it, never folded.
+    ['/store//', { kind: 'store', path: '//' }],
+    ['/store//productos/2', { kind: 'store', path: '//productos/2' }],
     ['/storefront', { kind: 'app', path: '/storefront' }],
     ['/pay/', { kind: 'pay', path: '/' }],
-    ['//pay//', { kind: 'pay', path: '/' }],
+    ['//pay/', { kind: 'app', path: '//pay/' }],
     ['/__preview/frame-worker.js', { kind: 'preview', path: '/frame-worker.js' }],
   ])('%s', (pathname, route) => {
     expect(resolveLocation(pathname)).toEqual(route);
@@ -93,7 +95,9 @@ describe('the preview server', () => {
   });
 
   it.each([
-    ['/store//', 200, 'Inicio'],
+    ['/store/', 200, 'Inicio'],
+    ['/store//', 404, 'Página no encontrada'],
+    ['/store//productos/1', 404, 'Página no encontrada'],
     ['/store/productos/1', 200, 'Tenis Runner'],
     ['/store/productos/99', 404, 'Página no encontrada'],
     ['/store/no-existe', 404, 'Página no encontrada'],

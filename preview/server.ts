@@ -29,14 +29,16 @@ function under(pathname: string, base: string): string | undefined {
   return pathname.startsWith(base) ? pathname.slice(bare.length) : undefined;
 }
 
-/** The page address doubles the slash after the store's base ("/store//p"): fold such runs. */
+/**
+ * Which part answers a path. The path goes on as the app built it: a "//" in it reaches the store
+ * as it would from the phone, where many stores answer it with their 404 page.
+ */
 export function resolveLocation(pathname: string): Route {
-  const folded = pathname.replace(/\/{2,}/g, '/');
-  const store = under(folded, STORE_PATH);
+  const store = under(pathname, STORE_PATH);
   if (store !== undefined) return { kind: 'store', path: store };
-  const pay = under(folded, PAY_PATH);
+  const pay = under(pathname, PAY_PATH);
   if (pay !== undefined) return { kind: 'pay', path: pay };
-  const own = under(folded, PREVIEW_PATH);
+  const own = under(pathname, PREVIEW_PATH);
   if (own !== undefined) return { kind: 'preview', path: own };
   return { kind: 'app', path: pathname };
 }

@@ -26,7 +26,7 @@ describe('the store proxy', () => {
   });
 
   it('serves the store under /store/ with its links leading back through the proxy', async () => {
-    const answer = await send(server, '/store//');
+    const answer = await send(server, '/store/');
     expect(answer.status).toBe(200);
     expect(answer.body).toContain(`href="${preview}/store/cuenta"`);
     expect(answer.body).toContain('href="/store/ayuda"');
@@ -105,6 +105,15 @@ describe('the store proxy', () => {
       expect(answer.status).toBe(404);
     },
   );
+
+  it.each([
+    ['/store/cuenta?x=1', '/cuenta?x=1'],
+    ['/store//cuenta', '//cuenta'],
+    ['/store//', '//'],
+  ])('passes %s to the store as %s, the path the app built', async (location, storePath) => {
+    await send(server, location);
+    expect(store.requests.at(-1)?.url).toBe(storePath);
+  });
 
   it.each(['//evil.example/x', '/\\evil.example/x', '/store//evil.example/x'])(
     'never leaves the store for another host (%s)',

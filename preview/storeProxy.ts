@@ -37,8 +37,9 @@ export type ProxyHandler = (
 export function storeProxy(addresses: () => ProxyAddresses): ProxyHandler {
   return (request, response, storePath) => {
     const where = addresses();
-    // Joined as text, never resolved: "//other.example/x" stays a path on the store.
-    const target = new URL(`${where.store}/${storePath.replace(/^\/+/, '')}`);
+    // Joined as text, never resolved: "//other.example/x" stays a path on the store, and reaches
+    // it as that path, as it would from the phone.
+    const target = new URL(where.store + (storePath.startsWith('/') ? storePath : `/${storePath}`));
     if (target.origin !== where.store) {
       response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
       response.end('Not an address on the store');

@@ -9,6 +9,8 @@ export interface WebExportOptions {
   outputDir: string;
   /** The store's address baked into the build (STORE_SITE_URL). */
   siteBaseUrl: string;
+  /** The store's own address, when `siteBaseUrl` is the preview's proxy in front of it. */
+  storeSiteUrl?: string;
   /** Another Expo project to export instead of the app (the bench's floor builds). */
   projectDir?: string;
   platform?: 'web' | 'android' | 'ios';
@@ -38,6 +40,8 @@ export function exportApp(options: WebExportOptions): Promise<void> {
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
         STORE_SITE_URL: options.siteBaseUrl,
+        // Read by the preview's link field and device log only (browserDevice/storeAddresses.ts).
+        EXPO_PUBLIC_PREVIEW_STORE_URL: options.storeSiteUrl ?? '',
         ...(options.tempDir === undefined ? {} : { TMPDIR: options.tempDir }),
       },
       stdio: ['ignore', 'pipe', 'pipe'],

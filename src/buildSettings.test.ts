@@ -147,3 +147,86 @@ describe('appIdentityFromEnv', () => {
     expect(() => appIdentityFromEnv(env)).toThrow(new RegExp(`^${variable}: `));
   });
 });
+
+describe('what a settings message says is wrong', () => {
+  const SITE_RULE =
+    'it must be an absolute https address ending in "/" (plain http only for localhost or 127.0.0.1)';
+  it.each<[BuildEnv, string]>([
+    [
+      { STORE_SITE_URL: 'notaurl' },
+      'is not an absolute address such as https://tienda.example.mx/',
+    ],
+    [{ STORE_SITE_URL: 'ftp://x/' }, 'ftp: is not http or https'],
+    [{ STORE_SITE_URL: 'https://tienda.example.mx' }, 'must end with "/"'],
+    [{ STORE_SITE_URL: 'https://tienda.example.mx/mx' }, 'must end with "/"'],
+    [
+      { STORE_SITE_URL: 'http://tienda.example.mx/' },
+      'plain http is only for localhost or 127.0.0.1',
+    ],
+    [{ STORE_SITE_URL: ' https://tienda.example.mx/' }, 'has a leading space'],
+    [{ STORE_SITE_URL: 'https://tienda.example.mx/ ' }, 'has a trailing space'],
+    [{ STORE_SITE_URL: 'https://tienda.example.mx/?a=1/' }, 'has a query ("?")'],
+    [{ STORE_SITE_URL: 'https://tienda.example.mx/?' }, 'has a query ("?")'],
+    [{ STORE_SITE_URL: 'https://tienda.example.mx/#/' }, 'has a fragment ("#")'],
+    [{ STORE_SITE_URL: 'https://ana:x@tienda.example.mx/' }, 'has a user name or password in it'],
+    [
+      { STORE_SITE_URL: 'https://Tienda.example.mx:443/a/../' },
+      'is not in its plain form (lowercase host, no default port, no "." or ".." segments)',
+    ],
+  ])('%j: %s', (env, problem) => {
+    expect(() => storeSettingsFromEnv(env)).toThrow(`STORE_SITE_URL: ${problem}; ${SITE_RULE}`);
+  });
+
+  it.each<[BuildEnv, string]>([
+    [
+      { ONESIGNAL_APP_ID: '3F2B8C1E-9A4D-4E5F-8B7A-1C2D3E4F5A6B' },
+      'ONESIGNAL_APP_ID: has uppercase letters; it must be',
+    ],
+    [
+      { ONESIGNAL_APP_ID: '3f2b8c1e9a4d4e5f8b7a1c2d3e4f5a6b' },
+      'ONESIGNAL_APP_ID: has no "-" between the groups; it must be',
+    ],
+    [{ ONESIGNAL_APP_ID: `${PUSH_ID} ` }, 'ONESIGNAL_APP_ID: has a trailing space; it must be'],
+    [{ ONESIGNAL_APP_ID: 'abc' }, 'ONESIGNAL_APP_ID: must be'],
+    [
+      { PUSH_OPENS_STORE_LINKS: 'TRUE' },
+      'PUSH_OPENS_STORE_LINKS: has uppercase letters; it must be',
+    ],
+    [{ PUSH_OPENS_STORE_LINKS: 'yes' }, 'PUSH_OPENS_STORE_LINKS: must be "true" or "false"'],
+  ])('%j', (env, start) => {
+    expect(() => storeSettingsFromEnv(env)).toThrow(new RegExp(`^${escape(start)}`));
+  });
+
+  it.each<[BuildEnv, string]>([
+    [{ APP_DISPLAY_NAME: ' Tienda' }, 'APP_DISPLAY_NAME: has a leading space; it must be'],
+    [
+      { APP_DISPLAY_NAME: 'Tien\nda' },
+      'APP_DISPLAY_NAME: has a control character (a line break, a tab); it must be',
+    ],
+    [{ APP_VERSION: '1.0.0 ' }, 'APP_VERSION: has a trailing space; it must be'],
+    [{ APP_VERSION: 'v1.0' }, 'APP_VERSION: must be'],
+    [{ APP_BUILD_NUMBER: ' 7' }, 'APP_BUILD_NUMBER: has a leading space; it must be'],
+    [{ APP_SCHEME: 'MiTienda' }, 'APP_SCHEME: has uppercase letters; it must be'],
+    [
+      { APP_SCHEME: 'mitienda://' },
+      'APP_SCHEME: has ":" or "//" after the scheme (write the name alone); it must be',
+    ],
+    [
+      { APP_SCHEME: 'https' },
+      'APP_SCHEME: https: is a web scheme, which the web view loads itself; it must be',
+    ],
+    [{ APP_LAUNCHER_SCHEMES: 'tel,,sms' }, 'APP_LAUNCHER_SCHEMES: has an empty entry; it must be'],
+    [
+      { APP_LAUNCHER_SCHEMES: 'https, tel:' },
+      'APP_LAUNCHER_SCHEMES: has ":" or "//" after the scheme (write the name alone); it must be',
+    ],
+    [{ ONESIGNAL_MODE: 'Production' }, 'ONESIGNAL_MODE: has uppercase letters; it must be'],
+    [{ APP_EAS_PROJECT_ID: ` ${PUSH_ID}` }, 'APP_EAS_PROJECT_ID: has a leading space; it must be'],
+  ])('%j', (env, start) => {
+    expect(() => appIdentityFromEnv(env)).toThrow(new RegExp(`^${escape(start)}`));
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

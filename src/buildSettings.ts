@@ -2,7 +2,14 @@
 // wrong value stops the build with a message naming the variable. No React Native imports: this
 // file also runs in Node when Expo evaluates the app config.
 import { DEFAULT_LAUNCHER_SCHEMES } from './launcherSchemes';
-import { CANONICAL_UUID, DEFAULT_APP_SCHEME, given, SettingsError } from './storeSettingsRules';
+import {
+  CANONICAL_UUID,
+  DEFAULT_APP_SCHEME,
+  given,
+  SettingsError,
+  spacingProblem,
+  uuidProblem,
+} from './storeSettingsRules';
 import { webSchemes } from './widgets/home/navigationPolicy';
 
 export { DEFAULT_LAUNCHER_SCHEMES } from './launcherSchemes';
@@ -71,6 +78,7 @@ export function validateDisplayName(value: string): string {
     throw new SettingsError(
       'APP_DISPLAY_NAME',
       'must be a name without leading or trailing spaces or control characters',
+      spacingProblem(value) ?? 'has a control character (a line break, a tab)',
     );
   }
   return value;
@@ -81,6 +89,7 @@ export function validateIosBundleId(value: string): string {
     throw new SettingsError(
       'APP_IOS_BUNDLE_ID',
       'must be a reverse-DNS identifier such as mx.tienda.app (letters, digits, "-", at least two parts)',
+      spacingProblem(value),
     );
   }
   return value;
@@ -92,6 +101,7 @@ export function validateAndroidPackage(value: string): string {
     throw new SettingsError(
       'APP_ANDROID_PACKAGE',
       'must be a Java package such as mx.tienda.app (parts start with a letter, then letters, digits or "_"; no Java keywords)',
+      spacingProblem(value),
     );
   }
   return value;
@@ -102,6 +112,7 @@ export function validateVersion(value: string): string {
     throw new SettingsError(
       'APP_VERSION',
       'must be one to three numbers joined by "." such as 1.4.0',
+      spacingProblem(value),
     );
   }
   return value;
@@ -113,6 +124,7 @@ export function validateBuildNumber(value: string): number {
     throw new SettingsError(
       'APP_BUILD_NUMBER',
       `must be a whole number from 1 to ${MAX_BUILD_NUMBER}, raised for every store upload`,
+      spacingProblem(value),
     );
   }
   return number;
@@ -124,9 +136,23 @@ export function validateAppScheme(value: string): string {
     throw new SettingsError(
       'APP_SCHEME',
       'must be a lowercase URL scheme (a letter, then letters, digits, "+", "-" or "."), not a web scheme',
+      webSchemes.includes(value)
+        ? `${value}: is a web scheme, which the web view loads itself`
+        : schemeProblem(value),
     );
   }
   return value;
+}
+
+/** What keeps a value from being a lowercase scheme, when it is one of the usual slips. */
+function schemeProblem(value: string): string | undefined {
+  const spacing = spacingProblem(value);
+  if (spacing !== undefined) return spacing;
+  if (/:/.test(value)) return 'has ":" or "//" after the scheme (write the name alone)';
+  if (value !== value.toLowerCase() && URI_SCHEME.test(value.toLowerCase())) {
+    return 'has uppercase letters';
+  }
+  return undefined;
 }
 
 /** A comma-separated list; spaces around the entries are ignored and repeats dropped. */
@@ -136,6 +162,14 @@ export function validateLauncherSchemes(value: string): readonly string[] {
     throw new SettingsError(
       'APP_LAUNCHER_SCHEMES',
       `must be up to ${MAX_LAUNCHER_SCHEMES} lowercase URL schemes without ":", separated by commas`,
+      schemes.length > MAX_LAUNCHER_SCHEMES
+        ? `has ${schemes.length} schemes`
+        : schemes.includes('')
+          ? 'has an empty entry'
+          : schemes
+              .filter((scheme) => !URI_SCHEME.test(scheme))
+              .map(schemeProblem)
+              .find((problem) => problem !== undefined),
     );
   }
   return schemes;
@@ -143,7 +177,12 @@ export function validateLauncherSchemes(value: string): readonly string[] {
 
 export function validatePushMode(value: string): PushMode {
   if (value !== 'development' && value !== 'production') {
-    throw new SettingsError('ONESIGNAL_MODE', 'must be "development" or "production"');
+    throw new SettingsError(
+      'ONESIGNAL_MODE',
+      'must be "development" or "production"',
+      spacingProblem(value) ??
+        (/^(development|production)$/i.test(value) ? 'has uppercase letters' : undefined),
+    );
   }
   return value;
 }
@@ -153,6 +192,7 @@ export function validateEasProjectId(value: string): string {
     throw new SettingsError(
       'APP_EAS_PROJECT_ID',
       'must be the canonical lowercase UUID that EAS shows',
+      uuidProblem(value),
     );
   }
   return value;

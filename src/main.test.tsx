@@ -74,6 +74,8 @@ describe('main', () => {
     jest.mocked(OneSignal.User.pushSubscription.optIn).mockImplementation(() => {
       calls.push('optIn');
     });
+    // The fresh copy's start-up marks are new too: it reports its first step again.
+    const consoleLines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.isolateModules(() => {
       jest.doMock('./settings', () => ({
         ...jest.requireActual<object>('./settings'),
@@ -83,6 +85,7 @@ describe('main', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./main') as typeof import('./main')).main();
     });
+    consoleLines.mockRestore();
     expect(calls).toEqual(['initialize', 'click handler', 'optIn']);
     expect(OneSignal.Notifications.addEventListener).toHaveBeenCalledWith(
       'click',

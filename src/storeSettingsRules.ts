@@ -28,10 +28,18 @@ export interface StoreSettings {
 }
 
 export class SettingsError extends Error {
-  constructor(variable: string, rule: string) {
-    super(`${variable}: ${rule}`);
+  /** `problem`: what is wrong with this value, said before the rule when it is known. */
+  constructor(variable: string, rule: string, problem?: string) {
+    super(problem === undefined ? `${variable}: ${rule}` : `${variable}: ${problem}; it ${rule}`);
     this.name = 'SettingsError';
   }
+}
+
+/** Spaces around a value, which a .env line or a copied value easily carries. */
+export function spacingProblem(value: string): string | undefined {
+  if (/^\s/.test(value)) return 'has a leading space';
+  if (/\s$/.test(value)) return 'has a trailing space';
+  return undefined;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -46,22 +54,39 @@ export function given(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+const SITE_URL_RULE =
+  'must be an absolute https address ending in "/" (plain http only for localhost or 127.0.0.1)';
+
 export function validateSiteUrl(value: string): string {
-  const rule =
-    'must be an absolute https address ending in "/" (plain http only for localhost or 127.0.0.1)';
+  const problem = siteUrlProblem(value);
+  if (problem !== undefined) throw new SettingsError('STORE_SITE_URL', SITE_URL_RULE, problem);
+  return value;
+}
+
+/** What is wrong with a site address, naming no more of it than its scheme. */
+function siteUrlProblem(value: string): string | undefined {
+  const spacing = spacingProblem(value);
+  if (spacing !== undefined) return spacing;
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new SettingsError('STORE_SITE_URL', rule);
+    return 'is not an absolute address such as https://tienda.example.mx/';
   }
-  const secure = url.protocol === 'https:';
-  const localHttp = url.protocol === 'http:' && isLoopbackHost(url.hostname);
-  const plain = url.search === '' && url.hash === '' && url.username === '' && url.password === '';
-  if (!(secure || localHttp) || !plain || !value.endsWith('/') || url.href !== value) {
-    throw new SettingsError('STORE_SITE_URL', rule);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return `${url.protocol} is not http or https`;
   }
-  return value;
+  if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+    return 'plain http is only for localhost or 127.0.0.1';
+  }
+  if (url.username !== '' || url.password !== '') return 'has a user name or password in it';
+  if (url.search !== '' || value.includes('?')) return 'has a query ("?")';
+  if (url.hash !== '' || value.includes('#')) return 'has a fragment ("#")';
+  if (!value.endsWith('/')) return 'must end with "/"';
+  if (url.href !== value) {
+    return 'is not in its plain form (lowercase host, no default port, no "." or ".." segments)';
+  }
+  return undefined;
 }
 
 export function validatePushAppId(value: string): string {
@@ -69,14 +94,29 @@ export function validatePushAppId(value: string): string {
     throw new SettingsError(
       'ONESIGNAL_APP_ID',
       'must be a canonical lowercase UUID (8-4-4-4-12 hexadecimal digits)',
+      uuidProblem(value),
     );
   }
   return value;
 }
 
+/** What keeps a value from being a canonical UUID, when it is one of the usual slips. */
+export function uuidProblem(value: string): string | undefined {
+  const spacing = spacingProblem(value);
+  if (spacing !== undefined) return spacing;
+  if (CANONICAL_UUID.test(value.toLowerCase())) return 'has uppercase letters';
+  if (/^[0-9a-f]{32}$/i.test(value)) return 'has no "-" between the groups';
+  return undefined;
+}
+
 export function validatePushOpensStoreLinks(value: string): boolean {
   if (value !== 'true' && value !== 'false') {
-    throw new SettingsError('PUSH_OPENS_STORE_LINKS', 'must be "true" or "false"');
+    throw new SettingsError(
+      'PUSH_OPENS_STORE_LINKS',
+      'must be "true" or "false"',
+      spacingProblem(value) ??
+        (/^(true|false)$/i.test(value) ? 'has uppercase letters' : undefined),
+    );
   }
   return value === 'true';
 }

@@ -12,7 +12,7 @@ export function Floor() {
   markStartup('app shell drawn');
   return (
     <View style={{ flex: 1 }}>
-      <iframe title="store" src="/store//" style={{ flex: 1, border: 0 }} />
+      <iframe title="store" src="/store/" style={{ flex: 1, border: 0 }} />
     </View>
   );
 }

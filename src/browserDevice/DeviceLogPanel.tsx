@@ -1,15 +1,18 @@
-// The preview's device log: what the phone would do (other apps, share sheet, push, console), and
-// a field that hands the app a link the way the phone would, or as a tapped notification's launch
-// address. Browser-only (DeviceFrame.web.tsx).
+// The preview's device log: what the phone would do (other apps, share sheet, push, console), an
+// Offline switch (airplane mode), and a field that hands the app a link the way the phone would,
+// or as a tapped notification's launch address. Browser-only (DeviceFrame.web.tsx).
 import { type CSSProperties, type FormEvent, useEffect, useRef, useSyncExternalStore } from 'react';
 
+import { appScheme } from '../settings';
 import { deviceLog, type DeviceLogEntry } from './deviceLog';
+import { offlineSwitch } from './offlineSwitch';
 import { openedLinks, tappedNotifications } from './openedLinks';
 import { PANEL_SIZE } from './panelPlace';
 import { RendererKillButton } from './RendererKillButton';
 
 export function DeviceLogPanel() {
   const entries = useSyncExternalStore(deviceLog.subscribe, deviceLog.snapshot);
+  const offline = useSyncExternalStore(offlineSwitch.subscribe, offlineSwitch.isOn);
   const list = useRef<HTMLOListElement>(null);
   useEffect(() => {
     // The list's own scrolling only: on a narrow window the page must not leave the phone.
@@ -32,6 +35,14 @@ export function DeviceLogPanel() {
     <section style={styles.panel} aria-label="Device log">
       <header style={styles.header}>
         <strong>Device log</strong>
+        <label title="The phone in airplane mode: no connection, and the pages' loads fail">
+          <input
+            type="checkbox"
+            checked={offline}
+            onChange={(event) => offlineSwitch.set(event.currentTarget.checked)}
+          />{' '}
+          Offline
+        </label>
         <RendererKillButton />
         <button type="button" onClick={() => deviceLog.clear()}>
           Clear
@@ -40,7 +51,7 @@ export function DeviceLogPanel() {
       <form onSubmit={openLink} style={styles.linkForm}>
         <input
           name="link"
-          placeholder="storeapp://productos/3 or a store address"
+          placeholder={`${appScheme}://productos/3 or a store address`}
           aria-label="Link to open in the app"
           style={styles.linkField}
         />

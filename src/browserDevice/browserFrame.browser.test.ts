@@ -93,8 +93,97 @@ describe('BrowserFrame.run', () => {
   });
 });
 
+// The same driver with the device log's Offline switch, and a host that records the loads.
+const offlineDriver = buildSync({
+  stdin: {
+    contents: `
+      import { BrowserFrame } from './browserFrame';
+      import { offlineSwitch } from './offlineSwitch';
+      const loads = [];
+      const recorded = new Set(['loadStart', 'loadError', 'loadEnd']);
+      const host = new Proxy({}, {
+        get: (_target, name) =>
+          name === 'shouldStart'
+            ? () => true
+            : (state, ...rest) => { if (recorded.has(name)) loads.push([name, state.url, ...rest].join(' ')); },
+      });
+      window.loads = loads;
+      window.offlineSwitch = offlineSwitch;
+      window.frameDriver = new BrowserFrame(document.querySelector('iframe'), host);
+    `,
+    resolveDir: path.join(__dirname),
+    loader: 'ts',
+  },
+  bundle: true,
+  write: false,
+  format: 'iife',
+}).outputFiles[0]!.text;
+
+describe('BrowserFrame with the Offline switch on', () => {
+  const NEXT = `${APP}store/siguiente`;
+
+  async function offlineApp(): Promise<Page> {
+    const page = await browser.newPage();
+    await page.route('**/*', (route) => {
+      const url = route.request().url();
+      return route.fulfill({
+        contentType: 'text/html',
+        body:
+          url === APP
+            ? `<!doctype html><iframe src="${STORE}"></iframe>`
+            : `<!doctype html><h1>${new URL(url).pathname}</h1><a id="next" href="/store/siguiente">otra</a>`,
+      });
+    });
+    await page.goto(APP);
+    await page.frame({ url: STORE })?.waitForLoadState();
+    await page.addScriptTag({ content: offlineDriver });
+    return page;
+  }
+
+  const loads = (page: Page) => page.evaluate(() => window.loads ?? []);
+
+  it('fails a load the app asks for, as without network, and leaves the page as it was', async () => {
+    const page = await offlineApp();
+    await page.evaluate((url) => {
+      window.offlineSwitch?.set(true);
+      window.frameDriver?.load(url);
+    }, NEXT);
+    await page.waitForFunction(() => (window.loads ?? []).length >= 2);
+    expect(await loads(page)).toEqual([
+      `loadStart ${NEXT}`,
+      `loadError ${NEXT} -2 net::ERR_INTERNET_DISCONNECTED`,
+    ]);
+    expect(page.frames().map((frame) => frame.url())).toEqual([APP, STORE]);
+    await page.close();
+  });
+
+  it('stops a link the page follows and reports it failed, as without network', async () => {
+    const page = await offlineApp();
+    const first = `${APP}store/primera`;
+    await page.evaluate((url) => window.frameDriver?.load(url), first);
+    await page.frame({ url: first })?.waitForLoadState();
+    await page.waitForFunction(() =>
+      (window.loads ?? []).some((line) => line.startsWith('loadEnd')),
+    );
+    await page.evaluate(() => window.offlineSwitch?.set(true));
+    await page.frame({ url: first })!.click('#next');
+    await page.waitForFunction(() =>
+      (window.loads ?? []).some((line) => line.startsWith('loadError')),
+    );
+    expect((await loads(page)).slice(-2)).toEqual([
+      `loadStart ${NEXT}`,
+      `loadError ${NEXT} -2 net::ERR_INTERNET_DISCONNECTED`,
+    ]);
+    expect(page.frames().map((frame) => frame.url())).toEqual([APP, first]);
+    await page.close();
+  });
+});
+
 declare global {
   interface Window {
+    loads?: string[];
+    offlineSwitch?: { set(on: boolean): void };
+    frameDriver?: { load(url: string): void };
     ranHere?: string;
     ranTwice?: boolean;
     errors?: string[];

@@ -7,6 +7,7 @@ import { FRAME_HOOK } from './frameHook';
 import type { FrameHost, FrameNavigationType, FrameState } from './frameHost';
 import { installPageHooks } from './framePageHooks';
 import { frameWorkerReady } from './frameWorker';
+import { INTERNET_DISCONNECTED, offlineSwitch } from './offlineSwitch';
 import { runInPage } from './pageScripts';
 
 // What an iframe can show itself; anything else is a load error, as in Android's web view.
@@ -88,6 +89,11 @@ export class BrowserFrame {
   load(url: string): void {
     if (!FRAME_SCHEMES.has(schemeOf(url))) {
       this.failLater(url, UNKNOWN_SCHEME);
+      return;
+    }
+    if (offline(url)) {
+      this.started(url);
+      this.failLater(url, INTERNET_DISCONNECTED);
       return;
     }
     this.ownLoad = url;
@@ -254,6 +260,14 @@ export class BrowserFrame {
         return;
       }
     }
+    // What the policy lets load fails without network. A history step that cannot be stopped
+    // comes from the browser's cache, as a phone's back step may.
+    if (offline(url) && event.cancelable) {
+      event.preventDefault();
+      this.started(url);
+      this.failLater(url, INTERNET_DISCONNECTED);
+      return;
+    }
     this.started(url);
   }
 
@@ -276,6 +290,12 @@ export class BrowserFrame {
     if (status >= 400) this.host.httpError(this.state(), status);
     this.host.loadEnd(this.state());
   };
+}
+
+/** With the Offline switch on, pages from the network fail to load; the frame's own ones do not. */
+function offline(url: string): boolean {
+  const scheme = schemeOf(url);
+  return offlineSwitch.isOn() && (scheme === 'http:' || scheme === 'https:');
 }
 
 let warnedNoNavigationApi = false;

@@ -1,19 +1,21 @@
 // The device log's line for a link handed to the app: the route it became, or why it became "/".
-import { type LocationOrigins, resolveLocation, START_LOCATION } from '../routing/routeLocation';
+import { resolveLocation, START_LOCATION } from '../routing/routeLocation';
+import { asBuildAddress, type PreviewOrigins } from './storeAddresses';
 
-export function linkNote(url: string, origins: LocationOrigins): string {
-  const route = resolveLocation(url, origins);
+export function linkNote(url: string, origins: PreviewOrigins): string {
+  const route = resolveLocation(asBuildAddress(url, origins), origins);
   if (route !== undefined) return `${url} → route ${route}`;
   return `${url} → route ${START_LOCATION} (${whyNotRoute(url, origins)})`;
 }
 
-function whyNotRoute(url: string, { scheme, siteBaseUrl, appOrigin }: LocationOrigins): string {
+function whyNotRoute(url: string, origins: PreviewOrigins): string {
   try {
     new URL(url);
   } catch {
     return 'not an address';
   }
-  const places = [`a ${scheme}: link`, `an address under ${siteBaseUrl}`];
-  if (appOrigin !== undefined) places.push(`an address of ${appOrigin}`);
+  const site = origins.storeSiteUrl ?? origins.siteBaseUrl;
+  const places = [`a ${origins.scheme}: link`, `an address under ${site}`];
+  if (origins.appOrigin !== undefined) places.push(`an address of ${origins.appOrigin}`);
   return `neither ${places.slice(0, -1).join(', ')} nor ${places.at(-1)}`;
 }

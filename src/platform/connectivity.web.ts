@@ -1,9 +1,11 @@
 import { deviceLog } from '../browserDevice/deviceLog';
+import { offlineSwitch } from '../browserDevice/offlineSwitch';
 import type { ConnectionStatus, ConnectivityMonitor } from './services';
 
-// The browser only knows online or not; online counts as wifi.
+// The browser only knows online or not; online counts as wifi. The device log's Offline switch
+// is airplane mode on top of it.
 function currentStatus(): ConnectionStatus {
-  return navigator.onLine ? 'wifi' : 'none';
+  return navigator.onLine && !offlineSwitch.isOn() ? 'wifi' : 'none';
 }
 
 // One line per change, however many listen.
@@ -12,6 +14,16 @@ if (typeof window !== 'undefined') {
     deviceLog.write('network', navigator.onLine ? 'online (the app sees wifi)' : 'offline');
   window.addEventListener('online', note);
   window.addEventListener('offline', note);
+  offlineSwitch.subscribe(() =>
+    deviceLog.write(
+      'network',
+      offlineSwitch.isOn()
+        ? 'offline (the Offline switch, as in airplane mode)'
+        : navigator.onLine
+          ? 'online (the app sees wifi)'
+          : 'the Offline switch is off, the browser is still offline',
+    ),
+  );
 }
 
 export const connectivity: ConnectivityMonitor = {
@@ -20,9 +32,11 @@ export const connectivity: ConnectivityMonitor = {
     const changed = () => onChange(currentStatus());
     window.addEventListener('online', changed);
     window.addEventListener('offline', changed);
+    const stopSwitch = offlineSwitch.subscribe(changed);
     return () => {
       window.removeEventListener('online', changed);
       window.removeEventListener('offline', changed);
+      stopSwitch();
     };
   },
 };

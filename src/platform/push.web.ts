@@ -1,5 +1,7 @@
 import { deviceLog } from '../browserDevice/deviceLog';
 import { tappedNotifications } from '../browserDevice/openedLinks';
+import { asBuildAddress, previewStoreSiteUrl } from '../browserDevice/storeAddresses';
+import { appScheme, siteBaseUrl } from '../settings';
 import type { PushClient } from './services';
 
 // The browser has no OneSignal native module: the device log shows what the client would get.
@@ -11,7 +13,13 @@ tappedNotifications.subscribe((launchURL) => {
   if (clickHandler === undefined) {
     deviceLog.write('launcher', `the push client opens ${launchURL} in the browser`);
   } else {
-    clickHandler({ notification: { launchURL }, result: { url: launchURL } });
+    // The store's own address is its page under the build's, as the phone's handler takes it.
+    const url = asBuildAddress(launchURL, {
+      scheme: appScheme,
+      siteBaseUrl,
+      storeSiteUrl: previewStoreSiteUrl,
+    });
+    clickHandler({ notification: { launchURL: url }, result: { url } });
   }
 });
 

@@ -10,6 +10,8 @@ import { deviceLog } from '../browserDevice/deviceLog';
 import type { FrameHost, FrameState } from '../browserDevice/frameHost';
 import { webViewRenderers } from '../browserDevice/webViewRenderers';
 import { httpErrorNote } from '../browserDevice/frameNotes';
+import { loadNote, previewStoreSiteUrl } from '../browserDevice/storeAddresses';
+import { siteBaseUrl } from '../settings';
 import { launcher } from './launcher';
 
 export type { WebViewProps };
@@ -23,6 +25,9 @@ export interface WebViewMethods {
   injectJavaScript(script: string): void;
   requestFocus(): void;
 }
+
+// The device log names each address a view loads as the phone would load it.
+const loadOrigins = { siteBaseUrl, storeSiteUrl: previewStoreSiteUrl };
 
 // react-native-webview's own default: other schemes are handed to the platform.
 const DEFAULT_ORIGIN_WHITELIST = ['http://*', 'https://*'];
@@ -64,8 +69,13 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
   useLayoutEffect(() => {
     if (uri === undefined) return;
     const current = frame.current;
-    if (firstLoadPending.current && uri === firstUri) current?.loadStarted(uri);
-    else if (current !== undefined && current.state().url !== uri) current.load(uri);
+    if (firstLoadPending.current && uri === firstUri) {
+      current?.loadStarted(uri);
+      deviceLog.write('web view', loadNote(uri, loadOrigins));
+    } else if (current !== undefined && current.state().url !== uri) {
+      current.load(uri);
+      deviceLog.write('web view', loadNote(uri, loadOrigins));
+    }
     firstLoadPending.current = false;
     // The key stands for the whole source: a repeated address with another method is new.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,3 +1,4 @@
+import { pageAddress } from './pageAddress';
 import { routePathFromUrl } from './routeLocation';
 
 const origins = { scheme: 'storeapp', siteBaseUrl: 'https://tienda.example.mx/' };
@@ -45,6 +46,8 @@ describe('routePathFromUrl', () => {
     ['backslashes', 'storeapp:..\\..\\admin'],
     ['a store link with encoded dots', 'https://x.example/shop/%2e%2e/admin'],
     ['a development link', 'exp://127.0.0.1:8081/--/../../admin'],
+    // Its page address would be the folder's parent, https://x.example/
+    ['one step up from the base path', 'storeapp://..'],
   ])('keeps a link under the base path of the store (%s): "/"', (_case, url) => {
     const shop = { ...origins, siteBaseUrl: 'https://x.example/shop/' };
     expect(routePathFromUrl(url, shop)).toBe('/');
@@ -53,10 +56,18 @@ describe('routePathFromUrl', () => {
   it.each([
     ['storeapp:p/1/../2', '/p/1/../2'],
     ['storeapp:p/%2e%2e/q?x=../..', '/p/%2e%2e/q?x=../..'],
-    ['storeapp://..', '/..'],
   ])('lets %s through while it stays under the base path', (url, routePath) => {
     const shop = { ...origins, siteBaseUrl: 'https://x.example/shop/' };
     expect(routePathFromUrl(url, shop)).toBe(routePath);
+  });
+
+  it.each([
+    ['https://tienda.example.mx/', 'https://tienda.example.mx/'],
+    ['https://tienda.example.mx/', 'https://tienda.example.mx/productos/2?color=rojo#tallas'],
+    ['https://x.example/shop/', 'https://x.example/shop/'],
+    ['https://x.example/shop/', 'https://x.example/shop/p/1?c=2'],
+  ])('opens a link to %s on the page it names (%s)', (siteBaseUrl, url) => {
+    expect(pageAddress(siteBaseUrl, routePathFromUrl(url, { ...origins, siteBaseUrl }))).toBe(url);
   });
 
   it('takes the preview origin paths as they are', () => {

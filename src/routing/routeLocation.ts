@@ -1,5 +1,6 @@
 // Maps a location handed over by the platform (a deep link, a universal link, the web address in
 // the preview) onto the one route "/:path(.*)". Pure: no React Native imports.
+import { pageAddress } from './pageAddress';
 
 export interface LocationOrigins {
   /** The app's custom URL scheme, without ":". */
@@ -27,13 +28,13 @@ export function resolveLocation(url: string, origins: LocationOrigins): string |
 }
 
 /**
- * The page address is the site's address followed by the location: once its dot segments
+ * The location's page address: once its dot segments
  * ("..", "%2e%2e", backslashes read as slashes) are resolved, it must still be under the site's path.
  */
 function staysUnderSite(location: string, siteBaseUrl: string): boolean {
   try {
     const site = new URL(siteBaseUrl);
-    const page = new URL(siteBaseUrl + location);
+    const page = new URL(pageAddress(siteBaseUrl, location));
     return page.origin === site.origin && page.pathname.startsWith(site.pathname);
   } catch {
     return false;

@@ -13,8 +13,12 @@ import { randomToken } from './randomToken';
 
 export const STORE_PAGE = 'https://tienda.example.mx/checkout';
 
-export function bridgeHarness(siteBaseUrl: string, console: Console) {
-  const bridge = new WebViewBridge({ siteBaseUrl, console, randomToken });
+export function bridgeHarness(
+  siteBaseUrl: string,
+  console: Console,
+  note?: (text: string) => void,
+) {
+  const bridge = new WebViewBridge({ siteBaseUrl, console, note, randomToken });
   const waiting = new Map<string, (result: JsonValue) => void>();
   const answered: string[] = [];
   /** The secret the app gave to each document token. */

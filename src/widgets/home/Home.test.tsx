@@ -16,7 +16,7 @@ describe('Home', () => {
     await renderHome('/products/7?color=red');
     const props = screen.getByTestId('web-view').props;
     expect(props).toMatchObject(mainWebViewOptions);
-    expect(props.source).toEqual({ uri: 'https://tienda.example.mx//products/7?color=red' });
+    expect(props.source).toEqual({ uri: 'https://tienda.example.mx/products/7?color=red' });
   });
 
   it('draws the web view at once when the first check answered before the page, and keeps it', async () => {
@@ -30,13 +30,13 @@ describe('Home', () => {
       />,
     );
     expect(screen.getByTestId('web-view').props.source).toEqual({
-      uri: 'https://tienda.example.mx//p',
+      uri: 'https://tienda.example.mx/p',
     });
     // The start step's check gets the same answer: the view stays.
     await act(() => fakes.connectivity.answerCheck('wifi'));
     expect(webViewInstances).toHaveLength(1);
     expect(screen.getByTestId('web-view').props.source).toEqual({
-      uri: 'https://tienda.example.mx//p',
+      uri: 'https://tienda.example.mx/p',
     });
   });
 
@@ -94,7 +94,7 @@ describe('Home', () => {
     act(() => connectivity.change('wifi'));
     expect(webViewInstances).toHaveLength(2);
     expect(screen.getByTestId('web-view').props.source).toEqual({
-      uri: 'https://tienda.example.mx//cart',
+      uri: 'https://tienda.example.mx/cart',
     });
     expect(getActiveWebView()).toBeDefined();
   });
@@ -111,7 +111,7 @@ describe('Home', () => {
     fireEvent.press(screen.getByText('CARGAR PÁGINA DE NUEVO'));
     expect(webViewInstances).toHaveLength(2);
     expect(screen.getByTestId('web-view').props.source).toEqual({
-      uri: 'https://tienda.example.mx//p',
+      uri: 'https://tienda.example.mx/p',
     });
   });
 

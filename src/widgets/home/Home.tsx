@@ -65,6 +65,7 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
             basicAuthCredential={state.httpAuthCredential()}
             siteBaseUrl={services.settings.siteBaseUrl}
             console={services.console}
+            trace={services.trace}
             events={webViewEvents(state)}
           />
         ) : (

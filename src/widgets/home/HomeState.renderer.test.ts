@@ -48,7 +48,7 @@ describe('renderer gone', () => {
     const { state } = await onlineHome('/inicio?x=1');
     for (const url of reported) state.onMainFrameAddress(url);
     state.onRendererGone('killed', eventUrl);
-    expect(state.initialRequestUrl()).toBe(`${STORE}//inicio?x=1`);
+    expect(state.initialRequestUrl()).toBe(`${STORE}/inicio?x=1`);
   });
 
   it('keeps the last store page when an outside page came after it, and takes the event address', async () => {
@@ -71,7 +71,7 @@ describe('renderer gone', () => {
     state.onWebViewCreated(fakeWebView().view);
     connectivity.change('none');
     connectivity.change('wifi');
-    expect(state.initialRequestUrl()).toBe(`${STORE}//inicio`);
+    expect(state.initialRequestUrl()).toBe(`${STORE}/inicio`);
   });
 
   it('shows the error screen when the renderer dies again within 30 s, and recovers after that', async () => {

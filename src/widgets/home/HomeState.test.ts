@@ -1,6 +1,6 @@
 import { ConnectivityCheckError } from '../../platform/services';
 import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServices';
-import { _HomeState, pageAddress } from './HomeState';
+import { _HomeState } from './HomeState';
 import { getActiveWebView } from './processState';
 
 /** The class from a fresh module, in which no web view has ever been active. */
@@ -29,16 +29,6 @@ async function onlineHome(canGoBack = false) {
   return { ...home, ...web };
 }
 
-describe('pageAddress', () => {
-  it.each([
-    ['/', 'https://tienda.example.mx//'],
-    ['/products/7?color=red', 'https://tienda.example.mx//products/7?color=red'],
-    ['/p?q=a#top', 'https://tienda.example.mx//p?q=a#top'],
-  ])('joins the base and %s with the doubled slash kept', (routePath, address) => {
-    expect(pageAddress('https://tienda.example.mx/', routePath)).toBe(address);
-  });
-});
-
 describe('start step', () => {
   it('locks portrait, checks and subscribes to connectivity, then makes the refresh control', async () => {
     const { services, connectivity } = fakeServices();
@@ -54,7 +44,7 @@ describe('start step', () => {
 
   it('starts the first request at the page address of the route', () => {
     const { state } = startedHome('/search?q=tenis');
-    expect(state.initialRequestUrl()).toBe('https://tienda.example.mx//search?q=tenis');
+    expect(state.initialRequestUrl()).toBe('https://tienda.example.mx/search?q=tenis');
   });
 });
 
@@ -246,19 +236,63 @@ describe('back action', () => {
   });
 });
 
+describe('addresses built from the route', () => {
+  const SHOP = 'https://example.com/shop/';
+  /** A page under a base path, online with an active view, at `routePath`. */
+  async function shopHome(routePath: string) {
+    const home = startedHome(routePath, { siteBaseUrl: SHOP });
+    await home.connectivity.answerCheck('wifi');
+    const web = fakeWebView();
+    home.state.onWebViewCreated(web.view);
+    return { ...home, ...web };
+  }
+
+  it.each([
+    ['/', SHOP],
+    ['/productos/2?color=rojo', `${SHOP}productos/2?color=rojo`],
+  ])(
+    'start, retry, renderer recovery and a return online all load %s as %s',
+    async (route, address) => {
+      const { state, connectivity } = await shopHome(route);
+      expect(state.initialRequestUrl()).toBe(address);
+      state.onLoadError(-2, 'net::ERR_NAME_NOT_RESOLVED');
+      state.retry();
+      expect(state.initialRequestUrl()).toBe(address);
+      state.onRendererGone('killed', undefined);
+      expect(state.initialRequestUrl()).toBe(address);
+      connectivity.change('none');
+      connectivity.change('wifi');
+      expect(state.initialRequestUrl()).toBe(address);
+    },
+  );
+
+  it('loads a deep link or a tapped notification in the running view at its page address', async () => {
+    const { state, view } = await shopHome('/');
+    state.update(
+      { routePath: '/carrito#envio', createdAtMs: 2 },
+      { routePath: '/', createdAtMs: 1 },
+    );
+    state.update(
+      { routePath: '/', createdAtMs: 3 },
+      { routePath: '/carrito#envio', createdAtMs: 2 },
+    );
+    expect(view.loadUrl.mock.calls).toEqual([[`${SHOP}carrito#envio`], [SHOP]]);
+  });
+});
+
 describe('route updates', () => {
   it('loads a new location in the running view', async () => {
     const { state, view } = await onlineHome();
     state.update({ routePath: '/cart?x=1', createdAtMs: 2 }, { routePath: '/', createdAtMs: 1 });
-    expect(view.loadUrl).toHaveBeenCalledWith('https://tienda.example.mx//cart?x=1');
-    expect(state.initialRequestUrl()).toBe('https://tienda.example.mx//cart?x=1');
+    expect(view.loadUrl).toHaveBeenCalledWith('https://tienda.example.mx/cart?x=1');
+    expect(state.initialRequestUrl()).toBe('https://tienda.example.mx/cart?x=1');
   });
 
   it('loads the same location again when its time differs, and ignores an unchanged time', async () => {
     const { state, view } = await onlineHome();
     state.update({ routePath: '/', createdAtMs: 2 }, { routePath: '/', createdAtMs: 1 });
     state.update({ routePath: '/other', createdAtMs: 2 }, { routePath: '/', createdAtMs: 2 });
-    expect(view.loadUrl.mock.calls).toEqual([['https://tienda.example.mx//']]);
+    expect(view.loadUrl.mock.calls).toEqual([['https://tienda.example.mx/']]);
   });
 
   it('swallows an update that arrives during a back step, and loads one after it landed', async () => {
@@ -273,14 +307,14 @@ describe('route updates', () => {
     await flushPromises();
     state.onNavigationSettled();
     state.update({ routePath: '/after', createdAtMs: 3 }, { routePath: '/during', createdAtMs: 2 });
-    expect(view.loadUrl).toHaveBeenCalledWith('https://tienda.example.mx//after');
+    expect(view.loadUrl).toHaveBeenCalledWith('https://tienda.example.mx/after');
   });
 
   it('sends a new location to the last view even while the status screen shows', async () => {
     const { state, view, connectivity } = await onlineHome();
     connectivity.change('none');
     state.update({ routePath: '/p', createdAtMs: 2 }, { routePath: '/', createdAtMs: 1 });
-    expect(view.loadUrl).toHaveBeenCalledWith('https://tienda.example.mx//p');
+    expect(view.loadUrl).toHaveBeenCalledWith('https://tienda.example.mx/p');
   });
 });
 

@@ -5,6 +5,7 @@ import {
   ConnectivityCheckError,
   type Unsubscribe,
 } from '../../platform/services';
+import { pageAddress } from '../../routing/pageAddress';
 import type { HomeDescription } from '../../routing/router';
 import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
 import { type HomeContent, homeContent } from './homeContent';
@@ -34,11 +35,6 @@ export interface PullToRefresh {
   enabled: boolean;
   color: string;
   isRefreshing: boolean;
-}
-
-/** The page address: the store's base address followed directly by the route, parsed as a URL. */
-export function pageAddress(siteBaseUrl: string, routePath: string): string {
-  return new URL(siteBaseUrl + routePath).href;
 }
 
 export class _HomeState {
@@ -93,6 +89,7 @@ export class _HomeState {
       push: services.push,
       shareSheet: services.shareSheet,
       console,
+      trace: services.trace,
       paymentReturnUrls,
       openPaymentWindow: (url) => this.paymentBrowser.open({ url }, this.paymentBrowserOptions),
     });

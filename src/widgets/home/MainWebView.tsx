@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { randomToken } from '../../platform/randomToken';
-import type { Console } from '../../platform/services';
+import type { Console, Trace } from '../../platform/services';
 import { markStartup } from '../../startup/startupMarks';
 import { WebView, type WebViewProps } from '../../platform/webView';
 import { errorText } from './bridge/bridgeDispatch';
@@ -54,6 +54,8 @@ export interface MainWebViewProps {
   /** Only pages of this address's origin may call the bridge. */
   siteBaseUrl: string;
   console: Console;
+  /** Bridge calls the app leaves undone, and why. */
+  trace?: Trace;
   events?: MainWebViewEvents;
 }
 
@@ -69,6 +71,7 @@ export function MainWebView(props: MainWebViewProps) {
       new WebViewBridge({
         siteBaseUrl: props.siteBaseUrl,
         console,
+        note: (text) => props.trace?.note(text),
         randomToken,
         onRefreshAllowed: setPageAllowsRefresh,
       }),

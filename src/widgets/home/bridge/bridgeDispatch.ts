@@ -9,6 +9,8 @@ export interface DispatchContext {
   siteBaseUrl: string;
   handlers: ReadonlyMap<string, BridgeHandler>;
   console: Console;
+  /** Calls the app leaves undone, and why, for whoever watches (the preview's device log). */
+  note?(text: string): void;
 }
 
 export interface PageCall {
@@ -58,7 +60,10 @@ export async function dispatchCall(
     return 'null';
   }
   const handler = typeof call.name === 'string' ? context.handlers.get(call.name) : undefined;
-  if (handler === undefined) return 'null';
+  if (handler === undefined) {
+    context.note?.(`Bridge call ${calledName(call.name)} ignored: no handler has that name`);
+    return 'null';
+  }
   if (!Array.isArray(call.args)) {
     context.console.line(
       `Bridge call ${calledName(call.name)} failed: its arguments are not a list`,

@@ -12,10 +12,15 @@ function setUp() {
     push: services.push,
     shareSheet: services.shareSheet,
     console: services.console,
+    trace: services.trace,
     paymentReturnUrls,
     openPaymentWindow,
   });
-  const harness = bridgeHarness(services.settings.siteBaseUrl, services.console);
+  const harness = bridgeHarness(
+    services.settings.siteBaseUrl,
+    services.console,
+    services.trace.note,
+  );
   harness.register(handlers);
   const lines = () => services.console.line.mock.calls.map(([line]) => line);
   return { ...harness, services, paymentReturnUrls, openPaymentWindow, lines };
@@ -235,6 +240,55 @@ describe('any handler', () => {
     await call('loginHandler', [{ email: 'a@b.mx' }], 'https://tienda.example.mx');
     await call('loginHandler', [{ email: 'b@b.mx' }], STORE_PAGE);
     expect(services.push.login).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('calls the app leaves undone', () => {
+  it.each<[string, unknown[], string]>([
+    [
+      'shareHandler',
+      [{ url: 'https://tienda.example.mx/p/7' }],
+      'shareHandler ignored: no "title"',
+    ],
+    ['shareHandler', [{ title: 'Tenis', url: null }], 'shareHandler ignored: no "url"'],
+    ['shareHandler', [{}], 'shareHandler ignored: no "url" and no "title"'],
+    ['loginHandler', [{ correo: 'a@b.mx' }], 'loginHandler ignored: no "email"'],
+    ['registerHandler', [{}], 'registerHandler ignored: no "email"'],
+    [
+      'registerHandler',
+      [{ 'data-tags': { plan: 'oro' } }],
+      'registerHandler ignored: no "email", and the tags go only with it',
+    ],
+    [
+      'paymentHandler',
+      [{ success_url: 'https://tienda.example.mx/ok', error_url: 'https://tienda.example.mx/e' }],
+      'paymentHandler kept the return addresses, no window: no "redirect_url"',
+    ],
+    [
+      'paymentHandler',
+      [{ redirect_url: 'https://pagos.example.net/', success_url: '', error_url: 'e' }],
+      'paymentHandler kept the return addresses, no window: "success_url" is empty',
+    ],
+    [
+      'logoutHandler',
+      [],
+      'logoutHandler: the app has nothing to do on logout (the push identity stays)',
+    ],
+    ['cartHandler', [{}], 'Bridge call "cartHandler" ignored: no handler has that name'],
+  ])('%s %j: one note of why, no console line', async (name, args, note) => {
+    const { call, services, lines } = setUp();
+    expect(await call(name, args)).toBeNull();
+    expect(services.trace.note.mock.calls).toEqual([[note]]);
+    expect(lines()).toEqual([]);
+  });
+
+  it('notes nothing for calls the app carries out, or that fail (the console has those)', async () => {
+    const { call, services } = setUp();
+    await call('loginHandler', [{ email: 'a@b.mx' }]);
+    await call('shareHandler', [{ url: 'u', title: 't' }]);
+    await call('loginHandler', []);
+    await call('loginHandler', [{ email: 'a@b.mx' }], 'https://evil.example');
+    expect(services.trace.note).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 // The handlers the store's pages call by name, in the order they are registered.
-import type { Console, PushClient, ShareSheet } from '../../../platform/services';
+import type { Console, PushClient, ShareSheet, Trace } from '../../../platform/services';
 import type { PaymentReturnUrls } from '../processState';
 import type { BridgeHandler, WebViewHandle } from '../webViewHandle';
 import { isWebAddress } from '../viewLoads';
@@ -10,6 +10,8 @@ export interface BridgeHandlerServices {
   push: PushClient;
   shareSheet: ShareSheet;
   console: Console;
+  /** Calls that do nothing, and why (the preview's device log; nothing on a phone). */
+  trace?: Trace;
   /** Written by "paymentHandler", read by the payment window. */
   paymentReturnUrls: PaymentReturnUrls;
   /** Opens the payment window on `url`; rejects when it is open already. */
@@ -39,6 +41,10 @@ function paymentAddress(text: string): string {
 
 export function bridgeHandlers(services: BridgeHandlerServices): readonly NamedHandler[] {
   const { push, shareSheet, console, paymentReturnUrls } = services;
+  const ignored = (text: string): null => {
+    services.trace?.note(text);
+    return null;
+  };
 
   const paymentHandler: BridgeHandler = (args) => {
     const input = ArgumentReader.of('paymentHandler', args);
@@ -46,11 +52,15 @@ export function bridgeHandlers(services: BridgeHandlerServices): readonly NamedH
     paymentReturnUrls.paymentSuccessUrl = input.requiredText('success_url');
     // A bad error address leaves the new success address stored.
     paymentReturnUrls.paymentErrorUrl = input.requiredText('error_url');
-    if (redirectUrl !== undefined && paymentReturnUrls.paymentSuccessUrl !== '') {
-      const url = paymentAddress(redirectUrl);
-      // Not waited for: opening while the window is open fails, and only the console hears of it.
-      services.openPaymentWindow(url).catch((error: unknown) => console.line(errorText(error)));
+    if (redirectUrl === undefined) {
+      return ignored('paymentHandler kept the return addresses, no window: no "redirect_url"');
     }
+    if (paymentReturnUrls.paymentSuccessUrl === '') {
+      return ignored('paymentHandler kept the return addresses, no window: "success_url" is empty');
+    }
+    const url = paymentAddress(redirectUrl);
+    // Not waited for: opening while the window is open fails, and only the console hears of it.
+    services.openPaymentWindow(url).catch((error: unknown) => console.line(errorText(error)));
     return null;
   };
 
@@ -58,7 +68,13 @@ export function bridgeHandlers(services: BridgeHandlerServices): readonly NamedH
     const input = ArgumentReader.of('registerHandler', args);
     const email = input.optionalText('email');
     const tags = input.optionalObject('data-tags');
-    if (email === undefined) return null;
+    if (email === undefined) {
+      return ignored(
+        tags === undefined
+          ? 'registerHandler ignored: no "email"'
+          : 'registerHandler ignored: no "email", and the tags go only with it',
+      );
+    }
     // Checked before the login, so that a bad tag leaves the push identity alone.
     const tagTexts = tags === undefined ? undefined : tagsAsText('registerHandler', tags);
     issue(() => push.login(email));
@@ -68,7 +84,8 @@ export function bridgeHandlers(services: BridgeHandlerServices): readonly NamedH
 
   const loginHandler: BridgeHandler = (args) => {
     const email = ArgumentReader.of('loginHandler', args).optionalText('email');
-    if (email !== undefined) issue(() => push.login(email));
+    if (email === undefined) return ignored('loginHandler ignored: no "email"');
+    issue(() => push.login(email));
     return null;
   };
 
@@ -76,11 +93,16 @@ export function bridgeHandlers(services: BridgeHandlerServices): readonly NamedH
     const input = ArgumentReader.of('shareHandler', args);
     const url = input.optionalText('url');
     const title = input.optionalText('title');
-    if (url !== undefined && title !== undefined) await shareSheet.share(url, title);
+    if (url === undefined || title === undefined) {
+      const missing = [url === undefined ? '"url"' : '', title === undefined ? '"title"' : ''];
+      return ignored(`shareHandler ignored: no ${missing.filter(Boolean).join(' and no ')}`);
+    }
+    await shareSheet.share(url, title);
     return null;
   };
 
-  const logoutHandler: BridgeHandler = () => null;
+  const logoutHandler: BridgeHandler = () =>
+    ignored('logoutHandler: the app has nothing to do on logout (the push identity stays)');
 
   return [
     ['paymentHandler', paymentHandler],

@@ -9,6 +9,8 @@ import { calledName, dispatchCall, originOf } from './bridgeDispatch';
 export interface WebViewBridgeOptions {
   siteBaseUrl: string;
   console: Console;
+  /** Calls the app leaves undone, and why (the preview's device log). */
+  note?(text: string): void;
   /** A fresh, unguessable text for each secret and script id. */
   randomToken(): string;
   /**
@@ -203,6 +205,7 @@ export class WebViewBridge {
       siteBaseUrl: this.options.siteBaseUrl,
       handlers: this.handlers,
       console: this.options.console,
+      note: this.options.note,
     });
     this.inject(answerScript(id, resultJson));
   }
