@@ -22,10 +22,12 @@ const STORE = `<!doctype html><meta name="viewport" content="width=device-width"
   #list { height: 400px; overflow-y: auto; }
   #list p { height: 80px; margin: 0; }
   #tall { height: 3000px; }
+  #slider { height: 60px; overflow: hidden; touch-action: pan-y; }
 </style>
 <div id="header">Tienda</div>
 <div id="carousel"><div>1</div><div>2</div><div>3</div></div>
-<div id="list">${'<p>producto</p>'.repeat(30)}</div>`;
+<div id="list">${'<p>producto</p>'.repeat(30)}</div>
+<div id="slider">ofertas</div>`;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,6 +47,16 @@ interface Phone {
   /** The touch answers the page has sent, in order. */
   answers(): Promise<boolean[]>;
   touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number): Promise<void>;
+  /** The fingers still on the screen after this event, each at [x, y]. */
+  fingers(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    ...points: [number, number][]
+  ): Promise<void>;
+  /**
+   * One finger's event made in the page, sent to the element under its start: the engine here
+   * holds back real moves shorter than its own slop, which is larger than the page's.
+   */
+  pageTouch(type: 'touchstart' | 'touchmove', x: number, y: number): Promise<void>;
 }
 
 async function openStore(body = STORE): Promise<Phone> {
@@ -78,6 +90,25 @@ async function openStore(body = STORE): Promise<Phone> {
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
       });
     },
+    fingers: async (type, ...points) => {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+      });
+    },
+    pageTouch: (type, x, y) =>
+      page.evaluate(
+        (event) => {
+          const held = window as unknown as { touched?: Element };
+          if (event.type === 'touchstart')
+            held.touched = document.elementFromPoint(event.x, event.y)!;
+          const target = held.touched!;
+          const touch = new Touch({ identifier: 1, target, clientX: event.x, clientY: event.y });
+          const init = { touches: [touch], changedTouches: [touch], bubbles: true };
+          target.dispatchEvent(new TouchEvent(event.type, init));
+        },
+        { type, x, y },
+      ),
   };
 }
 
@@ -147,16 +178,39 @@ describe('the touch report', () => {
     expect(await phone.answers()).toEqual([false, true]);
   });
 
-  it('refuses while a carousel is swiped sideways, not while the finger pulls down on it', async () => {
+  it.each([
+    ['a carousel that scrolls sideways', 110],
+    ["a slider the page's script moves (touch-action: pan-y)", 590],
+  ])('refuses while %s is swiped sideways, not while the finger pulls down on it', async (_, y) => {
     const phone = await openStore();
-    await phone.touch('touchStart', 200, 110);
-    await phone.touch('touchMove', 200, 150);
+    await phone.touch('touchStart', 200, y);
+    await phone.touch('touchMove', 200, y + 40);
     await phone.touch('touchEnd');
     expect(await phone.answers()).toEqual([]);
-    await phone.touch('touchStart', 300, 110);
-    await phone.touch('touchMove', 250, 115);
+    await phone.touch('touchStart', 300, y);
+    await phone.touch('touchMove', 250, y + 5);
     expect(await phone.answers()).toEqual([false]);
     await phone.touch('touchEnd');
+    expect(await phone.answers()).toEqual([false, true]);
+  });
+
+  it('counts a sideways move of exactly 8 px as a swipe, and 7 px as not yet', async () => {
+    const phone = await openStore();
+    await phone.pageTouch('touchstart', 300, 110);
+    await phone.pageTouch('touchmove', 293, 110);
+    expect(await phone.answers()).toEqual([]);
+    await phone.pageTouch('touchmove', 292, 110);
+    expect(await phone.answers()).toEqual([false]);
+  });
+
+  it('keeps refusing while one of two fingers is still on the carousel', async () => {
+    const phone = await openStore();
+    await phone.fingers('touchStart', [300, 110], [100, 120]);
+    await phone.fingers('touchMove', [250, 112], [100, 120]);
+    expect(await phone.answers()).toEqual([false]);
+    await phone.fingers('touchEnd', [250, 112]);
+    expect(await phone.answers()).toEqual([false]);
+    await phone.fingers('touchEnd');
     expect(await phone.answers()).toEqual([false, true]);
   });
 
