@@ -148,6 +148,7 @@ describe('load events', () => {
     state.onPullToRefresh();
     state.onLoadError(-2, 'offline');
     expect(state.content().kind).toBe('status');
+    expect(state.pullToRefresh?.isRefreshing).toBe(true);
   });
 });
 
@@ -164,6 +165,11 @@ describe('retry', () => {
     const { state, connectivity } = await onlineHome();
     connectivity.change('none');
     state.onLoadError(-2, 'offline');
+    // A load error shows its own texts, offline or not.
+    expect(state.content()).toMatchObject({
+      title: 'Ha habido algún problema',
+      message: '-2 offline',
+    });
     state.retry();
     expect(state.content()).toMatchObject({ kind: 'status', title: 'No hay conexión' });
   });
