@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { fakeServices, flushPromises } from '../../testing/fakeServices';
 import { renderHome as renderPage } from '../../testing/homeScreen';
@@ -72,6 +73,20 @@ describe('Home', () => {
     expect(screen.getByTestId('web-view').props.source).toEqual({
       uri: 'https://tienda.example.mx//p',
     });
+  });
+
+  it('reaches the web view under StrictMode, which starts the page twice on one state', async () => {
+    const fakes = fakeServices();
+    render(
+      <StrictMode>
+        <Home routePath="/p" createdAtMs={1} services={fakes.services} />
+      </StrictMode>,
+    );
+    await act(() => fakes.connectivity.answerCheck('wifi'));
+    expect(screen.getByTestId('web-view').props.source).toEqual({
+      uri: 'https://tienda.example.mx//p',
+    });
+    expect(liveViews()).toHaveLength(1);
   });
 
   it('shows the offline screen until connectivity answers', async () => {

@@ -58,7 +58,8 @@ export class _HomeState {
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
-  private removed = false;
+  /** Raised by each start and tear-down: a first answer counts only in the run that asked. */
+  private run = 0;
   private changeEventHandled = false;
   private backSubscription: Unsubscribe | undefined;
   private readonly navigation: NavigationRequests;
@@ -104,6 +105,9 @@ export class _HomeState {
 
   /** Runs once when the page is first shown. */
   start(): void {
+    // Development builds may tear the page down and start it again on the same state object.
+    this.run += 1;
+    this.changeEventHandled = false;
     this.services.orientation.lockPortraitUp().catch(() => undefined);
     void this.initConnectivity();
     this.connectivitySubscription = this.services.connectivity.subscribe((status) => {
@@ -120,7 +124,7 @@ export class _HomeState {
   }
 
   tearDown(): void {
-    this.removed = true;
+    this.run += 1;
     this.connectivitySubscription?.();
     this.backSubscription?.();
   }
@@ -273,6 +277,7 @@ export class _HomeState {
   };
 
   async initConnectivity(): Promise<void> {
+    const run = this.run;
     let status: ConnectionStatus;
     try {
       status = await this.services.connectivity.checkStatus();
@@ -284,7 +289,7 @@ export class _HomeState {
       this.services.launchScreen.connectivityAnswered();
     }
     // A change event handled meanwhile is newer than this answer.
-    if (this.removed || this.changeEventHandled) return;
+    if (run !== this.run || this.changeEventHandled) return;
     this._updateConnectionStatus(status);
   }
 
