@@ -3,6 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI=1 EXPO_NO_TELEMETRY=1
+# The project's own test settings, whatever a .env file says: tests that need a setting set it.
+export EXPO_NO_DOTENV=1
 
 step() { printf '\n== %s\n' "$1"; }
 

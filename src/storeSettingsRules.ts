@@ -28,7 +28,10 @@ export interface StoreSettings {
 }
 
 export class SettingsError extends Error {
-  constructor(variable: string, rule: string) {
+  constructor(
+    readonly variable: string,
+    rule: string,
+  ) {
     super(`${variable}: ${rule}`);
     this.name = 'SettingsError';
   }
