@@ -103,7 +103,7 @@ export class _HomeState {
     return this.home.routePath;
   }
 
-  /** Runs once when the page is first shown. */
+  /** Runs when the page is shown; again only after a tear-down (StrictMode in development). */
   start(): void {
     // Development builds may tear the page down and start it again on the same state object.
     this.run += 1;
