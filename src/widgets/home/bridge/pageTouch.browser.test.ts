@@ -44,19 +44,21 @@ afterEach(async () => {
 
 interface Phone {
   page: Page;
-  /** The touch answers the page has sent, in order. */
-  answers(): Promise<boolean[]>;
-  touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number): Promise<void>;
-  /** The fingers still on the screen after this event, each at [x, y]. */
-  fingers(
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    ...points: [number, number][]
-  ): Promise<void>;
   /**
-   * One finger's event made in the page, sent to the element under its start: the engine here
-   * holds back real moves shorter than its own slop, which is larger than the page's.
+   * The touch answers the page has sent, in order, once there are `atLeast`: the engine sends
+   * the moves of a touch that scrolls something to the page on its own time.
    */
-  pageTouch(type: 'touchstart' | 'touchmove', x: number, y: number): Promise<void>;
+  answers(atLeast?: number): Promise<boolean[]>;
+  touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number): Promise<void>;
+  /**
+   * A touch event made in the page, sent to the element under the first finger's start, with the
+   * fingers on the screen after it, each at [x, y]. The engine here holds back real moves shorter
+   * than its own slop (larger than the page's) and sends those of a scrolling touch later.
+   */
+  pageTouch(
+    type: 'touchstart' | 'touchmove' | 'touchend',
+    ...fingers: [number, number][]
+  ): Promise<void>;
 }
 
 async function openStore(body = STORE): Promise<Phone> {
@@ -79,35 +81,38 @@ async function openStore(body = STORE): Promise<Phone> {
   const cdp: CDPSession = await context.newCDPSession(page);
   return {
     page,
-    answers: () =>
-      page.evaluate(() => {
+    answers: async (atLeast = 0) => {
+      const read = () => {
         const sent = (window as unknown as { sent: { kind: string; canRefresh: boolean }[] }).sent;
         return sent.filter((m) => m.kind === 'touch').map((m) => m.canRefresh);
-      }),
+      };
+      await page.waitForFunction(`(${read.toString()})().length >= ${atLeast}`);
+      return page.evaluate(read);
+    },
     touch: async (type, x = 0, y = 0) => {
       await cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
       });
     },
-    fingers: async (type, ...points) => {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: points.map(([x, y], id) => ({ x, y, id })),
-      });
-    },
-    pageTouch: (type, x, y) =>
+    pageTouch: (type, ...fingers) =>
       page.evaluate(
         (event) => {
+          // Plain property reads only: the test's compiler would rewrite destructuring into helpers
+          // that the page does not have.
           const held = window as unknown as { touched?: Element };
-          if (event.type === 'touchstart')
-            held.touched = document.elementFromPoint(event.x, event.y)!;
+          const first = event.fingers[0];
+          if (event.type === 'touchstart' && first) {
+            held.touched = document.elementFromPoint(first[0], first[1])!;
+          }
           const target = held.touched!;
-          const touch = new Touch({ identifier: 1, target, clientX: event.x, clientY: event.y });
-          const init = { touches: [touch], changedTouches: [touch], bubbles: true };
+          const touches = event.fingers.map(
+            (at, identifier) => new Touch({ identifier, target, clientX: at[0], clientY: at[1] }),
+          );
+          const init = { touches, changedTouches: touches, bubbles: true };
           target.dispatchEvent(new TouchEvent(event.type, init));
         },
-        { type, x, y },
+        { type, fingers },
       ),
   };
 }
@@ -189,28 +194,28 @@ describe('the touch report', () => {
     expect(await phone.answers()).toEqual([]);
     await phone.touch('touchStart', 300, y);
     await phone.touch('touchMove', 250, y + 5);
-    expect(await phone.answers()).toEqual([false]);
+    expect(await phone.answers(1)).toEqual([false]);
     await phone.touch('touchEnd');
-    expect(await phone.answers()).toEqual([false, true]);
+    expect(await phone.answers(2)).toEqual([false, true]);
   });
 
   it('counts a sideways move of exactly 8 px as a swipe, and 7 px as not yet', async () => {
     const phone = await openStore();
-    await phone.pageTouch('touchstart', 300, 110);
-    await phone.pageTouch('touchmove', 293, 110);
+    await phone.pageTouch('touchstart', [300, 110]);
+    await phone.pageTouch('touchmove', [293, 110]);
     expect(await phone.answers()).toEqual([]);
-    await phone.pageTouch('touchmove', 292, 110);
+    await phone.pageTouch('touchmove', [292, 110]);
     expect(await phone.answers()).toEqual([false]);
   });
 
   it('keeps refusing while one of two fingers is still on the carousel', async () => {
     const phone = await openStore();
-    await phone.fingers('touchStart', [300, 110], [100, 120]);
-    await phone.fingers('touchMove', [250, 112], [100, 120]);
+    await phone.pageTouch('touchstart', [300, 110], [100, 120]);
+    await phone.pageTouch('touchmove', [250, 112], [100, 120]);
     expect(await phone.answers()).toEqual([false]);
-    await phone.fingers('touchEnd', [250, 112]);
+    await phone.pageTouch('touchend', [250, 112]);
     expect(await phone.answers()).toEqual([false]);
-    await phone.fingers('touchEnd');
+    await phone.pageTouch('touchend');
     expect(await phone.answers()).toEqual([false, true]);
   });
 
