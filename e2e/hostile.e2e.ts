@@ -39,10 +39,14 @@ async function openHostilePage(): Promise<HostilePage> {
     if (message.type() === 'log') lines.push(message.text());
   });
   await app.store.getByText('listo').waitFor();
+  // The ad frame loads on its own time, the page's bridge may be ready before it.
+  await app.store.frameLocator('#anuncio').getByText('Publicidad').waitFor();
   const frames = app.page.frames();
   const store = frames.find((f) => f.url().endsWith('/store/hostil'));
   const ad = frames.find((f) => f.url().endsWith('/store/hostil/anuncio'));
   if (!store || !ad) throw new Error(`no store page or ad frame in ${frames.map((f) => f.url())}`);
+  // Its script comes after its text.
+  await ad.waitForFunction(() => 'flood' in window);
   return { app, errors, lines, store, ad };
 }
 

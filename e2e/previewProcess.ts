@@ -5,6 +5,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { ROOT } from '../preview/webExport';
+import { BUILD_ENV_VARIABLES } from '../src/buildSettings';
 import type { FakeStore } from './fakeStore';
 
 export interface RunningPreview {
@@ -29,6 +30,13 @@ export function takeRunning(): Running | undefined {
   return running;
 }
 
+/** The preview's environment: the tests' settings only, whatever the shell or .env set. */
+function testEnv(inherited: NodeJS.ProcessEnv, env: Record<string, string>): NodeJS.ProcessEnv {
+  const base = { ...inherited };
+  for (const name of BUILD_ENV_VARIABLES) delete base[name];
+  return { ...base, EXPO_NO_DOTENV: '1', PORT: '0', ...env };
+}
+
 /** Starts the preview as a developer does and resolves with its address once it is ready. */
 export function startPreview(env: Record<string, string>): Promise<RunningPreview> {
   const child = spawn(
@@ -36,7 +44,7 @@ export function startPreview(env: Record<string, string>): Promise<RunningPrevie
     ['-r', 'esbuild-register', path.join('preview', 'main.ts')],
     {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', ...env },
+      env: testEnv(process.env, env),
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

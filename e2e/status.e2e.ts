@@ -14,14 +14,25 @@ describe('connectivity', () => {
     await app.store.getByRole('link', { name: 'Siguiente producto' }).click();
     await app.showsPage('Mochila Urbana');
 
-    await app.context.setOffline(true);
+    // The page's network only: Playwright's setOffline(false) brings a context's pages back before
+    // its service workers, so the new view could load through the preview's worker still offline.
+    const network = await app.context.newCDPSession(app.page);
+    await network.send('Network.enable');
+    const connect = (online: boolean) =>
+      network.send('Network.emulateNetworkConditions', {
+        offline: !online,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    await connect(false);
     await app.page.getByText('NO HAY CONEXIÓN').waitFor();
     await app.logEntry('network offline').waitFor();
     await app.page.getByText('Revisa que tengas internet o datos en tu celular.').waitFor();
     expect(await app.page.getByText('¡OH, OH!').count()).toBe(1);
     await app.screenshot('status-offline.png');
 
-    await app.context.setOffline(false);
+    await connect(true);
     await app.logEntry('network online').waitFor();
     // A new web view starts from the route's page, not from the page that was open.
     await app.showsPage('Tenis Runner');

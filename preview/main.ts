@@ -1,8 +1,9 @@
 /// <reference types="node" />
 // `npm run preview`: exports the web target and serves it with the demo store (or STORE_SITE_URL's
 // store through the proxy) and the demo payment provider on http://127.0.0.1:PORT/ (PORT defaults
-// to 8081).
-import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from '../src/buildSettings';
+// to 8081). The build settings come from the shell and the .env files, as for every build.
+import { given } from '../src/buildSettings';
+import { readPreviewBuildEnv } from './buildEnv';
 import { STORE_PATH } from './paths';
 import { startPreviewRun } from './previewRun';
 
@@ -19,10 +20,9 @@ export function portFrom(value: string | undefined): number {
 
 async function main(): Promise<void> {
   const port = portFrom(process.env.PORT);
-  const storeSiteUrl = process.env.STORE_SITE_URL || undefined;
-  // The export checks them again; a wrong one fails here before the export starts.
-  storeSettingsFromEnv(process.env as BuildEnv);
-  appIdentityFromEnv(process.env as BuildEnv);
+  const { env, fromFiles } = readPreviewBuildEnv();
+  if (fromFiles.length > 0) console.log(`Settings from .env: ${fromFiles.join(', ')}`);
+  const storeSiteUrl = given(env.STORE_SITE_URL);
   const run = await startPreviewRun({ port, storeSiteUrl });
   const { server } = run;
   const stop = () => void run.stop().then(() => process.exit(0));

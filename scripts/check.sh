@@ -3,6 +3,10 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI=1 EXPO_NO_TELEMETRY=1
+# The project's own test settings, whatever .env or the shell say: tests that need a setting set it.
+export EXPO_NO_DOTENV=1
+# shellcheck disable=SC2046 # the names, one word each
+unset $(node -r esbuild-register -e "process.stdout.write(require('./src/buildSettings').BUILD_ENV_VARIABLES.join(' '))")
 
 step() { printf '\n== %s\n' "$1"; }
 

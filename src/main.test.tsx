@@ -1,6 +1,7 @@
 import { OneSignal } from 'react-native-onesignal';
 
 import { main, MyApp } from './main';
+import { flushPromises } from './testing/fakeServices';
 import { pushAppId } from './settings';
 
 const mockRegisterRootComponent = jest.fn();
@@ -45,16 +46,19 @@ describe('main', () => {
     consoleLines.mockRestore();
   });
 
-  it('initialises push, opts in without waiting, then hands the app shell over', () => {
+  it('initialises push, opts in without waiting, then hands the app shell over', async () => {
     const calls: string[] = [];
     jest.mocked(OneSignal.initialize).mockImplementation(() => calls.push('initialize'));
+    // The push service takes its time: its answer never comes here.
     jest.mocked(OneSignal.User.pushSubscription.optIn).mockImplementation(() => {
       calls.push('optIn');
+      return new Promise<never>(() => undefined);
     });
     mockRegisterRootComponent.mockImplementation(() => calls.push('app'));
     mockStartCalls.length = 0;
 
     main();
+    await flushPromises();
 
     expect(OneSignal.initialize).toHaveBeenCalledWith(pushAppId);
     expect(mockRegisterRootComponent).toHaveBeenCalledWith(MyApp);

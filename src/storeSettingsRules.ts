@@ -29,7 +29,11 @@ export interface StoreSettings {
 
 export class SettingsError extends Error {
   /** `problem`: what is wrong with this value, said before the rule when it is known. */
-  constructor(variable: string, rule: string, problem?: string) {
+  constructor(
+    readonly variable: string,
+    rule: string,
+    problem?: string,
+  ) {
     super(problem === undefined ? `${variable}: ${rule}` : `${variable}: ${problem}; it ${rule}`);
     this.name = 'SettingsError';
   }

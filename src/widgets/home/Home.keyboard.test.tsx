@@ -10,6 +10,15 @@ const renderHome = (online = true) => renderPage({ online });
 
 const paddingOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;
+/** The bottom padding of every view around `testID`'s, added up: the space kept below it. */
+function clearanceBelow(testID: string): number {
+  let total = 0;
+  for (let view = screen.getByTestId(testID).parent; view !== null; view = view.parent) {
+    const style = typeof view.type === 'string' ? StyleSheet.flatten(view.props.style) : undefined;
+    total += Number(style?.paddingBottom ?? 0);
+  }
+  return total;
+}
 const layout = (height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
 });
@@ -24,8 +33,10 @@ describe('Home with the keyboard', () => {
     });
     showKeyboard(544, 300);
     expect(paddingOf('home-body-safe-area')).toBe(300);
+    expect(clearanceBelow('web-view')).toBe(300);
     hideKeyboard();
     expect(paddingOf('home-body-safe-area')).toBe(0);
+    expect(clearanceBelow('web-view')).toBe(0);
     expect(webViewInstances).toHaveLength(1);
     expect(webViewInstances[0]?.mounted).toBe(true);
   });
@@ -60,5 +71,6 @@ describe('Home with the keyboard', () => {
     showKeyboard(544, 300);
     expect(paddingOf('home-body-safe-area')).toBe(300);
     expect(paddingOf('status-screen')).toBe(0);
+    expect(clearanceBelow('status-screen')).toBe(300);
   });
 });

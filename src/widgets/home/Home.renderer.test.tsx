@@ -30,26 +30,32 @@ async function callFromStore(instance: MockWebViewInstance, name: string, args: 
 }
 
 it.each([
-  ['onRenderProcessGone', { didCrash: true }],
-  ['onContentProcessDidTerminate', { url: '' }],
-])('%s: a new main view at the last store address, with a working bridge', async (prop, event) => {
-  const { services } = await renderOnline();
-  const dead = mainView();
-  fire(dead, 'onNavigationStateChange', { url: STORE_PAGE, canGoBack: true });
-  fire(dead, prop, { nativeEvent: event });
+  ['onRenderProcessGone', { didCrash: true }, "The web view's renderer crashed"],
+  ['onRenderProcessGone', { didCrash: false }, "The web view's renderer was killed by the system"],
+  ['onContentProcessDidTerminate', { url: '' }, "The web view's content process was terminated"],
+])(
+  '%s %o: a new main view at the last store address, with a working bridge',
+  async (prop, event, what) => {
+    const { services } = await renderOnline();
+    const dead = mainView();
+    fire(dead, 'onNavigationStateChange', { url: STORE_PAGE, canGoBack: true });
+    fire(dead, prop, { nativeEvent: event });
 
-  const fresh = mainView();
-  expect(dead?.mounted).toBe(false);
-  expect(fresh).not.toBe(dead);
-  expect(fresh?.props.source).toEqual({ uri: STORE_PAGE });
-  expect(services.console.line).toHaveBeenCalledTimes(1);
-  getActiveWebView()?.reload();
-  expect(fresh?.reload).toHaveBeenCalledTimes(1);
-  expect(await callFromStore(fresh!, 'loginHandler', [{ email: 'ana@correo.mx' }])).toEqual([
-    { id: 'c.1', result: null },
-  ]);
-  expect(services.push.login).toHaveBeenCalledWith('ana@correo.mx');
-});
+    const fresh = mainView();
+    expect(dead?.mounted).toBe(false);
+    expect(fresh).not.toBe(dead);
+    expect(fresh?.props.source).toEqual({ uri: STORE_PAGE });
+    expect(services.console.line.mock.calls).toEqual([
+      [`${what}: the page starts again in a new web view`],
+    ]);
+    getActiveWebView()?.reload();
+    expect(fresh?.reload).toHaveBeenCalledTimes(1);
+    expect(await callFromStore(fresh!, 'loginHandler', [{ email: 'ana@correo.mx' }])).toEqual([
+      { id: 'c.1', result: null },
+    ]);
+    expect(services.push.login).toHaveBeenCalledWith('ana@correo.mx');
+  },
+);
 
 it('closes the payment window when its renderer is gone, and posts nothing', async () => {
   const { services } = await renderOnline();

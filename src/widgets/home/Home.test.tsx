@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { fakeServices, flushPromises } from '../../testing/fakeServices';
 import { renderHome as renderPage } from '../../testing/homeScreen';
@@ -17,6 +18,40 @@ describe('Home', () => {
     const props = screen.getByTestId('web-view').props;
     expect(props).toMatchObject(mainWebViewOptions);
     expect(props.source).toEqual({ uri: 'https://tienda.example.mx/products/7?color=red' });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['mediaPlaybackRequiresUserAction', false, 'pages start audio and video by themselves'],
+    ['userAgent', 'MobileAppAndroid', 'the store tells the app by it; the whole agent, iOS too'],
+    ['originWhitelist', ['*'], 'every navigation reaches the navigation policy'],
+    ['javaScriptCanOpenWindowsAutomatically', true, 'pages open windows without a tap'],
+    ['setSupportMultipleWindows', true, 'new windows reach the app instead of loading in place'],
+    ['allowsInlineMediaPlayback', true, 'iOS plays videos in the page, not forced full screen'],
+    ['sharedCookiesEnabled', true, "iOS: the system's cookie store, so a sign-in lasts"],
+    ['thirdPartyCookiesEnabled', true, 'Android accepts cookies of other sites: payments, login'],
+    ['incognito', false, 'no private mode: cookies and storage outlive the session'],
+    ['cacheEnabled', true, 'the HTTP cache is on'],
+    ['javaScriptEnabled', true, 'the store runs on its scripts'],
+    ['domStorageEnabled', true, 'the cart and the session live in DOM storage'],
+    ['mediaCapturePermissionGrantType', 'grantIfSameHostElseDeny', 'camera and mic: own host only'],
+    ['geolocationEnabled', true, 'the store may ask for the location'],
+    ['saveFormDataDisabled', false, 'forms offer what was typed before'],
+    ['textZoom', 100, 'text at the size the page sets, whatever the system font size'],
+    ['scalesPageToFit', true, 'wide viewport and overview mode'],
+    ['setBuiltInZoomControls', true, 'pinch zoom'],
+    ['setDisplayZoomControls', false, 'without the on-screen zoom buttons'],
+    ['forceDarkOn', false, 'the page keeps its own colours'],
+    ['showsVerticalScrollIndicator', true, 'scroll bars shown'],
+    ['allowsBackForwardNavigationGestures', true, 'iOS swipes back and forward'],
+    ['allowsLinkPreview', true, 'iOS link previews'],
+    ['allowsAirPlayForMediaPlayback', true, 'AirPlay'],
+    ['allowsPictureInPictureMediaPlayback', true, 'picture in picture'],
+    ['fraudulentWebsiteWarningEnabled', true, 'fraudulent-site warnings'],
+    ['contentInsetAdjustmentBehavior', 'never', 'iOS never moves the page under the bars itself'],
+    ['allowsFullscreenVideo', true, "Android's full-screen video button works"],
+  ])('gives the web view %s: %j (%s)', async (prop, value) => {
+    await renderHome();
+    expect(screen.getByTestId('web-view').props[prop]).toEqual(value);
   });
 
   it('draws the web view at once when the first check answered before the page, and keeps it', async () => {
@@ -38,6 +73,20 @@ describe('Home', () => {
     expect(screen.getByTestId('web-view').props.source).toEqual({
       uri: 'https://tienda.example.mx/p',
     });
+  });
+
+  it('reaches the web view under StrictMode, which starts the page twice on one state', async () => {
+    const fakes = fakeServices();
+    render(
+      <StrictMode>
+        <Home routePath="/p" createdAtMs={1} services={fakes.services} />
+      </StrictMode>,
+    );
+    await act(() => fakes.connectivity.answerCheck('wifi'));
+    expect(screen.getByTestId('web-view').props.source).toEqual({
+      uri: 'https://tienda.example.mx//p',
+    });
+    expect(liveViews()).toHaveLength(1);
   });
 
   it('shows the offline screen until connectivity answers', async () => {

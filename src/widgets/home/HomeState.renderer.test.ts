@@ -97,5 +97,24 @@ describe('renderer gone', () => {
     state.onRendererGone('killed', undefined);
     expect(state.webViewRestarts).toBe(2);
     expect(state.content()).toEqual({ kind: 'webView' });
+
+    // The window runs from the last new view (30 s ago the first), not from the first death.
+    state.onWebViewCreated(fakeWebView().view);
+    later(29_000);
+    state.onRendererGone('killed', undefined);
+    expect(state.webViewRestarts).toBe(2);
+    expect(state.content()).toMatchObject({ kind: 'status', message: 'RENDERER_GONE killed' });
+  });
+
+  it("starts a view that died before reporting an address of its own at the route's page", async () => {
+    const { state, later } = await onlineHome('/inicio');
+    state.onMainFrameAddress(`${STORE}/productos/1`);
+    state.onRendererGone('killed', undefined);
+    expect(state.initialRequestUrl()).toBe(`${STORE}/productos/1`);
+    state.onWebViewCreated(fakeWebView().view);
+    later(31_000);
+    state.onRendererGone('killed', undefined);
+    expect(state.webViewRestarts).toBe(2);
+    expect(state.initialRequestUrl()).toBe(`${STORE}//inicio`);
   });
 });

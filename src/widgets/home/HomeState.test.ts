@@ -138,6 +138,7 @@ describe('load events', () => {
     state.onPullToRefresh();
     state.onLoadError(-2, 'offline');
     expect(state.content().kind).toBe('status');
+    expect(state.pullToRefresh?.isRefreshing).toBe(true);
   });
 });
 
@@ -154,6 +155,11 @@ describe('retry', () => {
     const { state, connectivity } = await onlineHome();
     connectivity.change('none');
     state.onLoadError(-2, 'offline');
+    // A load error shows its own texts, offline or not.
+    expect(state.content()).toMatchObject({
+      title: 'Ha habido algún problema',
+      message: '-2 offline',
+    });
     state.retry();
     expect(state.content()).toMatchObject({ kind: 'status', title: 'No hay conexión' });
   });

@@ -54,7 +54,8 @@ export class _HomeState {
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
-  private removed = false;
+  /** Raised by each start and tear-down: a first answer counts only in the run that asked. */
+  private run = 0;
   private changeEventHandled = false;
   private backSubscription: Unsubscribe | undefined;
   private readonly navigation: NavigationRequests;
@@ -99,8 +100,11 @@ export class _HomeState {
     return this.home.routePath;
   }
 
-  /** Runs once when the page is first shown. */
+  /** Runs when the page is shown; again only after a tear-down (StrictMode in development). */
   start(): void {
+    // Development builds may tear the page down and start it again on the same state object.
+    this.run += 1;
+    this.changeEventHandled = false;
     this.services.orientation.lockPortraitUp().catch(() => undefined);
     void this.initConnectivity();
     this.connectivitySubscription = this.services.connectivity.subscribe((status) => {
@@ -117,7 +121,7 @@ export class _HomeState {
   }
 
   tearDown(): void {
-    this.removed = true;
+    this.run += 1;
     this.connectivitySubscription?.();
     this.backSubscription?.();
   }
@@ -270,6 +274,7 @@ export class _HomeState {
   };
 
   async initConnectivity(): Promise<void> {
+    const run = this.run;
     let status: ConnectionStatus;
     try {
       status = await this.services.connectivity.checkStatus();
@@ -281,7 +286,7 @@ export class _HomeState {
       this.services.launchScreen.connectivityAnswered();
     }
     // A change event handled meanwhile is newer than this answer.
-    if (this.removed || this.changeEventHandled) return;
+    if (run !== this.run || this.changeEventHandled) return;
     this._updateConnectionStatus(status);
   }
 

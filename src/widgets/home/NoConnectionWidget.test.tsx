@@ -151,8 +151,18 @@ describe('NoConnectionWidget', () => {
     [{ hovered: false, focused: true, pressed: false }, 0.12],
     [{ hovered: false, focused: false, pressed: true }, 0.12],
     [{ hovered: false, focused: false, pressed: false }, 0],
-  ])('press overlay for %o is %d', (states, opacity) => {
+  ])('press overlay for %o is %d, on the button', (states, opacity) => {
     expect(overlayOpacity(states)).toBe(opacity);
+    renderWidget();
+    const button = screen.getByRole('button');
+    if (states.hovered) fireEvent(button, 'hoverIn');
+    if (states.focused) fireEvent(button, 'focus');
+    // A finger down: the press starts at once, and the state holds while it stays down.
+    const touch = { nativeEvent: { touches: [], changedTouches: [], timestamp: 1 } };
+    if (states.pressed) fireEvent(button, 'responderGrant', { ...touch, persist: () => undefined });
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor).toBe(
+      `rgba(0, 0, 0, ${opacity})`,
+    );
   });
 
   describe('screen readers', () => {

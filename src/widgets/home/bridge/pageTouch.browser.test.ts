@@ -22,10 +22,12 @@ const STORE = `<!doctype html><meta name="viewport" content="width=device-width"
   #list { height: 400px; overflow-y: auto; }
   #list p { height: 80px; margin: 0; }
   #tall { height: 3000px; }
+  #slider { height: 60px; overflow: hidden; touch-action: pan-y; }
 </style>
 <div id="header">Tienda</div>
 <div id="carousel"><div>1</div><div>2</div><div>3</div></div>
-<div id="list">${'<p>producto</p>'.repeat(30)}</div>`;
+<div id="list">${'<p>producto</p>'.repeat(30)}</div>
+<div id="slider">ofertas</div>`;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,9 +44,21 @@ afterEach(async () => {
 
 interface Phone {
   page: Page;
-  /** The touch answers the page has sent, in order. */
-  answers(): Promise<boolean[]>;
+  /**
+   * The touch answers the page has sent, in order, once there are `atLeast`: the engine sends
+   * the moves of a touch that scrolls something to the page on its own time.
+   */
+  answers(atLeast?: number): Promise<boolean[]>;
   touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number): Promise<void>;
+  /**
+   * A touch event made in the page, sent to the element under the first finger's start, with the
+   * fingers on the screen after it, each at [x, y]. The engine here holds back real moves shorter
+   * than its own slop (larger than the page's) and sends those of a scrolling touch later.
+   */
+  pageTouch(
+    type: 'touchstart' | 'touchmove' | 'touchend',
+    ...fingers: [number, number][]
+  ): Promise<void>;
 }
 
 async function openStore(body = STORE): Promise<Phone> {
@@ -67,17 +81,39 @@ async function openStore(body = STORE): Promise<Phone> {
   const cdp: CDPSession = await context.newCDPSession(page);
   return {
     page,
-    answers: () =>
-      page.evaluate(() => {
+    answers: async (atLeast = 0) => {
+      const read = () => {
         const sent = (window as unknown as { sent: { kind: string; canRefresh: boolean }[] }).sent;
         return sent.filter((m) => m.kind === 'touch').map((m) => m.canRefresh);
-      }),
+      };
+      await page.waitForFunction(`(${read.toString()})().length >= ${atLeast}`);
+      return page.evaluate(read);
+    },
     touch: async (type, x = 0, y = 0) => {
       await cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
       });
     },
+    pageTouch: (type, ...fingers) =>
+      page.evaluate(
+        (event) => {
+          // Plain property reads only: the test's compiler would rewrite destructuring into helpers
+          // that the page does not have.
+          const held = window as unknown as { touched?: Element };
+          const first = event.fingers[0];
+          if (event.type === 'touchstart' && first) {
+            held.touched = document.elementFromPoint(first[0], first[1])!;
+          }
+          const target = held.touched!;
+          const touches = event.fingers.map(
+            (at, identifier) => new Touch({ identifier, target, clientX: at[0], clientY: at[1] }),
+          );
+          const init = { touches, changedTouches: touches, bubbles: true };
+          target.dispatchEvent(new TouchEvent(event.type, init));
+        },
+        { type, fingers },
+      ),
   };
 }
 
@@ -147,16 +183,39 @@ describe('the touch report', () => {
     expect(await phone.answers()).toEqual([false, true]);
   });
 
-  it('refuses while a carousel is swiped sideways, not while the finger pulls down on it', async () => {
+  it.each([
+    ['a carousel that scrolls sideways', 110],
+    ["a slider the page's script moves (touch-action: pan-y)", 590],
+  ])('refuses while %s is swiped sideways, not while the finger pulls down on it', async (_, y) => {
     const phone = await openStore();
-    await phone.touch('touchStart', 200, 110);
-    await phone.touch('touchMove', 200, 150);
+    await phone.touch('touchStart', 200, y);
+    await phone.touch('touchMove', 200, y + 40);
     await phone.touch('touchEnd');
     expect(await phone.answers()).toEqual([]);
-    await phone.touch('touchStart', 300, 110);
-    await phone.touch('touchMove', 250, 115);
-    expect(await phone.answers()).toEqual([false]);
+    await phone.touch('touchStart', 300, y);
+    await phone.touch('touchMove', 250, y + 5);
+    expect(await phone.answers(1)).toEqual([false]);
     await phone.touch('touchEnd');
+    expect(await phone.answers(2)).toEqual([false, true]);
+  });
+
+  it('counts a sideways move of exactly 8 px as a swipe, and 7 px as not yet', async () => {
+    const phone = await openStore();
+    await phone.pageTouch('touchstart', [300, 110]);
+    await phone.pageTouch('touchmove', [293, 110]);
+    expect(await phone.answers()).toEqual([]);
+    await phone.pageTouch('touchmove', [292, 110]);
+    expect(await phone.answers()).toEqual([false]);
+  });
+
+  it('keeps refusing while one of two fingers is still on the carousel', async () => {
+    const phone = await openStore();
+    await phone.pageTouch('touchstart', [300, 110], [100, 120]);
+    await phone.pageTouch('touchmove', [250, 112], [100, 120]);
+    expect(await phone.answers()).toEqual([false]);
+    await phone.pageTouch('touchend', [250, 112]);
+    expect(await phone.answers()).toEqual([false]);
+    await phone.pageTouch('touchend');
     expect(await phone.answers()).toEqual([false, true]);
   });
 

@@ -256,20 +256,26 @@ describe('WebViewBridge', () => {
 
     it('fails scripts only when another document replaces theirs', async () => {
       const { bridge, scripts, idOf, done, announce } = connected();
-      const early = bridge.runAsyncScript('await later();', {});
+      // Read as they settle, so that a script failed too early shows as a wrong outcome.
+      const run = (body: string) =>
+        bridge.runAsyncScript(body, {}).then(
+          () => 'finished',
+          (error: Error) => error.message,
+        );
+      const early = run('await later();');
       announce('doc.a');
-      const inA = bridge.runAsyncScript('await later();', {});
+      const inA = run('await later();');
       // A route change inside the page (history, hash) and the page's second script run.
       bridge.onMainFrameAddress(`${SITE}productos/2#top`);
       announce('doc.a');
       done(idOf(scripts[0]));
-      await expect(early).resolves.toBeUndefined();
+      await expect(early).resolves.toBe('finished');
 
       announce('doc.b');
-      const inB = bridge.runAsyncScript('return 1;', {});
-      await expect(inA).rejects.toThrow('the page was replaced before the script finished');
+      const inB = run('return 1;');
+      await expect(inA).resolves.toBe('the page was replaced before the script finished');
       done(idOf(scripts.at(-1)));
-      await expect(inB).resolves.toBeUndefined();
+      await expect(inB).resolves.toBe('finished');
     });
 
     it('fails at once without a view to run in', async () => {
