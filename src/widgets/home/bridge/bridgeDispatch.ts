@@ -9,6 +9,7 @@ export interface DispatchContext {
   siteBaseUrl: string;
   handlers: ReadonlyMap<string, BridgeHandler>;
   console: Console;
+  onRefused?(reason: 'another origin'): void;
 }
 
 export interface PageCall {
@@ -55,6 +56,7 @@ export async function dispatchCall(
     context.console.line(
       `Bridge call ${calledName(call.name)} refused: it came from ${senderOrigin ?? 'a page without an origin'}, not from ${siteOrigin ?? 'the store'}`,
     );
+    context.onRefused?.('another origin');
     return 'null';
   }
   const handler = typeof call.name === 'string' ? context.handlers.get(call.name) : undefined;
