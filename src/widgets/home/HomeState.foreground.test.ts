@@ -9,7 +9,7 @@ const LONG_AWAY_MS = CHECK_AFTER_BACKGROUND_MS + 1_000;
 /** A view whose document answers (or never does) the page's question. */
 function view(answers: boolean) {
   const fake = fakeWebView();
-  if (!answers) fake.view.runAsyncScript.mockImplementation(() => new Promise<void>(() => {}));
+  if (!answers) fake.view.runAsyncScript.mockImplementation(() => new Promise<undefined>(() => {}));
   return fake.view;
 }
 
