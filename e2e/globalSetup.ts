@@ -1,9 +1,12 @@
 /// <reference types="node" />
-// Two previews from this checkout at once, as two developers might run them: one with the demo
-// store, one with a store on another origin (a fake one on its own port) through the proxy.
+// Previews from this checkout at once, as developers might run them: one with the demo store, one
+// with a store on another origin (a fake one on its own port) through the proxy, and one built
+// with crash reports on (a made-up project: the preview sends nothing).
 import { chromiumPath } from '../scripts/chromium';
 import { startFakeStore } from './fakeStore';
 import { setRunning, startPreview, stopPreview } from './previewProcess';
+
+const REPORTS_DSN = 'https://0123456789abcdef@o1.ingest.example.invalid/2';
 
 export default async function globalSetup(): Promise<void> {
   chromiumPath(); // fail before the export when there is no browser
@@ -11,6 +14,7 @@ export default async function globalSetup(): Promise<void> {
   const started = await Promise.allSettled([
     startPreview({ STORE_SITE_URL: '' }),
     startPreview({ STORE_SITE_URL: `${store.origin}/` }),
+    startPreview({ STORE_SITE_URL: '', SENTRY_DSN: REPORTS_DSN }),
   ]);
   const previews = started.flatMap((result) =>
     result.status === 'fulfilled' ? [result.value] : [],
@@ -22,9 +26,10 @@ export default async function globalSetup(): Promise<void> {
     throw failed.reason;
   }
   setRunning({ previews, store });
-  const [demo, proxied] = previews;
+  const [demo, proxied, reports] = previews;
   // Test workers start after this and inherit the environment.
   process.env.PREVIEW_URL = demo?.url;
   process.env.PROXY_PREVIEW_URL = proxied?.url;
+  process.env.REPORTS_PREVIEW_URL = reports?.url;
   process.env.FAKE_STORE_ORIGIN = store.origin;
 }

@@ -6,7 +6,7 @@ import { type CSSProperties, type FormEvent, useEffect, useRef, useSyncExternalS
 import { deviceLog, type DeviceLogEntry } from './deviceLog';
 import { openedLinks, tappedNotifications } from './openedLinks';
 import { PANEL_SIZE } from './panelPlace';
-import { RendererKillButton } from './RendererKillButton';
+import { PageBlankButton, RendererKillButton } from './RendererKillButton';
 
 export function DeviceLogPanel() {
   const entries = useSyncExternalStore(deviceLog.subscribe, deviceLog.snapshot);
@@ -33,6 +33,7 @@ export function DeviceLogPanel() {
       <header style={styles.header}>
         <strong>Device log</strong>
         <RendererKillButton />
+        <PageBlankButton />
         <button type="button" onClick={() => deviceLog.clear()}>
           Clear
         </button>
