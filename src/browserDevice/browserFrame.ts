@@ -243,6 +243,8 @@ export class BrowserFrame {
   }
 
   private onNavigate(event: NavigateEvent): void {
+    // The frame's last page leaving after the frame was let go of (blanked, killed, removed).
+    if (this.disposed) return;
     if (event.hashChange || event.destination.sameDocument || event.downloadRequest !== null) {
       return;
     }
