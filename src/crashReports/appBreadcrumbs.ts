@@ -114,10 +114,12 @@ function isPowerOfTen(count: number): boolean {
   return rest === 1;
 }
 
-/** The host of an address, or undefined when it is not a URL with one. */
+/** The host of a web address; undefined for any other (another app's address says too much). */
 export function hostOf(url: string | undefined): string | undefined {
   try {
-    return url === undefined ? undefined : new URL(url).host || undefined;
+    const parsed = new URL(url ?? '');
+    const web = parsed.protocol === 'https:' || parsed.protocol === 'http:';
+    return web ? parsed.host : undefined;
   } catch {
     return undefined;
   }

@@ -7,14 +7,18 @@ import {
   type KeyMessage,
   RECEIVE_FUNCTION,
 } from '../widgets/home/bridge/bridgeProtocol';
-import { WebViewBridge } from '../widgets/home/bridge/webViewBridge';
+import { WebViewBridge, type WebViewBridgeOptions } from '../widgets/home/bridge/webViewBridge';
 import type { BridgeHandler, JsonValue } from '../widgets/home/webViewHandle';
 import { randomToken } from './randomToken';
 
 export const STORE_PAGE = 'https://tienda.example.mx/checkout';
 
-export function bridgeHarness(siteBaseUrl: string, console: Console) {
-  const bridge = new WebViewBridge({ siteBaseUrl, console, randomToken });
+export function bridgeHarness(
+  siteBaseUrl: string,
+  console: Console,
+  onRefused?: WebViewBridgeOptions['onRefused'],
+) {
+  const bridge = new WebViewBridge({ siteBaseUrl, console, randomToken, onRefused });
   const waiting = new Map<string, (result: JsonValue) => void>();
   const answered: string[] = [];
   /** The secret the app gave to each document token. */
