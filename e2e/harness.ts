@@ -22,14 +22,19 @@ export const ARTIFACTS = path.join(ROOT, 'test-results');
  */
 export type PreviewKind = 'demo' | 'proxied' | 'reports';
 
-const PREVIEW_URL_VARIABLES = {
-  demo: 'PREVIEW_URL',
-  proxied: 'PROXY_PREVIEW_URL',
-  reports: 'REPORTS_PREVIEW_URL',
-} as const satisfies Record<PreviewKind, string>;
+function previewBase(kind: PreviewKind): string | undefined {
+  switch (kind) {
+    case 'demo':
+      return process.env.PREVIEW_URL;
+    case 'proxied':
+      return process.env.PROXY_PREVIEW_URL;
+    case 'reports':
+      return process.env.REPORTS_PREVIEW_URL;
+  }
+}
 
 export function previewUrl(location = '/', kind: PreviewKind = 'demo'): string {
-  const base = process.env[PREVIEW_URL_VARIABLES[kind]];
+  const base = previewBase(kind);
   if (base === undefined) throw new Error('PREVIEW_URL is not set: run the tests with npm run e2e');
   return new URL(location, base).href;
 }
