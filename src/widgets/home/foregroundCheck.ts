@@ -94,8 +94,16 @@ export class ForegroundCheck {
       this.due = false;
       page.onAnswer?.(page.nowMs() - startedMs);
     };
-    // A rejection is an answer too: the document, or the one that replaced it, is alive.
-    page.ask().then(answered, answered);
+    // A rejection is an answer too: the document, or the one that replaced it, is alive. A
+    // question that cannot even be sent says nothing about the page: no check this time.
+    let asked: Promise<unknown>;
+    try {
+      asked = page.ask();
+    } catch {
+      answered();
+      return;
+    }
+    asked.then(answered, answered);
   };
 
   /**
