@@ -1,10 +1,12 @@
 /// <reference types="node" />
-// Two previews from this checkout at once, as two developers might run them: one with the demo
-// store, one with a store on another origin (a fake one on its own port) through the proxy, built
-// with another APP_SCHEME.
+// Previews from this checkout at once, as developers might run them: one with the demo store, one
+// with a store on another origin (a fake one on its own port) through the proxy, built with another
+// APP_SCHEME, and one built with crash reports on (a made-up project: the preview sends nothing).
 import { chromiumPath } from '../scripts/chromium';
 import { startFakeStore } from './fakeStore';
 import { setRunning, startPreview, stopPreview } from './previewProcess';
+
+const REPORTS_DSN = 'https://0123456789abcdef@o1.ingest.example.invalid/2';
 
 export default async function globalSetup(): Promise<void> {
   chromiumPath(); // fail before the export when there is no browser
@@ -13,6 +15,7 @@ export default async function globalSetup(): Promise<void> {
     startPreview({ STORE_SITE_URL: '' }),
     // Another deep-link scheme than the default: the device log must take the build's own.
     startPreview({ STORE_SITE_URL: `${store.origin}/`, APP_SCHEME: 'mitienda' }),
+    startPreview({ STORE_SITE_URL: '', SENTRY_DSN: REPORTS_DSN }),
   ]);
   const previews = started.flatMap((result) =>
     result.status === 'fulfilled' ? [result.value] : [],
@@ -24,9 +27,10 @@ export default async function globalSetup(): Promise<void> {
     throw failed.reason;
   }
   setRunning({ previews, store });
-  const [demo, proxied] = previews;
+  const [demo, proxied, reports] = previews;
   // Test workers start after this and inherit the environment.
   process.env.PREVIEW_URL = demo?.url;
   process.env.PROXY_PREVIEW_URL = proxied?.url;
+  process.env.REPORTS_PREVIEW_URL = reports?.url;
   process.env.FAKE_STORE_ORIGIN = store.origin;
 }

@@ -16,11 +16,25 @@ import { launchOptions } from '../scripts/chromium';
 
 export const ARTIFACTS = path.join(ROOT, 'test-results');
 
-/** The preview with the demo store, or the one with a store on another origin behind its proxy. */
-export type PreviewKind = 'demo' | 'proxied';
+/**
+ * The preview with the demo store, the one with a store on another origin behind its proxy, or the
+ * demo store's built with crash reports on.
+ */
+export type PreviewKind = 'demo' | 'proxied' | 'reports';
+
+function previewBase(kind: PreviewKind): string | undefined {
+  switch (kind) {
+    case 'demo':
+      return process.env.PREVIEW_URL;
+    case 'proxied':
+      return process.env.PROXY_PREVIEW_URL;
+    case 'reports':
+      return process.env.REPORTS_PREVIEW_URL;
+  }
+}
 
 export function previewUrl(location = '/', kind: PreviewKind = 'demo'): string {
-  const base = kind === 'demo' ? process.env.PREVIEW_URL : process.env.PROXY_PREVIEW_URL;
+  const base = previewBase(kind);
   if (base === undefined) throw new Error('PREVIEW_URL is not set: run the tests with npm run e2e');
   return new URL(location, base).href;
 }
@@ -101,6 +115,24 @@ export class PreviewApp {
 
   logEntry(text: string | RegExp): Locator {
     return this.deviceLog.filter({ hasText: text });
+  }
+
+  /**
+   * The tab is hidden for `awayMs`, then shown again: the app goes to the background and comes
+   * back (the preview's app state follows the document's visibility).
+   */
+  async awayAndBack(awayMs: number): Promise<void> {
+    const show = (state: 'hidden' | 'visible') =>
+      this.page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => visibility,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await show('hidden');
+    await this.page.waitForTimeout(awayMs);
+    await show('visible');
   }
 
   statusScreen(): Locator {

@@ -30,12 +30,23 @@ npx jest --ci --silent --cacheDirectory "$scratch/jest"
 step 'native projects (expo prebuild, offline)'
 npm run --silent check:native
 step 'bundle exports (android, ios)'
+# A made-up project for the exports with crash reports on: nothing is sent from here.
+reports_dsn='https://0123456789abcdef@o1.ingest.example.invalid/2'
 for platform in android ios; do
   echo "exporting the $platform bundle (about half a minute)"
-  npx expo export --platform "$platform" --output-dir "$scratch/$platform" >"$scratch/$platform.log" 2>&1 ||
+  # Without crash reports whatever a local .env says, as the app ships by default.
+  SENTRY_DSN= npx expo export --platform "$platform" --output-dir "$scratch/$platform" >"$scratch/$platform.log" 2>&1 ||
     { cat "$scratch/$platform.log"; exit 1; }
+  echo "exporting the $platform bundle with SENTRY_DSN set"
+  SENTRY_DSN=$reports_dsn npx expo export --platform "$platform" --output-dir "$scratch/$platform-reports" >"$scratch/$platform-reports.log" 2>&1 ||
+    { cat "$scratch/$platform-reports.log"; exit 1; }
 done
 echo 'android and ios bundles exported'
+step 'crash reports (the reporting SDK is in a bundle only when SENTRY_DSN is set)'
+for platform in android ios; do
+  node -r esbuild-register scripts/checkBundleCrashReports.ts "$scratch/$platform" off
+  node -r esbuild-register scripts/checkBundleCrashReports.ts "$scratch/$platform-reports" on
+done
 step "the phones' fonts (only the faces the app names)"
 for platform in android ios; do node -r esbuild-register scripts/checkBundleFonts.ts "$scratch/$platform" "$platform"; done
 step "the phones' URL class (each bundle's start-up in a bare JavaScript engine)"

@@ -89,3 +89,48 @@ describe('eas.json build profiles', () => {
     expect(pushMode(appConfigFromEnv(easProfileEnv(profile)))).toBe(mode);
   });
 });
+
+describe('crash reports in the app config', () => {
+  const DSN = 'https://0123456789abcdef@o42.ingest.example.io/4501';
+  const collectedTypes = (config: ReturnType<typeof appConfigFromEnv>) =>
+    config.ios?.privacyManifests?.NSPrivacyCollectedDataTypes?.map(
+      (entry) => entry.NSPrivacyCollectedDataType,
+    );
+
+  it('has none of them without SENTRY_DSN: no plugin, no settings for the app, no crash data declared', () => {
+    const config = appConfigFromEnv({ SENTRY_ERROR_SAMPLE_RATE: '0.5' });
+    expect(JSON.stringify(config.plugins)).not.toContain('sentry');
+    expect(config.extra).not.toHaveProperty('crashReports');
+    expect(collectedTypes(config)).not.toContain('NSPrivacyCollectedDataTypeCrashData');
+  });
+
+  it('with SENTRY_DSN: the plugin, the settings with release and build, and the crash data declared', () => {
+    const config = appConfigFromEnv({
+      SENTRY_DSN: DSN,
+      SENTRY_ERROR_SAMPLE_RATE: '0.25',
+      APP_VERSION: '2.3.4',
+      APP_BUILD_NUMBER: '42',
+      ...({ EAS_BUILD_PROFILE: 'production' } as object),
+    });
+    expect(config.plugins).toContain('@sentry/react-native/expo');
+    expect(config.extra?.crashReports).toEqual({
+      dsn: DSN,
+      sampleRate: 0.25,
+      environment: 'production',
+      release: '2.3.4+42',
+      dist: '42',
+    });
+    expect(collectedTypes(config)).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyCollectedDataTypeCrashData',
+        'NSPrivacyCollectedDataTypeOtherDiagnosticData',
+      ]),
+    );
+  });
+
+  it('stops on a DSN that is not one, with its name', () => {
+    expect(() => appConfigFromEnv({ SENTRY_DSN: 'http://key@o1.example.io/2' })).toThrow(
+      /^SENTRY_DSN: /,
+    );
+  });
+});

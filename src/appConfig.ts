@@ -8,7 +8,8 @@ import { withPushLaunchUrlsSuppressed } from '../plugins/withPushLaunchUrlsSuppr
 import { withWebViewAllowedOrigin } from '../plugins/withWebViewAllowedOrigin';
 import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from './buildSettings';
 import { REFRESH_COLOR, REFRESH_TINT_INFO_PLIST_KEY } from './widgets/home/pullToRefresh';
-import { iosPrivacyManifest } from './iosPrivacyManifest';
+import { type CrashReportEnv, crashReportSettingsFromEnv } from './crashReportSettings';
+import { iosPrivacyManifestFor } from './iosPrivacyManifest';
 import { storeOrigin } from './widgets/home/webViewAnswers';
 
 /** What the store's pages may ask for through the web view: camera, microphone, location. */
@@ -55,6 +56,7 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
   const store = storeSettingsFromEnv(env);
   const identity = appIdentityFromEnv(env);
   const links = appLinkHost(store.siteBaseUrl);
+  const crashReports = crashReportSettingsFromEnv(env as CrashReportEnv);
   const config: ExpoConfig = {
     ...base,
     name: identity.displayName,
@@ -69,7 +71,7 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
       buildNumber: String(identity.buildNumber),
       supportsTablet: false,
       associatedDomains: links === undefined ? [] : [`applinks:${links.host}`],
-      privacyManifests: iosPrivacyManifest,
+      privacyManifests: iosPrivacyManifestFor(crashReports !== undefined),
       infoPlist: {
         ...IOS_USAGE_DESCRIPTIONS,
         // Portrait up only; "portrait" alone would also allow upside down.
@@ -116,10 +118,22 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
       ],
+      // Native crash reporting and the source map upload of EAS builds (org, project and token
+      // come from the build's environment, never from here).
+      ...(crashReports === undefined ? [] : ['@sentry/react-native/expo']),
     ],
     extra: {
       ...base.extra,
       store,
+      ...(crashReports === undefined
+        ? {}
+        : {
+            crashReports: {
+              ...crashReports,
+              release: `${identity.version}+${identity.buildNumber}`,
+              dist: String(identity.buildNumber),
+            },
+          }),
       ...(identity.easProjectId === undefined
         ? {}
         : { eas: { ...base.extra?.eas, projectId: identity.easProjectId } }),

@@ -31,6 +31,8 @@ export const BUILD_ENV_VARIABLES = [
   'APP_LAUNCHER_SCHEMES',
   'ONESIGNAL_MODE',
   'APP_EAS_PROJECT_ID',
+  'SENTRY_DSN',
+  'SENTRY_ERROR_SAMPLE_RATE',
 ] as const;
 
 export type BuildEnv = Partial<Record<(typeof BUILD_ENV_VARIABLES)[number], string>>;

@@ -22,10 +22,10 @@ export const REQUIRED_REASON_APIS = {
 
 type CollectedDataType = NonNullable<PrivacyManifest['NSPrivacyCollectedDataTypes']>[number];
 
-function collected(type: string): CollectedDataType {
+function collected(type: string, linked = true): CollectedDataType {
   return {
     NSPrivacyCollectedDataType: type,
-    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeLinked: linked,
     NSPrivacyCollectedDataTypeTracking: false,
     NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
   };
@@ -40,6 +40,24 @@ export const COLLECTED_DATA_TYPES: readonly CollectedDataType[] = [
   collected('NSPrivacyCollectedDataTypeEmailAddress'),
   collected('NSPrivacyCollectedDataTypeDeviceID'),
 ];
+
+/**
+ * With the crash reports on: crashes, and the diagnostics sent with them (breadcrumbs, the device's
+ * model and system), tied to no customer.
+ */
+export const CRASH_REPORT_DATA_TYPES: readonly CollectedDataType[] = [
+  collected('NSPrivacyCollectedDataTypeCrashData', false),
+  collected('NSPrivacyCollectedDataTypeOtherDiagnosticData', false),
+];
+
+/** The manifest, with the crash report entries when the reports are on. */
+export function iosPrivacyManifestFor(crashReports: boolean): PrivacyManifest {
+  if (!crashReports) return iosPrivacyManifest;
+  return {
+    ...iosPrivacyManifest,
+    NSPrivacyCollectedDataTypes: [...COLLECTED_DATA_TYPES, ...CRASH_REPORT_DATA_TYPES],
+  };
+}
 
 export const iosPrivacyManifest: PrivacyManifest = {
   NSPrivacyTracking: false,

@@ -9,6 +9,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { crashReporter } from './crashReports/crashReporter';
 import { FontsLoaded } from './fontsLoaded';
 import { appOrigin } from './platform/appOrigin';
 import { clock } from './platform/clock';
@@ -93,6 +94,8 @@ export function MyApp() {
 }
 
 export function main(): void {
+  // First, so that what goes wrong from here on is reported (when the build has reports on).
+  crashReporter.start();
   if (__DEV__) reportStartupSteps((line) => console.log(line));
   markStartup('bundle evaluated');
   if (pushOpensStoreLinks) {

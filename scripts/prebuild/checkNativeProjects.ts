@@ -3,6 +3,7 @@
 // unlike the defaults (once more with the optional native settings on), then runs every native
 // check. Exits non-zero naming what is missing.
 import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from '../../src/buildSettings';
+import { crashReportSettingsFromEnv } from '../../src/crashReportSettings';
 import { easProfileEnv } from '../easProfiles';
 import { failures } from './nativeCheck';
 import { nativeChecks } from './nativeChecks';
@@ -27,11 +28,20 @@ const FIXTURE: BuildEnv = {
 const VARIANTS: readonly { name: string; env: BuildEnv }[] = [
   { name: 'default settings', env: {} },
   { name: 'PUSH_OPENS_STORE_LINKS=true', env: { PUSH_OPENS_STORE_LINKS: 'true' } },
+  // A made-up project: nothing is sent while checking.
+  {
+    name: 'SENTRY_DSN set',
+    env: { SENTRY_DSN: 'https://0123456789abcdef@o1.ingest.example.invalid/2' },
+  },
 ];
 
 async function checkVariant(name: string, extra: BuildEnv): Promise<boolean> {
   const env: BuildEnv = { ...easProfileEnv(PROFILE), ...FIXTURE, ...extra };
-  const expected = { store: storeSettingsFromEnv(env), identity: appIdentityFromEnv(env) };
+  const expected = {
+    store: storeSettingsFromEnv(env),
+    identity: appIdentityFromEnv(env),
+    crashReports: crashReportSettingsFromEnv(env) !== undefined,
+  };
   const problems = await withNativeProjects(env, (native) =>
     failures(nativeChecks, native, expected),
   );

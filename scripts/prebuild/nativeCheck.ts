@@ -10,6 +10,8 @@ import type { NativeProjects } from './nativeProjects';
 export interface Expected {
   store: StoreSettings;
   identity: AppIdentity;
+  /** The build has SENTRY_DSN: the crash reporting plugin's entries are expected. */
+  crashReports?: boolean;
 }
 
 export interface NativeCheck {

@@ -46,6 +46,11 @@ const COLLECTED_DATA = [
   'NSPrivacyCollectedDataTypeDeviceID linked, not tracking, for AppFunctionality',
   'NSPrivacyCollectedDataTypeEmailAddress linked, not tracking, for AppFunctionality',
 ];
+/** With SENTRY_DSN: crashes and the diagnostics sent with them, tied to no customer. */
+const CRASH_REPORT_DATA = [
+  'NSPrivacyCollectedDataTypeCrashData not linked, not tracking, for AppFunctionality',
+  'NSPrivacyCollectedDataTypeOtherDiagnosticData not linked, not tracking, for AppFunctionality',
+];
 const PRIVACY_MANIFEST = 'ios/<app>/PrivacyInfo.xcprivacy';
 /** The push client leaves launch addresses to the app's click handler (PUSH_OPENS_STORE_LINKS). */
 const PUSH_SUPPRESS_META_DATA = 'com.onesignal.suppressLaunchURLs';
@@ -350,7 +355,44 @@ const PRIVACY: NativeCheck[] = [
   same(
     `iOS collected data (NSPrivacyCollectedDataTypes in ${PRIVACY_MANIFEST})`,
     collectedData,
-    () => COLLECTED_DATA,
+    (e) =>
+      e.crashReports === true ? [...COLLECTED_DATA, ...CRASH_REPORT_DATA].sort() : COLLECTED_DATA,
+  ),
+];
+
+const PBXPROJ = 'ios/<app>.xcodeproj/project.pbxproj';
+
+function pbxproj(n: NativeProjects): string {
+  return n.readText(PBXPROJ.replace('<app>', n.ios.projectName)) ?? '';
+}
+
+/** What the crash reporting SDK's config plugin adds, there exactly when SENTRY_DSN is set. */
+const CRASH_REPORTS: NativeCheck[] = [
+  same(
+    'Android crash reporting build script (sentry.gradle applied in android/app/build.gradle, only with SENTRY_DSN)',
+    (n) => /^apply from: .*"sentry\.gradle"\)$/m.test(n.android.appGradle),
+    (e) => e.crashReports === true,
+  ),
+  same(
+    `iOS debug symbols upload (the "Upload Debug Symbols to Sentry" build phase in ${PBXPROJ}, only with SENTRY_DSN)`,
+    (n) => pbxproj(n).includes('Upload Debug Symbols to Sentry'),
+    (e) => e.crashReports === true,
+  ),
+  same(
+    `iOS source map upload (sentry-xcode.sh in the "Bundle React Native code and images" phase in ${PBXPROJ}, only with SENTRY_DSN)`,
+    (n) => pbxproj(n).includes('sentry-xcode.sh'),
+    (e) => e.crashReports === true,
+  ),
+  ...(['android', 'ios'] as const).map((platform) =>
+    same(
+      `${platform} crash reporting properties without a token (${platform}/sentry.properties, only with SENTRY_DSN)`,
+      (n) => {
+        const text = n.readText(`${platform}/sentry.properties`);
+        if (text === undefined) return 'absent';
+        return /^auth\.token/m.test(text) ? 'holds a token' : 'present, no token';
+      },
+      (e) => (e.crashReports === true ? 'present, no token' : 'absent'),
+    ),
   ),
 ];
 
@@ -381,5 +423,6 @@ export const nativeChecks: readonly NativeCheck[] = [
   ...IOS,
   ...PUSH_LINKS,
   ...PRIVACY,
+  ...CRASH_REPORTS,
   ...ART,
 ];

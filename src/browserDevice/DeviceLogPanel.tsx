@@ -8,7 +8,7 @@ import { deviceLog, type DeviceLogEntry } from './deviceLog';
 import { offlineSwitch } from './offlineSwitch';
 import { openedLinks, tappedNotifications } from './openedLinks';
 import { PANEL_SIZE } from './panelPlace';
-import { RendererKillButton } from './RendererKillButton';
+import { PageBlankButton, RendererKillButton } from './RendererKillButton';
 
 export function DeviceLogPanel() {
   const entries = useSyncExternalStore(deviceLog.subscribe, deviceLog.snapshot);
@@ -44,6 +44,7 @@ export function DeviceLogPanel() {
           Offline
         </label>
         <RendererKillButton />
+        <PageBlankButton />
         <button type="button" onClick={() => deviceLog.clear()}>
           Clear
         </button>

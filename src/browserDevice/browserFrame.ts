@@ -85,6 +85,16 @@ export class BrowserFrame {
     setTimeout(() => this.host.rendererGone(state), 0);
   }
 
+  /**
+   * As when iOS ends a suspended app's web content process without a word: the frame goes blank,
+   * runs nothing the app sends, and the host hears nothing.
+   */
+  blankSilently(): void {
+    if (this.disposed) return;
+    this.dispose();
+    this.iframe.src = 'about:blank';
+  }
+
   /** A load the app asks for (source, reload): not put to the host's decision. */
   load(url: string): void {
     if (!FRAME_SCHEMES.has(schemeOf(url))) {
@@ -167,6 +177,8 @@ export class BrowserFrame {
 
   /** Like injectJavaScript (see pageScripts.ts); errors go to the page's console. */
   run(script: string): void {
+    // A frame whose page is gone runs nothing, as a dead renderer.
+    if (this.disposed) return;
     const win = this.window;
     if (win) runInPage(win, script);
   }
@@ -237,6 +249,8 @@ export class BrowserFrame {
   }
 
   private onNavigate(event: NavigateEvent): void {
+    // The frame's last page leaving after the frame was let go of (blanked, killed, removed).
+    if (this.disposed) return;
     if (event.hashChange || event.destination.sameDocument || event.downloadRequest !== null) {
       return;
     }

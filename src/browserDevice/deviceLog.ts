@@ -13,7 +13,9 @@ export type DeviceLogSource =
   /** A link handed to the app. */
   | 'link'
   | 'web view'
-  | 'network';
+  | 'network'
+  /** What a crash report would send, with the reports on. */
+  | 'crash report';
 
 export interface DeviceLogEntry {
   id: number;

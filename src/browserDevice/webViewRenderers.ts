@@ -5,6 +5,8 @@ export interface FrameRenderer {
   element: HTMLIFrameElement;
   /** Tears the frame's document down and reports the renderer gone. */
   kill(): void;
+  /** Blanks the frame's document and reports nothing. */
+  blank(): void;
 }
 
 export class WebViewRenderers {
@@ -17,11 +19,19 @@ export class WebViewRenderers {
 
   /** The main web view: the frame in the phone that is not inside a window over the app. */
   killMain(): boolean {
-    const main = [...this.frames].find(
-      (frame) => frame.element.closest('[role="dialog"]') === null,
-    );
+    const main = this.main();
     main?.kill();
     return main !== undefined;
+  }
+
+  blankMain(): boolean {
+    const main = this.main();
+    main?.blank();
+    return main !== undefined;
+  }
+
+  private main(): FrameRenderer | undefined {
+    return [...this.frames].find((frame) => frame.element.closest('[role="dialog"]') === null);
   }
 }
 

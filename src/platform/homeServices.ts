@@ -1,7 +1,9 @@
 // The real platform services of the page, wired once.
+import { crashReporter } from '../crashReports/crashReporter';
 import * as settings from '../settings';
 import { firstContentDecided } from '../startup/afterFirstContent';
 import type { HomeServices } from '../widgets/home/homeServices';
+import { appState } from './appState';
 import { backActions } from './backActions';
 import { clock } from './clock';
 import { launcher } from './launcher';
@@ -11,6 +13,7 @@ import { push } from './push';
 import type { ConnectivityMonitor } from './services';
 import { shareSheet } from './shareSheet';
 import { splashGate } from './splash';
+import { timers } from './timers';
 import { trace } from './trace';
 
 /** The page's services around `connectivity`, the monitor whose first check was asked at launch. */
@@ -33,5 +36,8 @@ export function homeServicesWith(connectivity: ConnectivityMonitor): HomeService
       },
     },
     clock,
+    appState,
+    timers,
+    crashReports: crashReporter,
   };
 }

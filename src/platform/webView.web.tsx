@@ -59,7 +59,11 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
       ),
     );
     frame.current = created;
-    const forget = webViewRenderers.add({ element, kill: () => created.killRenderer() });
+    const forget = webViewRenderers.add({
+      element,
+      kill: () => created.killRenderer(),
+      blank: () => created.blankSilently(),
+    });
     return () => {
       forget();
       created.dispose();

@@ -7,7 +7,7 @@ import {
   type KeyMessage,
   RECEIVE_FUNCTION,
 } from '../widgets/home/bridge/bridgeProtocol';
-import { WebViewBridge } from '../widgets/home/bridge/webViewBridge';
+import { WebViewBridge, type WebViewBridgeOptions } from '../widgets/home/bridge/webViewBridge';
 import type { BridgeHandler, JsonValue } from '../widgets/home/webViewHandle';
 import { randomToken } from './randomToken';
 
@@ -17,8 +17,9 @@ export function bridgeHarness(
   siteBaseUrl: string,
   console: Console,
   note?: (text: string) => void,
+  onRefused?: WebViewBridgeOptions['onRefused'],
 ) {
-  const bridge = new WebViewBridge({ siteBaseUrl, console, note, randomToken });
+  const bridge = new WebViewBridge({ siteBaseUrl, console, note, randomToken, onRefused });
   const waiting = new Map<string, (result: JsonValue) => void>();
   const answered: string[] = [];
   /** The secret the app gave to each document token. */

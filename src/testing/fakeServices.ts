@@ -1,6 +1,7 @@
 // Small fakes of the platform services for driving the page without a phone.
 import { BackChain } from '../browserDevice/backChain';
 import type { ConnectionStatus } from '../platform/services';
+import type { AppVisibility, Timers } from '../widgets/home/foregroundCheck';
 import type { HomeServices, HomeSettings } from '../widgets/home/homeServices';
 import type { BridgeHandler, WebViewHandle } from '../widgets/home/webViewHandle';
 
@@ -45,12 +46,63 @@ export class FakeConnectivity {
   }
 }
 
+/** The app's foreground and background, switched by the test. */
+export class FakeAppState {
+  private readonly listeners = new Set<(state: AppVisibility) => void>();
+  readonly source = {
+    subscribe: (onChange: (state: AppVisibility) => void) => {
+      this.listeners.add(onChange);
+      return () => this.listeners.delete(onChange);
+    },
+  };
+
+  set(state: AppVisibility): void {
+    for (const listener of this.listeners) listener(state);
+  }
+
+  get listening(): boolean {
+    return this.listeners.size > 0;
+  }
+}
+
+/** Timers that run only when the test says how much time has passed. */
+export class FakeTimers implements Timers {
+  private nowMs = 0;
+  private readonly due = new Map<number, { atMs: number; run: () => void }>();
+  private nextId = 1;
+
+  setTimeout(run: () => void, ms: number): unknown {
+    const id = this.nextId++;
+    this.due.set(id, { atMs: this.nowMs + ms, run });
+    return id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.due.delete(handle as number);
+  }
+
+  get pending(): number {
+    return this.due.size;
+  }
+
+  advance(ms: number): void {
+    this.nowMs += ms;
+    for (const [id, timer] of [...this.due].sort((a, b) => a[1].atMs - b[1].atMs)) {
+      if (timer.atMs > this.nowMs || !this.due.has(id)) continue;
+      this.due.delete(id);
+      timer.run();
+    }
+  }
+}
+
 /** The same chain the preview's back key drives: newest handler first, as on Android. */
 export class FakeBackActions extends BackChain {}
 
 export function fakeServices(settings: Partial<HomeSettings> = {}) {
   const connectivity = new FakeConnectivity();
   const backActions = new FakeBackActions();
+  const appState = new FakeAppState();
+  const timers = new FakeTimers();
   const services = {
     settings: { ...testSettings, ...settings },
     connectivity: connectivity.monitor,
@@ -74,8 +126,11 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
     backActions,
     launchScreen: { connectivityAnswered: jest.fn() },
     clock: { nowMicros: jest.fn(() => 1_700_000_000_000_000) },
+    appState: appState.source,
+    timers,
+    crashReports: { breadcrumb: jest.fn() },
   } satisfies HomeServices;
-  return { services, connectivity, backActions };
+  return { services, connectivity, backActions, appState, timers };
 }
 
 export function fakeWebView(canGoBack = false, fullscreen = false) {

@@ -62,6 +62,7 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
             onNavigationSettled={state.onNavigationSettled}
             onMainFrameAddress={state.onMainFrameAddress}
             onRendererGone={state.onRendererGone}
+            onBridgeRefused={state.onBridgeRefused}
             basicAuthCredential={state.httpAuthCredential()}
             siteBaseUrl={services.settings.siteBaseUrl}
             console={services.console}
@@ -87,9 +88,11 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
 
 function webViewEvents(state: _HomeState): MainWebViewEvents {
   return {
+    onLoadStart: state.onLoadStart,
     onLoadEnd: state.onLoadEnd,
-    onError: ({ nativeEvent }) => state.onLoadError(nativeEvent.code, nativeEvent.description),
-    onHttpError: ({ nativeEvent }) => state.onHttpError(nativeEvent.statusCode),
+    onError: ({ nativeEvent }) =>
+      state.onLoadError(nativeEvent.code, nativeEvent.description, nativeEvent.url),
+    onHttpError: ({ nativeEvent }) => state.onHttpError(nativeEvent.statusCode, nativeEvent.url),
     onShouldStartLoadWithRequest: (request) =>
       state.onShouldStartLoad(request.url, request.isTopFrame),
     onOpenWindow: ({ nativeEvent }) => state.onOpenWindow(nativeEvent.targetUrl),

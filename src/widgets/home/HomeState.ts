@@ -7,7 +7,14 @@ import {
 } from '../../platform/services';
 import { pageAddress } from '../../routing/pageAddress';
 import type { HomeDescription } from '../../routing/router';
+import {
+  type BridgeRefusal,
+  hostOf,
+  pathOf,
+  RefusalCounter,
+} from '../../crashReports/appBreadcrumbs';
 import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
+import { ForegroundCheck } from './foregroundCheck';
 import { type HomeContent, homeContent } from './homeContent';
 import type { HomeServices } from './homeServices';
 import { NavigationRequests } from './navigationRequests';
@@ -58,6 +65,17 @@ export class _HomeState {
   private run = 0;
   private changeEventHandled = false;
   private backSubscription: Unsubscribe | undefined;
+  private appStateSubscription: Unsubscribe | undefined;
+  private paymentWindowSubscription: Unsubscribe | undefined;
+  private readonly foreground: ForegroundCheck;
+  /** The shown view has reported ready, and no death since. */
+  private viewReady = false;
+  /** A main-frame load has started and not ended. */
+  private loading = false;
+  private readonly refusals = new RefusalCounter();
+  private statusKnown = false;
+  /** The status screen's code last reported, so each showing is reported once. */
+  private reportedStatus: string | undefined;
   private readonly navigation: NavigationRequests;
   private readonly recovery: RendererRecovery;
   /** Where the next view starts instead of the route's page, after the renderer died. */
@@ -72,7 +90,9 @@ export class _HomeState {
     const { console } = services;
     this.recovery = new RendererRecovery(services.settings.siteBaseUrl);
     // A first check answered before the page existed decides the first content at once.
-    this.connectionStatus = services.connectivity.knownStatus?.() ?? 'none';
+    const known = services.connectivity.knownStatus?.();
+    this.connectionStatus = known ?? 'none';
+    this.statusKnown = known !== undefined;
     this.navigation = new NavigationRequests(
       services.settings,
       services.launcher,
@@ -85,6 +105,7 @@ export class _HomeState {
       activeWebView: getActiveWebView,
       console,
       trace: services.trace,
+      crashReports: services.crashReports,
     });
     this.bridgeHandlers = bridgeHandlers({
       push: services.push,
@@ -93,6 +114,17 @@ export class _HomeState {
       trace: services.trace,
       paymentReturnUrls,
       openPaymentWindow: (url) => this.paymentBrowser.open({ url }, this.paymentBrowserOptions),
+    });
+    this.foreground = new ForegroundCheck({
+      nowMs: () => services.clock.nowMicros() / 1000,
+      timers: services.timers,
+      viewShown: () => this.viewReady && this.content().kind === 'webView',
+      loading: () => this.loading,
+      paymentWindowOpen: () => this.paymentBrowser.isOpen,
+      ask: () => getActiveWebView()?.runAsyncScript('return true;', {}) ?? Promise.resolve(),
+      onNoAnswer: this.onForegroundCheckFailed,
+      onAnswer: (afterMs) =>
+        services.trace.note(`back in the foreground: the page answered after ${afterMs} ms`),
     });
   }
 
@@ -117,6 +149,9 @@ export class _HomeState {
       void this._exitApp(false);
       return true;
     });
+    this.appStateSubscription = this.services.appState.subscribe(this.foreground.onAppState);
+    // A check held back while the window was open runs once it has closed.
+    this.paymentWindowSubscription = this.paymentBrowser.subscribe(this.foreground.runIfDue);
     this.redraw();
   }
 
@@ -124,6 +159,9 @@ export class _HomeState {
     this.run += 1;
     this.connectivitySubscription?.();
     this.backSubscription?.();
+    this.appStateSubscription?.();
+    this.paymentWindowSubscription?.();
+    this.foreground.viewReplaced();
   }
 
   /** A new description of the page from the router; `previous` is the one it replaces. */
@@ -188,6 +226,9 @@ export class _HomeState {
   readonly onWebViewCreated = (view: WebViewHandle): void => {
     this.restartAddress = undefined;
     this.recovery.forgetAddress();
+    this.viewReady = true;
+    this.loading = false;
+    this.foreground.viewReplaced();
     registerBridgeHandlers(view, this.bridgeHandlers);
     setActiveWebView(view);
   };
@@ -202,9 +243,15 @@ export class _HomeState {
   readonly onRendererGone = (loss: RendererLoss, url: string | undefined): void => {
     const decision = this.recovery.decide(this.services.clock.nowMicros() / 1000, url);
     const what = rendererLossText(loss);
+    this.viewReady = false;
+    this.loading = false;
+    this.foreground.viewReplaced();
+    if (loss !== 'unresponsive')
+      this.services.crashReports.breadcrumb({ kind: 'rendererGone', loss });
     switch (decision.kind) {
       case 'recreate':
         this.services.console.line(`${what}: the page starts again in a new web view`);
+        this.services.crashReports.breadcrumb({ kind: 'viewRecreated' });
         this.restartAddress = decision.url;
         this.webViewRestarts += 1;
         break;
@@ -219,6 +266,18 @@ export class _HomeState {
         break;
     }
     this.redraw();
+  };
+
+  /** Back in the foreground, the view's document did not answer: dead, as if reported so. */
+  private readonly onForegroundCheckFailed = (): void => {
+    this.services.crashReports.breadcrumb({ kind: 'foregroundCheckFailed' });
+    this.onRendererGone('unresponsive', undefined);
+  };
+
+  /** A call the bridge refused; never its name or arguments. */
+  readonly onBridgeRefused = (reason: BridgeRefusal): void => {
+    const crumb = this.refusals.count(reason);
+    if (crumb !== undefined) this.services.crashReports.breadcrumb(crumb);
   };
 
   /** The user pulled down at the top of the page. */
@@ -253,14 +312,23 @@ export class _HomeState {
     this.redraw();
   };
 
+  readonly onLoadStart = (): void => {
+    this.loading = true;
+    this.foreground.loadStarted();
+  };
+
   readonly onLoadEnd = (): void => {
+    this.loading = false;
     this.navigation.onLoadEnd();
     this.endRefreshing();
     this.onNavigationSettled();
+    this.foreground.runIfDue();
   };
 
-  readonly onLoadError = (code: number, description: string): void => {
+  readonly onLoadError = (code: number, description: string, url?: string): void => {
     if (code === CANCELLED_LOAD_CODE) return;
+    this.loading = false;
+    this.services.crashReports.breadcrumb({ kind: 'loadError', code, host: hostOf(url) });
     this.hasError = true;
     this.errorCode = String(code);
     this.errorMessage = description;
@@ -268,8 +336,13 @@ export class _HomeState {
   };
 
   /** The server answered with an error status: the page stays, showing what it returned. */
-  readonly onHttpError = (statusCode: number): void => {
+  readonly onHttpError = (statusCode: number, url?: string): void => {
     this.services.console.line(String(statusCode));
+    this.services.crashReports.breadcrumb({
+      kind: 'httpError',
+      status: statusCode,
+      path: pathOf(url),
+    });
     this.endRefreshing();
   };
 
@@ -292,8 +365,20 @@ export class _HomeState {
 
   private _updateConnectionStatus(status: ConnectionStatus): void {
     this.connectionStatus = status;
+    this.statusKnown = true;
     this.services.launchScreen.connectivityAnswered();
     this.redraw();
+  }
+
+  private reportStatusScreen(): void {
+    const shown = this.content().kind === 'status';
+    const code = !shown ? undefined : this.hasError ? this.errorCode : 'offline';
+    // Every launch shows the offline screen until the first check answers: not worth a report.
+    if (code === 'offline' && !this.statusKnown) return;
+    if (code !== undefined && code !== this.reportedStatus) {
+      this.services.crashReports.breadcrumb({ kind: 'statusScreen', code });
+    }
+    this.reportedStatus = code;
   }
 
   // useSyncExternalStore plumbing
@@ -305,6 +390,7 @@ export class _HomeState {
   readonly getSnapshot = (): number => this.version;
 
   private redraw(): void {
+    this.reportStatusScreen();
     this.version += 1;
     for (const listener of this.listeners) listener();
   }

@@ -15,6 +15,7 @@ import { randomToken } from '../../platform/randomToken';
 import type { Console, Trace } from '../../platform/services';
 import { markStartup } from '../../startup/startupMarks';
 import { WebView, type WebViewProps } from '../../platform/webView';
+import type { BridgeRefusal } from '../../crashReports/appBreadcrumbs';
 import { errorText } from './bridge/bridgeDispatch';
 import { quoted } from './bridge/handlerArguments';
 import { pageBridgeScript } from './bridge/pageBridgeScript';
@@ -50,6 +51,8 @@ export interface MainWebViewProps {
   onMainFrameAddress(url: string | undefined): void;
   /** The renderer is gone: this view is dead and cannot load again. */
   onRendererGone(loss: RendererLoss, url: string | undefined): void;
+  /** A call the bridge refused, by reason only. */
+  onBridgeRefused?(reason: BridgeRefusal): void;
   basicAuthCredential: WebViewProps['basicAuthCredential'];
   /** Only pages of this address's origin may call the bridge. */
   siteBaseUrl: string;
@@ -74,6 +77,7 @@ export function MainWebView(props: MainWebViewProps) {
         note: (text) => props.trace?.note(text),
         randomToken,
         onRefreshAllowed: setPageAllowsRefresh,
+        onRefused: (reason) => props.onBridgeRefused?.(reason),
       }),
   );
   const [source, setSource] = useState<ViewSource>(() => ({ uri: initialUrl }));

@@ -1,4 +1,5 @@
 // The payment window's state and behaviour; MyInAppBrowser draws it. No React here.
+import type { CrashReports, PaymentWindowEnd } from '../../crashReports/appBreadcrumbs';
 import type { Console, Trace, Unsubscribe } from '../../platform/services';
 import { errorText, originOf } from './bridge/bridgeDispatch';
 import { paymentReturnOf, returnAddressMatches } from './bridge/paymentReturn';
@@ -26,6 +27,7 @@ export interface MyInAppBrowserServices {
   activeWebView(): WebViewHandle | undefined;
   console: Console;
   trace: Trace;
+  crashReports?: CrashReports;
 }
 
 /** A web request: a URL and nothing else. */
@@ -88,6 +90,7 @@ export class MyInAppBrowserState {
       canGoForward: false,
     };
     this.services.trace.note(`payment window opened on ${request.url}`);
+    this.services.crashReports?.breadcrumb({ kind: 'paymentWindowOpened' });
     this.redraw();
   }
 
@@ -95,10 +98,11 @@ export class MyInAppBrowserState {
   readonly close = (): void => {
     if (this.window.kind === 'closed') return;
     this.services.trace.note('payment window closed by the user; nothing posted to the page');
-    this.remove();
+    this.remove('byHand');
   };
 
-  private remove(): void {
+  private remove(end: PaymentWindowEnd): void {
+    this.services.crashReports?.breadcrumb({ kind: 'paymentWindowClosed', end });
     this.window = { kind: 'closed' };
     this.redraw();
   }
@@ -117,8 +121,9 @@ export class MyInAppBrowserState {
     );
     if (result.kind === 'notReturned') return;
     const { trace } = this.services;
-    trace.note(`payment window closed at the ${this.returnKind(result.probe)} address ${address}`);
-    this.remove();
+    const kind = this.returnKind(result.probe);
+    trace.note(`payment window closed at the ${kind} address ${address}`);
+    this.remove(kind === 'success' ? 'successReturn' : 'errorReturn');
     const view = this.services.activeWebView();
     const storeOrigin = originOf(this.services.siteBaseUrl);
     if (view === undefined || storeOrigin === undefined) {
@@ -144,7 +149,7 @@ export class MyInAppBrowserState {
     this.services.trace.note(
       'payment window closed: its web view is gone; nothing posted to the page',
     );
-    this.remove();
+    this.remove('viewGone');
   };
 
   private returnKind(probe: string): 'success' | 'error' {

@@ -11,6 +11,8 @@ import type {
   ShareSheet,
   Trace,
 } from '../../platform/services';
+import type { CrashReports } from '../../crashReports/appBreadcrumbs';
+import type { AppStateSource, Timers } from './foregroundCheck';
 
 export interface HomeSettings {
   siteBaseUrl: string;
@@ -38,4 +40,8 @@ export interface HomeServices {
   backActions: BackActions;
   launchScreen: LaunchScreen;
   clock: Clock;
+  /** The app coming to the foreground and going to the background. */
+  appState: AppStateSource;
+  timers: Timers;
+  crashReports: CrashReports;
 }

@@ -5,8 +5,11 @@ import { originOf } from './bridge/bridgeDispatch';
 /** A second death this soon after a recreation shows the error screen instead of looping. */
 export const RECOVERY_WINDOW_MS = 30_000;
 
-/** What the platform reported: Android tells a crash from a kill, iOS only that it ended. */
-export type RendererLoss = 'crashed' | 'killed' | 'terminated';
+/**
+ * What the platform reported: Android tells a crash from a kill, iOS only that it ended. Or the
+ * view's document stopped answering without any report.
+ */
+export type RendererLoss = 'crashed' | 'killed' | 'terminated' | 'unresponsive';
 
 export type RecoveryDecision =
   { kind: 'recreate'; url: string | undefined } | { kind: 'showError'; sinceLastMs: number };
@@ -19,6 +22,8 @@ export function rendererLossText(loss: RendererLoss): string {
       return "The web view's renderer was killed by the system";
     case 'terminated':
       return "The web view's content process was terminated";
+    case 'unresponsive':
+      return 'The web view did not answer after the app came back to the foreground';
   }
 }
 

@@ -11,6 +11,7 @@ export interface DispatchContext {
   console: Console;
   /** Calls the app leaves undone, and why, for whoever watches (the preview's device log). */
   note?(text: string): void;
+  onRefused?(reason: 'another origin'): void;
 }
 
 export interface PageCall {
@@ -57,6 +58,7 @@ export async function dispatchCall(
     context.console.line(
       `Bridge call ${calledName(call.name)} refused: it came from ${senderOrigin ?? 'a page without an origin'}, not from ${siteOrigin ?? 'the store'}`,
     );
+    context.onRefused?.('another origin');
     return 'null';
   }
   const handler = typeof call.name === 'string' ? context.handlers.get(call.name) : undefined;

@@ -205,6 +205,20 @@ describe('WebViewBridge', () => {
     expect(allowed).toEqual([true, false, true, true]);
   });
 
+  describe('refused calls, for the crash reports', () => {
+    it('tell the reason only, once per refused call', async () => {
+      const refused = jest.fn();
+      const { call, register } = bridgeHarness(SITE, { line: jest.fn() }, refused);
+      register([['loginHandler', () => 'ran']]);
+      expect(
+        await call('loginHandler', ['ana@correo.mx'], SITE, { secret: 'f'.repeat(32) }),
+      ).toBeNull();
+      expect(await call('loginHandler', ['ana@correo.mx'], 'https://otra.example.com/')).toBeNull();
+      expect(await call('loginHandler', ['ana@correo.mx'])).toBe('ran');
+      expect(refused.mock.calls).toEqual([['no page secret'], ['another origin']]);
+    });
+  });
+
   describe('runAsyncScript', () => {
     function connected() {
       const { bridge, scripts, open: announce } = connectedBridge();

@@ -1,5 +1,6 @@
 // The app's end of one main web view's bridge: the registered handlers, the answers to calls, and
 // the scripts waiting to report back. The web view component wires it to its events; no React here.
+import type { BridgeRefusal } from '../../../crashReports/appBreadcrumbs';
 import type { Console } from '../../../platform/services';
 import type { BridgeHandler, JsonValue } from '../webViewHandle';
 import { parsePageMessage } from './bridgeProtocol';
@@ -18,6 +19,8 @@ export interface WebViewBridgeOptions {
    * again for each new document until it reports.
    */
   onRefreshAllowed?(allowed: boolean): void;
+  /** A call refused, by reason only (for the crash reports' breadcrumbs). */
+  onRefused?(reason: BridgeRefusal): void;
 }
 
 /** Secrets handed out but not yet used; frames can ask for them too, so only a few are kept. */
@@ -95,6 +98,7 @@ export class WebViewBridge {
           this.options.console.line(
             `Bridge call ${calledName(message.name)} refused: it did not carry the secret of the page's own bridge`,
           );
+          this.options.onRefused?.('no page secret');
           this.inject(answerScript(message.id, 'null'));
           return;
         }
@@ -206,6 +210,7 @@ export class WebViewBridge {
       handlers: this.handlers,
       console: this.options.console,
       note: this.options.note,
+      onRefused: this.options.onRefused,
     });
     this.inject(answerScript(id, resultJson));
   }
