@@ -2,8 +2,11 @@
 import * as settings from '../settings';
 import { firstContentDecided } from '../startup/afterFirstContent';
 import type { HomeServices } from '../widgets/home/homeServices';
+import { appLifecycle } from './appLifecycle';
+import { appStarter } from './appStarter';
 import { backActions } from './backActions';
 import { clock } from './clock';
+import { cookieStore } from './cookieStore';
 import { launcher } from './launcher';
 import { logger, pageConsole } from './logging';
 import { orientation } from './orientation';
@@ -19,6 +22,9 @@ export function homeServicesWith(connectivity: ConnectivityMonitor): HomeService
     settings,
     connectivity,
     launcher,
+    appStarter,
+    cookies: cookieStore,
+    lifecycle: appLifecycle,
     shareSheet,
     push,
     orientation,

@@ -1,6 +1,6 @@
 // Small fakes of the platform services for driving the page without a phone.
 import { BackChain } from '../browserDevice/backChain';
-import type { ConnectionStatus } from '../platform/services';
+import type { AppIntent, ConnectionStatus, PhonePlatform } from '../platform/services';
 import type { HomeServices, HomeSettings } from '../widgets/home/homeServices';
 import type { BridgeHandler, WebViewHandle } from '../widgets/home/webViewHandle';
 
@@ -45,12 +45,29 @@ export class FakeConnectivity {
   }
 }
 
+/** The app going to the background, on demand. */
+export class FakeLifecycle {
+  private readonly handlers = new Set<() => void>();
+
+  readonly onBackground = (handler: () => void) => {
+    this.handlers.add(handler);
+    return () => {
+      this.handlers.delete(handler);
+    };
+  };
+
+  goToBackground(): void {
+    for (const handler of this.handlers) handler();
+  }
+}
+
 /** The same chain the preview's back key drives: newest handler first, as on Android. */
 export class FakeBackActions extends BackChain {}
 
 export function fakeServices(settings: Partial<HomeSettings> = {}) {
   const connectivity = new FakeConnectivity();
   const backActions = new FakeBackActions();
+  const lifecycle = new FakeLifecycle();
   const services = {
     settings: { ...testSettings, ...settings },
     connectivity: connectivity.monitor,
@@ -59,6 +76,14 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
       canOpen: jest.fn(async (_url: string): Promise<boolean> => false),
       openDefault: jest.fn(async (_url: string) => undefined),
     },
+    appStarter: {
+      platform: 'android' as PhonePlatform,
+      startActivity: jest.fn(async (_intent: AppIntent): Promise<void> => {
+        throw new Error('no app takes it');
+      }),
+    },
+    cookies: { flush: jest.fn(async () => undefined) },
+    lifecycle,
     shareSheet: { share: jest.fn(async (_text: string, _subject: string) => undefined) },
     push: {
       initialize: jest.fn(),
@@ -75,7 +100,7 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
     launchScreen: { connectivityAnswered: jest.fn() },
     clock: { nowMicros: jest.fn(() => 1_700_000_000_000_000) },
   } satisfies HomeServices;
-  return { services, connectivity, backActions };
+  return { services, connectivity, backActions, lifecycle };
 }
 
 export function fakeWebView(canGoBack = false, fullscreen = false) {

@@ -350,3 +350,23 @@ describe('HTTP authentication', () => {
     expect(startedHome('/', settings).state.httpAuthCredential()).toEqual(credential);
   });
 });
+
+describe("the web view's cookies", () => {
+  it('are written to disk each time the app goes to the background, until the page is removed', () => {
+    const { services, lifecycle, state } = startedHome();
+    expect(services.cookies.flush).not.toHaveBeenCalled();
+    lifecycle.goToBackground();
+    lifecycle.goToBackground();
+    expect(services.cookies.flush).toHaveBeenCalledTimes(2);
+    state.tearDown();
+    lifecycle.goToBackground();
+    expect(services.cookies.flush).toHaveBeenCalledTimes(2);
+  });
+
+  it('are written after a login through the page bridge', async () => {
+    const { services, handlers } = await onlineHome();
+    await handlers.get('loginHandler')?.([{ email: 'ana@correo.mx' }]);
+    expect(services.push.login).toHaveBeenCalledWith('ana@correo.mx');
+    expect(services.cookies.flush).toHaveBeenCalledTimes(1);
+  });
+});

@@ -6,9 +6,11 @@ import {
   type Unsubscribe,
 } from '../../platform/services';
 import type { HomeDescription } from '../../routing/router';
+import { originOf } from './bridge/bridgeDispatch';
 import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
 import { type HomeContent, homeContent } from './homeContent';
 import type { HomeServices } from './homeServices';
+import { flushCookies } from './bridge/bridgeHandlers';
 import { NavigationRequests } from './navigationRequests';
 import { MyInAppBrowserState } from './MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentBrowserOptions';
@@ -61,6 +63,7 @@ export class _HomeState {
   private removed = false;
   private changeEventHandled = false;
   private backSubscription: Unsubscribe | undefined;
+  private backgroundSubscription: Unsubscribe | undefined;
   private readonly navigation: NavigationRequests;
   private readonly recovery: RendererRecovery;
   /** Where the next view starts instead of the route's page, after the renderer died. */
@@ -81,6 +84,11 @@ export class _HomeState {
       services.launcher,
       getActiveWebView,
       console,
+      {
+        starter: services.appStarter,
+        storeOrigin: originOf(services.settings.siteBaseUrl),
+        trace: services.trace,
+      },
     );
     this.paymentBrowser = new MyInAppBrowserState({
       paymentReturnUrls,
@@ -92,6 +100,7 @@ export class _HomeState {
     this.bridgeHandlers = bridgeHandlers({
       push: services.push,
       shareSheet: services.shareSheet,
+      cookies: services.cookies,
       console,
       paymentReturnUrls,
       openPaymentWindow: (url) => this.paymentBrowser.open({ url }, this.paymentBrowserOptions),
@@ -116,6 +125,10 @@ export class _HomeState {
       void this._exitApp(false);
       return true;
     });
+    // Cookies a script set since the last page load reach the disk before the process may die.
+    this.backgroundSubscription = this.services.lifecycle.onBackground(() =>
+      flushCookies(this.services.cookies),
+    );
     this.redraw();
   }
 
@@ -123,6 +136,7 @@ export class _HomeState {
     this.removed = true;
     this.connectivitySubscription?.();
     this.backSubscription?.();
+    this.backgroundSubscription?.();
   }
 
   /** A new description of the page from the router; `previous` is the one it replaces. */

@@ -1,9 +1,12 @@
 // Everything the page needs from outside, handed to its state object.
 import type {
+  AppLifecycle,
+  AppStarter,
   BackActions,
   Clock,
   ConnectivityMonitor,
   Console,
+  CookieStore,
   Launcher,
   Logger,
   Orientation,
@@ -29,6 +32,10 @@ export interface HomeServices {
   settings: HomeSettings;
   connectivity: ConnectivityMonitor;
   launcher: Launcher;
+  /** Other apps' activities for intent: links (Android). */
+  appStarter: AppStarter;
+  cookies: CookieStore;
+  lifecycle: AppLifecycle;
   shareSheet: ShareSheet;
   push: PushClient;
   orientation: Orientation;
