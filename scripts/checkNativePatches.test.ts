@@ -74,6 +74,7 @@ it('lists every file that the patch changes, on both platforms', () => {
     `${java}RNCWebView.java`,
     `${java}RNCWebViewClient.java`,
     `${java}RNCWebViewManagerImpl.kt`,
+    `${java}RNCWebViewModuleImpl.java`,
     `${webview}apple/RNCWebViewImpl.m`,
   ]);
 });
@@ -86,6 +87,11 @@ describe('the install step', () => {
     // Android tells frames from the page, as iOS does.
     expect(project.read(client)).toContain('request.isForMainFrame());');
     expect(project.read(client)).toContain('event.putBoolean("isTopFrame", isMainFrame);');
+    // A photo or video input asks for the camera, then offers it; denied, files all the same.
+    const picker = project.read(`${java}RNCWebViewModuleImpl.java`);
+    expect(picker).toContain('requestPermissions(new String[]{Manifest.permission.CAMERA}');
+    expect(picker).toContain('openPhotoPicker(acceptTypes, allowMultiple, isCaptureEnabled);');
+    expect(picker).toContain('if (isCaptureEnabled && photoIntent != null) {');
     expect(project.run(installStep)).toBe(0);
   });
 
