@@ -7,8 +7,10 @@ import { appStarter } from './appStarter';
 import { backActions } from './backActions';
 import { clock } from './clock';
 import { cookieStore } from './cookieStore';
+import { fileSink } from './fileSink';
 import { launcher } from './launcher';
 import { logger, pageConsole } from './logging';
+import { notice } from './notice';
 import { orientation } from './orientation';
 import { push } from './push';
 import type { ConnectivityMonitor } from './services';
@@ -25,6 +27,8 @@ export function homeServicesWith(connectivity: ConnectivityMonitor): HomeService
     appStarter,
     cookies: cookieStore,
     lifecycle: appLifecycle,
+    files: fileSink,
+    notice,
     shareSheet,
     push,
     orientation,

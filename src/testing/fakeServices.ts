@@ -45,6 +45,21 @@ export class FakeConnectivity {
   }
 }
 
+/** Files as the phone would keep them: their pieces joined, once finished. */
+export class FakeFileSink {
+  readonly finished: { name: string; type: string; base64: string[] }[] = [];
+  readonly discarded: string[] = [];
+
+  readonly open = jest.fn(async (name: string, type: string) => {
+    const base64: string[] = [];
+    return {
+      append: jest.fn(async (piece: string) => void base64.push(piece)),
+      finish: jest.fn(async () => void this.finished.push({ name, type, base64 })),
+      discard: jest.fn(async () => void this.discarded.push(name)),
+    };
+  });
+}
+
 /** The app going to the background, on demand. */
 export class FakeLifecycle {
   private readonly handlers = new Set<() => void>();
@@ -84,6 +99,8 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
     },
     cookies: { flush: jest.fn(async () => undefined) },
     lifecycle,
+    files: new FakeFileSink(),
+    notice: { show: jest.fn((_text: string) => undefined) },
     shareSheet: { share: jest.fn(async (_text: string, _subject: string) => undefined) },
     push: {
       initialize: jest.fn(),

@@ -11,6 +11,12 @@ import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bri
 import { type HomeContent, homeContent } from './homeContent';
 import type { HomeServices } from './homeServices';
 import { flushCookies } from './bridge/bridgeHandlers';
+import {
+  DOWNLOAD_FUNCTION,
+  DOWNLOAD_HANDLER,
+  FILE_FAILED_TEXT,
+} from './downloads/fileTransferProtocol';
+import { FileTransfers } from './downloads/fileTransfers';
 import { NavigationRequests } from './navigationRequests';
 import { MyInAppBrowserState } from './MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentBrowserOptions';
@@ -70,6 +76,7 @@ export class _HomeState {
   private restartAddress: string | undefined;
 
   private readonly bridgeHandlers: readonly NamedHandler[];
+  private readonly fileTransfers: FileTransfers;
 
   constructor(
     private readonly services: HomeServices,
@@ -94,6 +101,12 @@ export class _HomeState {
       paymentReturnUrls,
       siteBaseUrl: services.settings.siteBaseUrl,
       activeWebView: getActiveWebView,
+      console,
+      trace: services.trace,
+    });
+    this.fileTransfers = new FileTransfers({
+      sink: services.files,
+      notice: services.notice,
       console,
       trace: services.trace,
     });
@@ -202,7 +215,25 @@ export class _HomeState {
     this.restartAddress = undefined;
     this.recovery.forgetAddress();
     registerBridgeHandlers(view, this.bridgeHandlers);
+    // The bridge script's own transport for files the page fetched; not one of the page's handlers.
+    view.registerHandler(DOWNLOAD_HANDLER, this.fileTransfers.handler);
     setActiveWebView(view);
+  };
+
+  /**
+   * iOS: a file the view cannot show. One of the store's own is fetched by its page, with the
+   * customer's cookies, and handed over; any other stays with the platform, as before.
+   */
+  readonly onFileDownload = (url: string | undefined): void => {
+    const storeOrigin = originOf(this.services.settings.siteBaseUrl);
+    const view = getActiveWebView();
+    if (url === undefined || view === undefined || originOf(url) !== storeOrigin) return;
+    view.runAsyncScript(`await window[${JSON.stringify(DOWNLOAD_FUNCTION)}](url);`, { url }).catch(
+      (error: unknown) => {
+        this.services.console.line(`The page could not fetch the file: ${String(error)}`);
+        this.services.notice.show(FILE_FAILED_TEXT);
+      },
+    );
   };
 
   /** Each main-frame address the view reports. */

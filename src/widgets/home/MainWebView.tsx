@@ -30,6 +30,7 @@ export type MainWebViewEvents = Pick<
   | 'onHttpError'
   | 'onShouldStartLoadWithRequest'
   | 'onOpenWindow'
+  | 'onFileDownload'
 >;
 
 export interface MainWebViewProps {

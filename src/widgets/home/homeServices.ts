@@ -14,6 +14,7 @@ import type {
   ShareSheet,
   Trace,
 } from '../../platform/services';
+import type { FileSink, Notice } from './downloads/fileTransfers';
 
 export interface HomeSettings {
   siteBaseUrl: string;
@@ -36,6 +37,9 @@ export interface HomeServices {
   appStarter: AppStarter;
   cookies: CookieStore;
   lifecycle: AppLifecycle;
+  /** Where files the store's pages hand over end up. */
+  files: FileSink;
+  notice: Notice;
   shareSheet: ShareSheet;
   push: PushClient;
   orientation: Orientation;
