@@ -228,12 +228,12 @@ export class _HomeState {
     const storeOrigin = originOf(this.services.settings.siteBaseUrl);
     const view = getActiveWebView();
     if (url === undefined || view === undefined || originOf(url) !== storeOrigin) return;
-    view.runAsyncScript(`await window[${JSON.stringify(DOWNLOAD_FUNCTION)}](url);`, { url }).catch(
-      (error: unknown) => {
+    view
+      .runAsyncScript(`await window[${JSON.stringify(DOWNLOAD_FUNCTION)}](url);`, { url })
+      .catch((error: unknown) => {
         this.services.console.line(`The page could not fetch the file: ${String(error)}`);
         this.services.notice.show(FILE_FAILED_TEXT);
-      },
-    );
+      });
   };
 
   /** Each main-frame address the view reports. */
