@@ -152,7 +152,7 @@ const BRIDGE_CALLS: [id: string, label: string, handler: string, args: string, d
     'Registrar con etiquetas',
     'registerHandler',
     `[{ email: 'ana@example.com', 'data-tags': { plan: 'oro', puntos: 120, activo: true } }]`,
-    'La app inicia sesión en push con el correo y le pone las etiquetas.',
+    'La app inicia sesión en push con el correo, le pone las etiquetas y guarda las cookies en el teléfono.',
   ],
   [
     'register-tags-only',
@@ -166,7 +166,7 @@ const BRIDGE_CALLS: [id: string, label: string, handler: string, args: string, d
     'Iniciar sesión',
     'loginHandler',
     `[{ email: 'ana@example.com' }]`,
-    'La app inicia sesión en push con el correo.',
+    'La app inicia sesión en push con el correo y guarda las cookies en el teléfono.',
   ],
   [
     'share',
@@ -182,7 +182,13 @@ const BRIDGE_CALLS: [id: string, label: string, handler: string, args: string, d
     `[{ url: location.href }]`,
     'Sin título la app no comparte nada.',
   ],
-  ['logout', 'Cerrar sesión', 'logoutHandler', '[]', 'La app no hace nada al cerrar sesión.'],
+  [
+    'logout',
+    'Cerrar sesión',
+    'logoutHandler',
+    '[]',
+    'La app solo guarda las cookies en el teléfono (la identidad push se queda).',
+  ],
   [
     'no-arguments',
     'Iniciar sesión sin argumentos',
