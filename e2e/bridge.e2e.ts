@@ -69,9 +69,11 @@ describe('bridge handlers', () => {
       [
         'push log in as ana@example.com',
         'push add tags {"plan":"oro","puntos":"120","activo":"true"}',
+        'app cookies written to disk',
       ],
     ],
-    ['login', ['push log in as ana@example.com']],
+    ['login', ['push log in as ana@example.com', 'app cookies written to disk']],
+    ['logout', ['app cookies written to disk']],
     [
       'share',
       [

@@ -14,6 +14,14 @@ function webAddress(value: string | null): string | undefined {
   }
 }
 
+/** The bank's app for the payment, with the provider's own return as the fallback. */
+function bankAppLink(fallback: string): string {
+  return (
+    'intent://pagar/1001#Intent;scheme=bancodemo;package=mx.bancodemo.app;' +
+    `S.browser_fallback_url=${encodeURIComponent(fallback)};end`
+  );
+}
+
 /** `path` is the part after /pay. */
 export function paymentPage(path: string, query: URLSearchParams): HtmlResponse {
   if (path !== '/') {
@@ -36,6 +44,8 @@ export function paymentPage(path: string, query: URLSearchParams): HtmlResponse 
 ${Number.isFinite(amount) && amount > 0 ? `<p class="price">${pesos(amount)}</p>` : ''}
 <p class="note">Tarjeta de prueba 4242 4242 4242 4242</p>
 <p><a id="approve" class="button" href="${escapeHtml(success)}">Pagar</a></p>
-<p><a id="decline" href="${escapeHtml(error)}">Rechazar el pago</a></p>`;
+<p><a id="decline" href="${escapeHtml(error)}">Rechazar el pago</a></p>
+<p><a id="bank-app" href="${escapeHtml(bankAppLink(success))}">Abrir en la app del banco</a></p>
+<p class="note">Android abre la app del banco; sin ella, la página del pago aprobado. iOS va directo a esa página.</p>`;
   return { status: 200, body: htmlPage({ title: 'Pasarela de pago demo', body }) };
 }

@@ -1,7 +1,9 @@
 // The demo store under /store/: a few pages to step back through, links of every kind the
 // navigation policy sorts, a button per bridge handler, a checkout through the payment window,
-// a single-page catalogue, and a page with a hostile frame in it.
+// a single-page catalogue, a page of links to other apps and of files, and a page with a hostile
+// frame in it.
 import { catalogPage } from './demoCatalog';
+import { ATTACHMENT_PATH, attachment, FILES_BODY, FILES_SCRIPT } from './demoFiles';
 import { HOSTILE_AD_BODY, HOSTILE_AD_SCRIPT, HOSTILE_BODY, HOSTILE_SCRIPT } from './hostilePages';
 import { escapeHtml, htmlPage, type HtmlResponse } from './page';
 import { STORE_PATH } from './paths';
@@ -22,7 +24,7 @@ const PRODUCTS: Record<string, Product> = {
 
 const NAV = `<header>
 <a class="brand" href="${STORE_PATH}">Tienda demo</a>
-<nav><a href="${STORE_PATH}">Inicio</a><a href="${STORE_PATH}productos">Productos</a><a href="${STORE_PATH}enlaces">Enlaces</a><a href="${STORE_PATH}puente">Puente</a><a href="${STORE_PATH}pago">Pago</a><a href="${STORE_PATH}catalogo">Catálogo</a></nav>
+<nav><a href="${STORE_PATH}">Inicio</a><a href="${STORE_PATH}productos">Productos</a><a href="${STORE_PATH}enlaces">Enlaces</a><a href="${STORE_PATH}puente">Puente</a><a href="${STORE_PATH}pago">Pago</a><a href="${STORE_PATH}catalogo">Catálogo</a><a href="${STORE_PATH}archivos">Archivos</a></nav>
 </header>`;
 
 function page(title: string, body: string, script?: string, status = 200): HtmlResponse {
@@ -57,6 +59,10 @@ export function storePage(path: string, query: URLSearchParams): HtmlResponse {
       );
     case '/pago/error':
       return page('Pago rechazado', `<p>El pago del pedido no se completó.</p>`);
+    case '/archivos':
+      return page('Apps y archivos', FILES_BODY, FILES_SCRIPT);
+    case ATTACHMENT_PATH.slice(STORE_PATH.length - 1):
+      return attachment();
     case '/hostil':
       return page('Página con anuncio', HOSTILE_BODY, HOSTILE_SCRIPT);
     case '/hostil/anuncio':
@@ -148,7 +154,7 @@ const BRIDGE_CALLS: [id: string, label: string, handler: string, args: string, d
     'Registrar con etiquetas',
     'registerHandler',
     `[{ email: 'ana@example.com', 'data-tags': { plan: 'oro', puntos: 120, activo: true } }]`,
-    'La app inicia sesión en push con el correo y le pone las etiquetas.',
+    'La app inicia sesión en push con el correo, le pone las etiquetas y guarda las cookies en el teléfono.',
   ],
   [
     'register-tags-only',
@@ -162,7 +168,7 @@ const BRIDGE_CALLS: [id: string, label: string, handler: string, args: string, d
     'Iniciar sesión',
     'loginHandler',
     `[{ email: 'ana@example.com' }]`,
-    'La app inicia sesión en push con el correo.',
+    'La app inicia sesión en push con el correo y guarda las cookies en el teléfono.',
   ],
   [
     'share',
@@ -178,7 +184,13 @@ const BRIDGE_CALLS: [id: string, label: string, handler: string, args: string, d
     `[{ url: location.href }]`,
     'Sin título la app no comparte nada.',
   ],
-  ['logout', 'Cerrar sesión', 'logoutHandler', '[]', 'La app no hace nada al cerrar sesión.'],
+  [
+    'logout',
+    'Cerrar sesión',
+    'logoutHandler',
+    '[]',
+    'La app solo guarda las cookies en el teléfono (la identidad push se queda).',
+  ],
   [
     'no-arguments',
     'Iniciar sesión sin argumentos',

@@ -37,7 +37,8 @@ document.getElementById('open-data').addEventListener('click', () => {
   window.open('data:text/html,<script>alert(1)<\\/script>');
 });`;
 
-export const HOSTILE_AD_BODY = '<p>Publicidad</p>';
+export const HOSTILE_AD_BODY =
+  '<p>Publicidad <a id="ad-download" download="premio.txt" href="data:text/plain,gana">Descarga tu premio</a></p>';
 
 // Runs inside the ad frame when the test calls attack(), then flood(seed, count); each returns
 // what it could see and how much it sent.

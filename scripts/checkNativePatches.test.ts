@@ -84,6 +84,7 @@ it('lists every file that the patch changes, on both platforms', () => {
     `${java}RNCWebView.java`,
     `${java}RNCWebViewClient.java`,
     `${java}RNCWebViewManagerImpl.kt`,
+    `${java}RNCWebViewModuleImpl.java`,
     `${webview}apple/RNCWebViewImpl.m`,
   ]);
 });
@@ -98,6 +99,11 @@ describe('the install step', () => {
     expect(project.read(client)).toContain('event.putBoolean("isTopFrame", isMainFrame);');
     // expo 58 serves its config plugins under "expo/config-plugins" only.
     expect(project.read(pushPlugin)).toContain('require("expo/config-plugins");');
+    // A photo or video input asks for the camera, then offers it; denied, files all the same.
+    const picker = project.read(`${java}RNCWebViewModuleImpl.java`);
+    expect(picker).toContain('requestPermissions(new String[]{Manifest.permission.CAMERA}');
+    expect(picker).toContain('openPhotoPicker(acceptTypes, allowMultiple, isCaptureEnabled);');
+    expect(picker).toContain('if (isCaptureEnabled && photoIntent != null) {');
     expect(project.run(installStep)).toBe(0);
   });
 

@@ -55,6 +55,8 @@ const PRIVACY_MANIFEST = 'ios/<app>/PrivacyInfo.xcprivacy';
 /** The push client leaves launch addresses to the app's click handler (PUSH_OPENS_STORE_LINKS). */
 const PUSH_SUPPRESS_META_DATA = 'com.onesignal.suppressLaunchURLs';
 const PUSH_SUPPRESS_INFO_PLIST_KEY = 'OneSignal_suppress_launch_urls';
+/** The app's own module (modules/shell-native): cookies to disk, intent: links' activities. */
+const SHELL_NATIVE_MODULE = 'expo.modules.shellnative.ShellNativeModule';
 
 function plistRecords(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value)
@@ -212,6 +214,11 @@ const ANDROID: NativeCheck[] = [
         ALLOWED_ORIGIN_META_DATA,
       ),
     (e) => new URL(e.store.siteBaseUrl).origin,
+  ),
+  includesAll(
+    "Android app module linked (modules/shell-native in Expo's autolinking of the Android build)",
+    (n) => n.android.linkedModules,
+    () => [SHELL_NATIVE_MODULE],
   ),
   same(
     `iOS pull-to-refresh tint (${REFRESH_TINT_INFO_PLIST_KEY} in Info.plist, read by our patch)`,

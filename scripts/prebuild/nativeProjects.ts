@@ -26,6 +26,8 @@ export interface NativeProjects {
     appGradle: string;
     /** res/values/strings.xml by name. */
     strings: Record<string, string>;
+    /** The Expo module classes that autolinking links into the Android build. */
+    linkedModules: string[];
   };
   ios: {
     /** The Xcode project and app target name (derived from the display name). */
@@ -156,6 +158,25 @@ function appResources(root: string, projectName: string): string[] {
     .map((path) => IOSConfig.XcodeUtils.unquote(path));
 }
 
+interface AutolinkedModules {
+  modules?: { projects?: { modules?: { classifier?: string }[] }[] }[];
+}
+
+/** What the Gradle build will link, as Expo's autolinking resolves it in the generated project. */
+function linkedAndroidModules(root: string): string[] {
+  const output = execFileSync(
+    join(PROJECT_ROOT, 'node_modules', '.bin', 'expo-modules-autolinking'),
+    ['resolve', '--platform', 'android', '--json'],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const resolved = JSON.parse(output) as AutolinkedModules;
+  return (resolved.modules ?? []).flatMap((module) =>
+    (module.projects ?? []).flatMap((project) =>
+      (project.modules ?? []).flatMap((entry) => entry.classifier ?? []),
+    ),
+  );
+}
+
 async function parse(root: string): Promise<NativeProjects> {
   const exists = (path: string) => existsSync(join(root, path));
   const readText = (path: string) =>
@@ -182,6 +203,7 @@ async function parse(root: string): Promise<NativeProjects> {
       appGradle: required('android/app/build.gradle'),
       strings:
         AndroidConfig.Resources.getResourceItemsAsObject(strings.resources.string ?? []) ?? {},
+      linkedModules: linkedAndroidModules(root),
     },
     ios: {
       projectName,

@@ -4,10 +4,14 @@ import * as settings from '../settings';
 import { firstContentDecided } from '../startup/afterFirstContent';
 import type { HomeServices } from '../widgets/home/homeServices';
 import { appState } from './appState';
+import { appStarter } from './appStarter';
 import { backActions } from './backActions';
 import { clock } from './clock';
+import { cookieStore } from './cookieStore';
+import { fileSink } from './fileSink';
 import { launcher } from './launcher';
 import { logger, pageConsole } from './logging';
+import { notice } from './notice';
 import { orientation } from './orientation';
 import { push } from './push';
 import type { ConnectivityMonitor } from './services';
@@ -22,6 +26,10 @@ export function homeServicesWith(connectivity: ConnectivityMonitor): HomeService
     settings,
     connectivity,
     launcher,
+    appStarter,
+    cookies: cookieStore,
+    files: fileSink,
+    notice,
     shareSheet,
     push,
     orientation,

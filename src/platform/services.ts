@@ -23,6 +23,29 @@ export interface Launcher {
   openDefault(url: string): Promise<void>;
 }
 
+/** Which phone the app runs on: Android starts other apps' activities, iOS has none. */
+export type PhonePlatform = 'android' | 'ios';
+
+/** An activity to start for a page's intent: link (Android). */
+export interface AppIntent {
+  action: string;
+  data?: string;
+  packageName?: string;
+}
+
+export interface AppStarter {
+  platform: PhonePlatform;
+  /** Rejects when no app takes the intent, and always on iOS. */
+  startActivity(intent: AppIntent): Promise<void>;
+}
+
+/** The web view's cookie store. */
+export interface CookieStore {
+  /** Writes the cookies to disk now (Android); nothing to do where the store persists itself. */
+  flush(): Promise<void>;
+}
+
+/** The app's own life: it goes to the background when the customer leaves it. */
 export interface ShareSheet {
   share(text: string, subject: string): Promise<void>;
 }

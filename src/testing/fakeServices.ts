@@ -1,6 +1,6 @@
 // Small fakes of the platform services for driving the page without a phone.
 import { BackChain } from '../browserDevice/backChain';
-import type { ConnectionStatus } from '../platform/services';
+import type { AppIntent, ConnectionStatus, PhonePlatform } from '../platform/services';
 import type { AppVisibility, Timers } from '../widgets/home/foregroundCheck';
 import type { HomeServices, HomeSettings } from '../widgets/home/homeServices';
 import type { BridgeHandler, WebViewHandle } from '../widgets/home/webViewHandle';
@@ -95,6 +95,21 @@ export class FakeTimers implements Timers {
   }
 }
 
+/** Files as the phone would keep them: their pieces joined, once finished. */
+export class FakeFileSink {
+  readonly finished: { name: string; type: string; base64: string[] }[] = [];
+  readonly discarded: string[] = [];
+
+  readonly open = jest.fn(async (name: string, type: string) => {
+    const base64: string[] = [];
+    return {
+      append: jest.fn(async (piece: string) => void base64.push(piece)),
+      finish: jest.fn(async () => void this.finished.push({ name, type, base64 })),
+      discard: jest.fn(async () => void this.discarded.push(name)),
+    };
+  });
+}
+
 /** The same chain the preview's back key drives: newest handler first, as on Android. */
 export class FakeBackActions extends BackChain {}
 
@@ -111,6 +126,15 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
       canOpen: jest.fn(async (_url: string): Promise<boolean> => false),
       openDefault: jest.fn(async (_url: string) => undefined),
     },
+    appStarter: {
+      platform: 'android' as PhonePlatform,
+      startActivity: jest.fn(async (_intent: AppIntent): Promise<void> => {
+        throw new Error('no app takes it');
+      }),
+    },
+    cookies: { flush: jest.fn(async () => undefined) },
+    files: new FakeFileSink(),
+    notice: { show: jest.fn((_text: string) => undefined) },
     shareSheet: { share: jest.fn(async (_text: string, _subject: string) => undefined) },
     push: {
       initialize: jest.fn(),

@@ -96,6 +96,7 @@ function webViewEvents(state: _HomeState): MainWebViewEvents {
     onShouldStartLoadWithRequest: (request) =>
       state.onShouldStartLoad(request.url, request.isTopFrame),
     onOpenWindow: ({ nativeEvent }) => state.onOpenWindow(nativeEvent.targetUrl),
+    onFileDownload: ({ nativeEvent }) => state.onFileDownload(nativeEvent.downloadUrl),
   };
 }
 

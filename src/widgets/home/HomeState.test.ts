@@ -390,3 +390,53 @@ describe('HTTP authentication', () => {
     expect(startedHome('/', settings).state.httpAuthCredential()).toEqual(credential);
   });
 });
+
+describe("the web view's cookies", () => {
+  it('are written to disk each time the app goes to the background, until the page is removed', () => {
+    const { services, appState, state } = startedHome();
+    expect(services.cookies.flush).not.toHaveBeenCalled();
+    appState.set('background');
+    appState.set('background');
+    expect(services.cookies.flush).toHaveBeenCalledTimes(2);
+    state.tearDown();
+    appState.set('background');
+    expect(services.cookies.flush).toHaveBeenCalledTimes(2);
+  });
+
+  it('are written after a login through the page bridge', async () => {
+    const { services, handlers } = await onlineHome();
+    await handlers.get('loginHandler')?.([{ email: 'ana@correo.mx' }]);
+    expect(services.push.login).toHaveBeenCalledWith('ana@correo.mx');
+    expect(services.cookies.flush).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a file the web view cannot show (iOS)', () => {
+  it("of the store's own: its page fetches it, with its cookies, and hands it over", async () => {
+    const { state, view } = await onlineHome();
+    state.onFileDownload('https://tienda.example.mx/pedidos/1001.csv');
+    expect(view.runAsyncScript).toHaveBeenCalledWith('await window["__appBridgeDownload"](url);', {
+      url: 'https://tienda.example.mx/pedidos/1001.csv',
+    });
+  });
+
+  it.each([
+    'https://otra.example.net/archivo.zip',
+    'http://tienda.example.mx/pedidos/1001.csv',
+    undefined,
+  ])('of another origin stays with the platform, as before: %s', async (url) => {
+    const { state, view } = await onlineHome();
+    state.onFileDownload(url);
+    expect(view.runAsyncScript).not.toHaveBeenCalled();
+  });
+
+  it('that the page cannot fetch gives the customer the failure message', async () => {
+    const { state, view, services } = await onlineHome();
+    view.runAsyncScript.mockRejectedValueOnce(new Error('no file taken here'));
+    state.onFileDownload('https://tienda.example.mx/pedidos/1001.csv');
+    await flushPromises();
+    expect(services.notice.show).toHaveBeenCalledWith(
+      'No se pudo descargar el archivo. Inténtalo de nuevo.',
+    );
+  });
+});

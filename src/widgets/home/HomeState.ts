@@ -13,10 +13,18 @@ import {
   pathOf,
   RefusalCounter,
 } from '../../crashReports/appBreadcrumbs';
+import { originOf } from './bridge/bridgeDispatch';
 import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
 import { ForegroundCheck } from './foregroundCheck';
 import { type HomeContent, homeContent } from './homeContent';
 import type { HomeServices } from './homeServices';
+import { flushCookies } from './bridge/bridgeHandlers';
+import {
+  DOWNLOAD_FUNCTION,
+  DOWNLOAD_HANDLER,
+  FILE_FAILED_TEXT,
+} from './downloads/fileTransferProtocol';
+import { FileTransfers } from './downloads/fileTransfers';
 import { NavigationRequests } from './navigationRequests';
 import { MyInAppBrowserState } from './MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentBrowserOptions';
@@ -82,6 +90,7 @@ export class _HomeState {
   private restartAddress: string | undefined;
 
   private readonly bridgeHandlers: readonly NamedHandler[];
+  private readonly fileTransfers: FileTransfers;
 
   constructor(
     private readonly services: HomeServices,
@@ -98,6 +107,11 @@ export class _HomeState {
       services.launcher,
       getActiveWebView,
       console,
+      {
+        starter: services.appStarter,
+        storeOrigin: originOf(services.settings.siteBaseUrl),
+        trace: services.trace,
+      },
     );
     this.paymentBrowser = new MyInAppBrowserState({
       paymentReturnUrls,
@@ -107,9 +121,16 @@ export class _HomeState {
       trace: services.trace,
       crashReports: services.crashReports,
     });
+    this.fileTransfers = new FileTransfers({
+      sink: services.files,
+      notice: services.notice,
+      console,
+      trace: services.trace,
+    });
     this.bridgeHandlers = bridgeHandlers({
       push: services.push,
       shareSheet: services.shareSheet,
+      cookies: services.cookies,
       console,
       trace: services.trace,
       paymentReturnUrls,
@@ -149,7 +170,11 @@ export class _HomeState {
       void this._exitApp(false);
       return true;
     });
-    this.appStateSubscription = this.services.appState.subscribe(this.foreground.onAppState);
+    this.appStateSubscription = this.services.appState.subscribe((visibility) => {
+      // Cookies a script set since the last page load reach the disk before the process may die.
+      if (visibility === 'background') flushCookies(this.services.cookies);
+      this.foreground.onAppState(visibility);
+    });
     // A check held back while the window was open runs once it has closed.
     this.paymentWindowSubscription = this.paymentBrowser.subscribe(this.foreground.runIfDue);
     this.redraw();
@@ -230,7 +255,25 @@ export class _HomeState {
     this.loading = false;
     this.foreground.viewReplaced();
     registerBridgeHandlers(view, this.bridgeHandlers);
+    // The bridge script's own transport for files the page fetched; not one of the page's handlers.
+    view.registerHandler(DOWNLOAD_HANDLER, this.fileTransfers.handler);
     setActiveWebView(view);
+  };
+
+  /**
+   * iOS: a file the view cannot show. One of the store's own is fetched by its page, with the
+   * customer's cookies, and handed over; any other stays with the platform, as before.
+   */
+  readonly onFileDownload = (url: string | undefined): void => {
+    const storeOrigin = originOf(this.services.settings.siteBaseUrl);
+    const view = getActiveWebView();
+    if (url === undefined || view === undefined || originOf(url) !== storeOrigin) return;
+    view
+      .runAsyncScript(`await window[${JSON.stringify(DOWNLOAD_FUNCTION)}](url);`, { url })
+      .catch((error: unknown) => {
+        this.services.console.line(`The page could not fetch the file: ${String(error)}`);
+        this.services.notice.show(FILE_FAILED_TEXT);
+      });
   };
 
   /** Each main-frame address the view reports. */

@@ -37,6 +37,7 @@ export type MainWebViewEvents = Pick<
   | 'onHttpError'
   | 'onShouldStartLoadWithRequest'
   | 'onOpenWindow'
+  | 'onFileDownload'
 >;
 
 export interface MainWebViewProps {

@@ -1,9 +1,11 @@
 // Everything the page needs from outside, handed to its state object.
 import type {
+  AppStarter,
   BackActions,
   Clock,
   ConnectivityMonitor,
   Console,
+  CookieStore,
   Launcher,
   Logger,
   Orientation,
@@ -13,6 +15,7 @@ import type {
 } from '../../platform/services';
 import type { CrashReports } from '../../crashReports/appBreadcrumbs';
 import type { AppStateSource, Timers } from './foregroundCheck';
+import type { FileSink, Notice } from './downloads/fileTransfers';
 
 export interface HomeSettings {
   siteBaseUrl: string;
@@ -31,6 +34,12 @@ export interface HomeServices {
   settings: HomeSettings;
   connectivity: ConnectivityMonitor;
   launcher: Launcher;
+  /** Other apps' activities for intent: links (Android). */
+  appStarter: AppStarter;
+  cookies: CookieStore;
+  /** Where files the store's pages hand over end up. */
+  files: FileSink;
+  notice: Notice;
   shareSheet: ShareSheet;
   push: PushClient;
   orientation: Orientation;

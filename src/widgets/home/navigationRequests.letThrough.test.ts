@@ -14,6 +14,11 @@ async function refusedTap() {
     services.launcher,
     () => view,
     services.console,
+    {
+      starter: services.appStarter,
+      storeOrigin: 'https://tienda.example.mx',
+      trace: services.trace,
+    },
   );
   expect(requests.shouldStartLoad(NO_APP)).toBe(false);
   await flushPromises();

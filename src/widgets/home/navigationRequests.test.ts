@@ -11,6 +11,11 @@ function setUp(appTakes = false) {
     services.launcher,
     () => view,
     services.console,
+    {
+      starter: services.appStarter,
+      storeOrigin: 'https://tienda.example.mx',
+      trace: services.trace,
+    },
   );
   return { requests, view, launcher: services.launcher, lines: services.console.line.mock.calls };
 }

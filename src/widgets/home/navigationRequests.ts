@@ -1,6 +1,8 @@
 // Carries out the navigation policy for the main web view: answers at once, hands addresses to
 // other apps, and lets the view try a non-web address that no app accepts.
-import type { Console, Launcher } from '../../platform/services';
+import type { AppStarter, Console, Launcher, Trace } from '../../platform/services';
+import { decideAppLink, type LinkSource } from './appLinks/appLinkPolicy';
+import { runAppLink } from './appLinks/appLinkRunner';
 import { quoted } from './bridge/handlerArguments';
 import { decideNavigation, type NavigationLists, schemeOf } from './navigationPolicy';
 import { isWebAddress, mayTryInView } from './viewLoads';
@@ -18,6 +20,7 @@ export class NavigationRequests {
     private readonly launcher: Launcher,
     private readonly activeWebView: () => WebViewHandle | undefined,
     private readonly console: Console,
+    private readonly apps: { starter: AppStarter; storeOrigin: string | undefined; trace: Trace },
   ) {}
 
   /**
@@ -25,6 +28,7 @@ export class NavigationRequests {
    * page's own navigations may hand an address to another app.
    */
   shouldStartLoad(url: string, isTopFrame = true): boolean {
+    if (this.tookAppLink(url, isTopFrame ? 'page' : 'frame')) return false;
     if (!isTopFrame) return true;
     // The view tries the address right away or not at all: any other navigation ends the slot.
     if (this.letThrough !== url) this.letThrough = undefined;
@@ -56,6 +60,7 @@ export class NavigationRequests {
    * addresses loaded in the same view, other addresses only to an app that takes them.
    */
   openWindow(url: string): void {
+    if (this.tookAppLink(url, 'window')) return;
     const decision = decideNavigation(url, this.lists);
     switch (decision.kind) {
       case 'openOutside':
@@ -69,6 +74,24 @@ export class NavigationRequests {
         else this.dropWindow(url, 'not a web address');
         return;
     }
+  }
+
+  /**
+   * intent: and market: links never reach the view (it would show its unknown-scheme error and
+   * lose the page): another app, a fallback address, or a console line.
+   */
+  private tookAppLink(url: string, source: LinkSource): boolean {
+    const { starter, storeOrigin, trace } = this.apps;
+    const decision = decideAppLink(url, { platform: starter.platform, source, storeOrigin });
+    if (decision.kind === 'notAppLink') return false;
+    void runAppLink(decision, {
+      startActivity: (intent) => starter.startActivity(intent),
+      openOutside: (address) => this.launcher.openOutside(address),
+      loadInView: (address) => this.activeWebView()?.loadUrl(address),
+      console: this.console,
+      trace,
+    });
+    return true;
   }
 
   private async askLauncher(url: string): Promise<void> {

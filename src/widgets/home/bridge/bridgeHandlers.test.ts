@@ -11,6 +11,7 @@ function setUp() {
   const handlers = bridgeHandlers({
     push: services.push,
     shareSheet: services.shareSheet,
+    cookies: services.cookies,
     console: services.console,
     trace: services.trace,
     paymentReturnUrls,
@@ -375,5 +376,44 @@ describe('paymentHandler', () => {
     ).toBeNull();
     await flushPromises();
     expect(lines()).toEqual(['The payment window is already open']);
+  });
+});
+
+describe("the web view's cookies", () => {
+  it.each<[string, unknown[]]>([
+    ['loginHandler', [{ email: 'ana@correo.mx' }]],
+    ['registerHandler', [{ email: 'ana@correo.mx', 'data-tags': { plan: 'oro' } }]],
+    ['logoutHandler', []],
+    // A call that fails still follows the page's own login or logout request.
+    ['loginHandler', [{ email: 5 }]],
+    ['registerHandler', []],
+  ])('are written to disk after %s %j, once the handler has run', async (name, args) => {
+    const { call, services } = setUp();
+    const order: string[] = [];
+    services.push.login.mockImplementation(async () => void order.push('login'));
+    services.cookies.flush.mockImplementation(async () => void order.push('flush'));
+    expect(await call(name, args)).toBeNull();
+    expect(services.cookies.flush).toHaveBeenCalledTimes(1);
+    expect(order.at(-1)).toBe('flush');
+  });
+
+  it.each<[string, unknown[]]>([
+    ['shareHandler', [{ url: 'https://tienda.example.mx/p/1', title: 'Tenis' }]],
+    [
+      'paymentHandler',
+      [{ success_url: 'https://tienda.example.mx/ok', error_url: 'https://tienda.example.mx/e' }],
+    ],
+  ])('are left to the web view for %s', async (name, args) => {
+    const { call, services } = setUp();
+    await call(name, args);
+    expect(services.cookies.flush).not.toHaveBeenCalled();
+  });
+
+  it('a flush that fails is not observed: the page still gets its answer', async () => {
+    const { call, services, lines } = setUp();
+    services.cookies.flush.mockRejectedValue(new Error('no cookie manager'));
+    expect(await call('logoutHandler', [])).toBeNull();
+    await flushPromises();
+    expect(lines()).toEqual([]);
   });
 });

@@ -1,5 +1,11 @@
 // The handlers the store's pages call by name, in the order they are registered.
-import type { Console, PushClient, ShareSheet, Trace } from '../../../platform/services';
+import type {
+  Console,
+  CookieStore,
+  PushClient,
+  ShareSheet,
+  Trace,
+} from '../../../platform/services';
 import type { PaymentReturnUrls } from '../processState';
 import type { BridgeHandler, WebViewHandle } from '../webViewHandle';
 import { isWebAddress } from '../viewLoads';
@@ -9,6 +15,8 @@ import { ArgumentReader, quoted, tagsAsText } from './handlerArguments';
 export interface BridgeHandlerServices {
   push: PushClient;
   shareSheet: ShareSheet;
+  /** Written to disk after each login, register and logout, whatever the handler did. */
+  cookies: CookieStore;
   console: Console;
   /** Calls that do nothing, and why (the preview's device log; nothing on a phone). */
   trace?: Trace;
@@ -37,6 +45,22 @@ function paymentAddress(text: string): string {
     );
   }
   return new URL(text).href;
+}
+
+/** Starts writing the web view's cookies to disk; a failure is not observed. */
+export function flushCookies(cookies: CookieStore): void {
+  issue(() => cookies.flush());
+}
+
+/** The page's session cookies change with these calls: on disk once the handler has run. */
+function flushingCookies(handler: BridgeHandler, cookies: CookieStore): BridgeHandler {
+  return (args) => {
+    try {
+      return handler(args);
+    } finally {
+      flushCookies(cookies);
+    }
+  };
 }
 
 export function bridgeHandlers(services: BridgeHandlerServices): readonly NamedHandler[] {
@@ -106,10 +130,10 @@ export function bridgeHandlers(services: BridgeHandlerServices): readonly NamedH
 
   return [
     ['paymentHandler', paymentHandler],
-    ['registerHandler', registerHandler],
-    ['loginHandler', loginHandler],
+    ['registerHandler', flushingCookies(registerHandler, services.cookies)],
+    ['loginHandler', flushingCookies(loginHandler, services.cookies)],
     ['shareHandler', shareHandler],
-    ['logoutHandler', logoutHandler],
+    ['logoutHandler', flushingCookies(logoutHandler, services.cookies)],
   ];
 }
 

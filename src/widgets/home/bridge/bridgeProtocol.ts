@@ -10,7 +10,7 @@
 //   touch      { channel, kind: 'touch', id, canRefresh }          may a pull down refresh now
 //   fullscreen { channel, kind: 'fullscreen', id, on }             the page entered or left it
 // App to page (window[RECEIVE_FUNCTION](json), injected into the main frame only):
-//   key    { document: <document token>, secret }                   answers a hello
+//   key    { document: <document token>, secret, files? }           answers a hello
 //   answer { id, result }
 // Frames can post too (on older Android web views they even look like the main page), but the
 // app's scripts reach the main frame only: a call counts only with the secret the app gave the
@@ -84,6 +84,8 @@ export interface FullscreenMessage {
 export interface KeyMessage {
   document: string;
   secret: string;
+  /** The app takes this page's downloads (it is the store's own). */
+  files?: boolean;
 }
 
 /** App to page: the result of call `id`. */

@@ -30,8 +30,8 @@ export function answerScript(id: string, resultJson: string): string {
 }
 
 /** Gives document `document` its secret; any other document ignores it. */
-export function keyScript(document: string, secret: string): string {
-  const key: KeyMessage = { document, secret };
+export function keyScript(document: string, secret: string, files = false): string {
+  const key: KeyMessage = files ? { document, secret, files } : { document, secret };
   return receiveScript(JSON.stringify(key));
 }
 

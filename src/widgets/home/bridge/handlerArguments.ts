@@ -59,6 +59,12 @@ export class ArgumentReader {
     return value;
   }
 
+  requiredNumber(key: string): number {
+    const value = ownValue(this.object, key);
+    if (typeof value !== 'number') throw this.wrongType(key, 'a number', value);
+    return value;
+  }
+
   optionalObject(key: string): JsonObject | undefined {
     const value = ownValue(this.object, key);
     if (value === undefined || value === null) return undefined;

@@ -16,6 +16,8 @@ import {
   type TouchMessage,
 } from './bridgeProtocol';
 import { installTouchReport } from './pageTouch';
+import { DOWNLOAD_HANDLER } from '../downloads/fileTransferProtocol';
+import { installDownloads } from '../downloads/pageDownloads';
 
 interface BridgeWindow extends Window {
   ReactNativeWebView?: { postMessage(data: string): void };
@@ -51,6 +53,7 @@ export function installAppBridge(win: BridgeWindow): void {
   const pending = new Map<string, (result: JsonValue) => void>();
   // Given by the app to this document only; calls wait for it.
   let secret: string | undefined;
+  let takesFiles = false;
   let asked = false;
   let waiting: (() => void)[] = [];
 
@@ -91,6 +94,7 @@ export function installAppBridge(win: BridgeWindow): void {
     if (isKey(message)) {
       if (message.document !== documentToken) return;
       secret = message.secret;
+      takesFiles = message.files === true;
       // With the secret as proof, this document is the view's current one: the app tells
       // documents apart by it (scripts it runs in this one end with it).
       const current: DocumentMessage = {
@@ -188,6 +192,11 @@ export function installAppBridge(win: BridgeWindow): void {
       id: documentToken,
       on: Boolean(win.document.fullscreenElement),
     }),
+  );
+  installDownloads(
+    win,
+    (step) => callHandler(DOWNLOAD_HANDLER, step),
+    () => secret !== undefined && takesFiles,
   );
   installTouchReport(win, (canRefresh) =>
     tellApp({ channel: BRIDGE_CHANNEL, kind: 'touch', id: documentToken, canRefresh }),

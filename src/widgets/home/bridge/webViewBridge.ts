@@ -85,7 +85,7 @@ export class WebViewBridge {
     const message = parsePageMessage(data);
     switch (message.kind) {
       case 'hello':
-        this.handOutSecret(message.id);
+        this.handOutSecret(message.id, this.fromStore(senderUrl));
         return;
       case 'document':
         // A frame could say any id; only the secret given to that document makes it current.
@@ -176,14 +176,14 @@ export class WebViewBridge {
   }
 
   /** The key goes into the main frame only, where just the document that asked takes it. */
-  private handOutSecret(document: string): void {
+  private handOutSecret(document: string, takesFiles: boolean): void {
     const secret = this.options.randomToken();
     this.unusedSecrets.set(secret, document);
     for (const old of this.unusedSecrets.keys()) {
       if (this.unusedSecrets.size <= MAX_UNUSED_SECRETS) break;
       this.unusedSecrets.delete(old);
     }
-    this.inject(keyScript(document, secret));
+    this.inject(keyScript(document, secret, takesFiles));
   }
 
   /** A secret handed out earlier becomes current once its document confirms it, or at its first call. */

@@ -1,0 +1,143 @@
+// intent: and market: links in the main view: never loaded by the view (its unknown-scheme error
+// would replace the page), always answered at once, then another app, a fallback or a console line.
+import type { PhonePlatform } from '../../platform/services';
+import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServices';
+import { NavigationRequests } from './navigationRequests';
+
+const enc = encodeURIComponent;
+const WHATSAPP = `intent://send?text=Hola#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=${enc('https://wa.me/?text=Hola')};end`;
+const BANK = `intent://pagar/77#Intent;scheme=banco;package=mx.banco.app;S.browser_fallback_url=${enc('https://tienda.example.mx/pago/banco')};end`;
+
+function setUp(platform: PhonePlatform = 'android', appInstalled = false) {
+  const { services } = fakeServices();
+  const { view } = fakeWebView();
+  services.appStarter.platform = platform;
+  if (appInstalled) services.appStarter.startActivity.mockResolvedValue(undefined);
+  const requests = new NavigationRequests(
+    services.settings,
+    services.launcher,
+    () => view,
+    services.console,
+    {
+      starter: services.appStarter,
+      storeOrigin: 'https://tienda.example.mx',
+      trace: services.trace,
+    },
+  );
+  const lines = () => services.console.line.mock.calls.map(([line]) => line);
+  return { requests, view, services, lines };
+}
+
+describe.each([
+  ['a link in the page', (r: NavigationRequests, url: string) => r.shouldStartLoad(url, true)],
+  ['a new window', (r: NavigationRequests, url: string) => (r.openWindow(url), false)],
+])('%s', (_, follow) => {
+  it('starts the app the intent names, and nothing else happens', async () => {
+    const { requests, view, services, lines } = setUp('android', true);
+    expect(follow(requests, WHATSAPP)).toBe(false);
+    await flushPromises();
+    expect(services.appStarter.startActivity).toHaveBeenCalledWith({
+      action: 'android.intent.action.VIEW',
+      data: 'whatsapp://send?text=Hola',
+      packageName: 'com.whatsapp',
+    });
+    expect(services.launcher.openOutside).not.toHaveBeenCalled();
+    expect(services.launcher.canOpen).not.toHaveBeenCalled();
+    expect(view.loadUrl).not.toHaveBeenCalled();
+    expect(view.tryUrl).not.toHaveBeenCalled();
+    expect(lines()).toEqual([]);
+  });
+
+  it("no app takes it: another site's fallback opens in the phone's browser", async () => {
+    const { requests, view, services } = setUp();
+    follow(requests, WHATSAPP);
+    await flushPromises();
+    expect(services.launcher.openOutside).toHaveBeenCalledWith('https://wa.me/?text=Hola');
+    expect(view.loadUrl).not.toHaveBeenCalled();
+    expect(view.tryUrl).not.toHaveBeenCalled();
+  });
+
+  it("no app takes it: the store's fallback loads in the main view", async () => {
+    const { requests, view, services } = setUp();
+    follow(requests, BANK);
+    await flushPromises();
+    expect(view.loadUrl).toHaveBeenCalledWith('https://tienda.example.mx/pago/banco');
+    expect(services.launcher.openOutside).not.toHaveBeenCalled();
+  });
+
+  it('iOS follows the fallback without trying an app', async () => {
+    const { requests, services } = setUp('ios');
+    follow(requests, WHATSAPP);
+    await flushPromises();
+    expect(services.appStarter.startActivity).not.toHaveBeenCalled();
+    expect(services.launcher.openOutside).toHaveBeenCalledWith('https://wa.me/?text=Hola');
+  });
+
+  it('iOS drops a market: link with one console line', async () => {
+    const { requests, view, services, lines } = setUp('ios');
+    follow(requests, 'market://details?id=mx.banco.app');
+    await flushPromises();
+    expect(services.launcher.openOutside).not.toHaveBeenCalled();
+    expect(services.launcher.canOpen).not.toHaveBeenCalled();
+    expect(view.tryUrl).not.toHaveBeenCalled();
+    expect(lines()).toEqual(['App link dropped: market: links open on Android only']);
+  });
+});
+
+describe('a link followed inside a frame of the page', () => {
+  it.each([WHATSAPP, BANK, 'market://details?id=mx.banco.app'])(
+    'is not loaded, starts nothing and moves nothing: %s',
+    async (url) => {
+      const { requests, view, services, lines } = setUp('android', true);
+      expect(requests.shouldStartLoad(url, false)).toBe(false);
+      await flushPromises();
+      expect(services.appStarter.startActivity).not.toHaveBeenCalled();
+      expect(services.launcher.openOutside).not.toHaveBeenCalled();
+      expect(view.loadUrl).not.toHaveBeenCalled();
+      expect(lines()).toEqual(['App link dropped: a frame inside the page followed it']);
+    },
+  );
+
+  it('loads every other address where it is, as before', () => {
+    const { requests } = setUp();
+    expect(requests.shouldStartLoad('https://anuncios.example.net/x', false)).toBe(true);
+    expect(requests.shouldStartLoad('tel:+525555555555', false)).toBe(true);
+  });
+});
+
+it('Android: a market: link goes to the launcher, else to its web page', async () => {
+  const { requests, services } = setUp();
+  services.launcher.openOutside.mockRejectedValueOnce(new Error('no store app'));
+  expect(requests.shouldStartLoad('market://details?id=mx.banco.app')).toBe(false);
+  await flushPromises();
+  expect(services.launcher.openOutside.mock.calls).toEqual([
+    ['market://details?id=mx.banco.app'],
+    ['https://play.google.com/store/apps/details?id=mx.banco.app'],
+  ]);
+});
+
+it('an intent that nothing takes ends in one console line, the page staying', async () => {
+  const { requests, view, services, lines } = setUp();
+  services.launcher.openOutside.mockRejectedValue(new Error('no app'));
+  const url = 'intent://pagar#Intent;scheme=banco;package=mx.banco.app;end';
+  expect(requests.shouldStartLoad(url)).toBe(false);
+  await flushPromises();
+  expect(services.launcher.openOutside.mock.calls).toEqual([
+    ['market://details?id=mx.banco.app'],
+    ['https://play.google.com/store/apps/details?id=mx.banco.app'],
+  ]);
+  expect(view.tryUrl).not.toHaveBeenCalled();
+  expect(lines()).toEqual([
+    'App link "intent://pagar#Intent;scheme=banco;package=mx.banco.app;end" opened nothing: no app takes it',
+  ]);
+});
+
+it('an app starter that throws at once is one more failed step', async () => {
+  const { requests, services } = setUp();
+  services.appStarter.startActivity.mockImplementation(() => {
+    throw new Error('module missing');
+  });
+  requests.shouldStartLoad(WHATSAPP);
+  await flushPromises();
+  expect(services.launcher.openOutside).toHaveBeenCalledWith('https://wa.me/?text=Hola');
+});
