@@ -20,6 +20,7 @@ const installStep = scripts.postinstall as string;
 const webview = 'node_modules/react-native-webview/';
 const java = `${webview}android/src/main/java/com/reactnativecommunity/webview/`;
 const client = `${java}RNCWebViewClient.java`;
+const chrome = `${java}RNCWebChromeClient.java`;
 
 interface Scratch {
   dir: string;
@@ -60,6 +61,15 @@ function scratchProject(): Scratch {
   return scratch;
 }
 
+/** The text of `source` from `start` up to the next `end` after it. */
+function between(source: string, start: string, end: string): string {
+  const from = source.indexOf(start);
+  expect(from).toBeGreaterThanOrEqual(0);
+  const to = source.indexOf(end, from + start.length);
+  expect(to).toBeGreaterThan(from);
+  return source.slice(from, to);
+}
+
 /** The library as the registry serves it: the patch taken back out. */
 function pristineProject(): Scratch {
   const project = scratchProject();
@@ -82,10 +92,26 @@ describe('the install step', () => {
   it('patches the pinned version, and accepts a tree it has already patched', () => {
     const project = pristineProject();
     expect(project.run(installStep)).toBe(0);
-    expect(project.read(client)).toContain('((RNCWebView) view).isAllowedHost(host)');
     // Android tells frames from the page, as iOS does.
     expect(project.read(client)).toContain('request.isForMainFrame());');
     expect(project.read(client)).toContain('event.putBoolean("isTopFrame", isMainFrame);');
+    // Location only for the store's origin; everyone else is denied, and not remembered.
+    const geolocation = between(
+      project.read(chrome),
+      'public void onGeolocationPermissionsShowPrompt(',
+      'ContextCompat.checkSelfPermission(',
+    );
+    expect(geolocation).toContain('if (!mWebView.isAllowedOrigin(Uri.parse(origin))) {');
+    expect(geolocation).toContain('callback.invoke(origin, false, false);');
+    expect(geolocation).not.toContain('callback.invoke(origin, true');
+    // HTTP credentials: the challenging host, on the origin of the page shown (scheme, port).
+    expect(project.read(client)).toContain(
+      'if (basicAuthCredential != null && ((RNCWebView) view).isAllowedCredentialHost(host)) {',
+    );
+    expect(
+      between(project.read(`${java}RNCWebView.java`), 'isAllowedCredentialHost(', '}'),
+    ).toContain('isAllowedHost(host) && page != null && isAllowedOrigin(Uri.parse(page))');
+    expect(project.read(chrome)).toContain('event.putBoolean("isUserGesture", isUserGesture);');
     expect(project.run(installStep)).toBe(0);
   });
 
@@ -124,6 +150,25 @@ describe('the Java check', () => {
   ])('fails on %s in a patched file', (_, from, to) => {
     const project = scratchProject();
     project.edit(`${java}RNCWebView.java`, from, to);
+    expect(project.run(check)).not.toBe(0);
+  });
+
+  it.each([
+    [
+      'location for every origin again',
+      chrome,
+      'if (!mWebView.isAllowedOrigin(Uri.parse(origin))) {',
+      'if (false) {',
+    ],
+    [
+      'credentials checked by host only',
+      client,
+      '((RNCWebView) view).isAllowedCredentialHost(host)',
+      '((RNCWebView) view).isAllowedHost(host)',
+    ],
+  ])('fails when a file that parses has lost a rule: %s', (_, file, from, to) => {
+    const project = scratchProject();
+    project.edit(file, from, to);
     expect(project.run(check)).not.toBe(0);
   });
 });

@@ -1,14 +1,15 @@
 /// <reference types="node" />
-// Every Java file that a patch in patches/ touches must still parse once patched. Nothing native
-// is compiled on these machines, so a parse is as far as a check here reaches. Run it after
-// patch-package has applied the patches (npm's postinstall):
+// Every Java file that a patch in patches/ touches must still parse once patched, and the lines
+// that carry the app's rules must be there. Nothing native is compiled on these machines, so a
+// parse is as far as a check here reaches. Run it after patch-package has applied the patches
+// (npm's postinstall):
 //   node -r esbuild-register scripts/checkNativePatches.ts [project directory]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parse } from 'java-parser';
 
-import { patchedFiles } from './patchFiles';
+import { patchedFiles, requiredPatchLines } from './patchFiles';
 
 function javaSyntaxError(source: string): string | undefined {
   try {
@@ -37,7 +38,23 @@ function main(root: string): number {
       console.error(`${file}: ${error.split('\n')[0]}`);
     }
   }
-  if (failures === 0) console.log(`${javaFiles.length} patched Java files parse`);
+  for (const { file, what, line } of requiredPatchLines) {
+    let text: string;
+    try {
+      text = readFileSync(join(root, file), 'utf8');
+    } catch {
+      text = '';
+    }
+    if (!text.includes(line)) {
+      failures += 1;
+      console.error(`${file}: the patch no longer ${what} (no line "${line}")`);
+    }
+  }
+  if (failures === 0) {
+    console.log(
+      `${javaFiles.length} patched Java files parse; ${requiredPatchLines.length} rules in place`,
+    );
+  }
   return failures === 0 ? 0 : 1;
 }
 
