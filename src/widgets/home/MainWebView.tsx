@@ -65,6 +65,7 @@ export function MainWebView(props: MainWebViewProps) {
         console,
         randomToken,
         onRefreshAllowed: setPageAllowsRefresh,
+        platform: Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web',
       }),
   );
   const [source, setSource] = useState<ViewSource>(() => ({ uri: initialUrl }));
@@ -81,6 +82,7 @@ export function MainWebView(props: MainWebViewProps) {
   const handle = useMemo<WebViewHandle>(() => {
     // Web views skip a source that is the page they show: that one loads again.
     const load = (url: string) => {
+      bridge.onMainFrameLoadStart();
       if (url === currentUrl.current) ref.current?.reload();
       else setSource((previous) => nextSource(previous, url));
     };
@@ -88,7 +90,10 @@ export function MainWebView(props: MainWebViewProps) {
       canGoBack: async () => canGoBack.current,
       goBack: () => ref.current?.goBack(),
       leaveFullscreen: () => bridge.leaveFullscreen(),
-      reload: () => ref.current?.reload(),
+      reload: () => {
+        bridge.onMainFrameLoadStart();
+        ref.current?.reload();
+      },
       loadUrl: (url) => {
         if (isWebAddress(url)) load(url);
         else console.line(`Not loaded in the web view: ${quoted(url)} is not a web address`);
@@ -136,6 +141,7 @@ export function MainWebView(props: MainWebViewProps) {
       onLoadStart={(event) => {
         markStartup('store request issued');
         currentUrl.current = event.nativeEvent.url;
+        bridge.onMainFrameLoadStart(event.nativeEvent.url);
         events?.onLoadStart?.(event);
       }}
       basicAuthCredential={props.basicAuthCredential}
