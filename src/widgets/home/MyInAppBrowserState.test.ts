@@ -82,14 +82,9 @@ describe('the payment window', () => {
   it.each([
     ['the success address with its query', SUCCESS, '/checkout/order-received/123/?key=wc_order_9'],
     [
-      'the error address, on another host',
-      'https://pagos.example.net/checkout/pago-fallido?order=123',
-      '/checkout/pago-fallido?order=123',
-    ],
-    [
-      'a return page without a query',
-      'https://tienda.example.mx/checkout/pago-fallido',
-      '/checkout/pago-fallido?',
+      'the error address with what the provider added',
+      'http://tienda.example.mx/checkout/pago-fallido?status=rejected&order=123',
+      '/checkout/pago-fallido?status=rejected&order=123',
     ],
   ])('closes at %s and posts APP_CLOSED into the main page', async (_, address, probe) => {
     const { view } = fakeWebView();
@@ -107,12 +102,15 @@ describe('the payment window', () => {
     });
   });
 
-  it('stays open on the provider root page, which the old substring test took for a return', async () => {
+  it('stays open on pages that only look like a return: the root, another host, a cut-short query', async () => {
     const { view } = fakeWebView();
     const { browser } = setUp(view);
     await browser.open({ url: PROVIDER }, paymentBrowserOptions);
     await browser.onLoadStart('https://pagos.example.net/');
     await browser.onLoadStart('https://pagos.example.net/123/');
+    await browser.onLoadStart('https://pagos.example.net/checkout/pago-fallido?order=123');
+    await browser.onLoadStart('https://tienda.example.mx/checkout/pago-fallido?order=12');
+    await browser.onLoadStart('https://tienda.example.mx/checkout/pago-fallido');
     expect(browser.isOpen).toBe(true);
     expect(view.runAsyncScript).not.toHaveBeenCalled();
   });

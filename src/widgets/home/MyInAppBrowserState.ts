@@ -117,7 +117,7 @@ export class MyInAppBrowserState {
     );
     if (result.kind === 'notReturned') return;
     const { trace } = this.services;
-    trace.note(`payment window closed at the ${this.returnKind(result.probe)} address ${address}`);
+    trace.note(`payment window closed at the ${this.returnKind(address)} address ${address}`);
     this.remove();
     const view = this.services.activeWebView();
     const storeOrigin = originOf(this.services.siteBaseUrl);
@@ -147,9 +147,9 @@ export class MyInAppBrowserState {
     this.remove();
   };
 
-  private returnKind(probe: string): 'success' | 'error' {
+  private returnKind(address: string): 'success' | 'error' {
     const { paymentReturnUrls, siteBaseUrl } = this.services;
-    return returnAddressMatches(probe, paymentReturnUrls.paymentSuccessUrl, siteBaseUrl)
+    return returnAddressMatches(address, paymentReturnUrls.paymentSuccessUrl, siteBaseUrl)
       ? 'success'
       : 'error';
   }
