@@ -89,6 +89,7 @@ export class _HomeState {
       activeWebView: getActiveWebView,
       console,
       trace: services.trace,
+      launcher: services.launcher,
     });
     this.bridgeHandlers = bridgeHandlers({
       push: services.push,

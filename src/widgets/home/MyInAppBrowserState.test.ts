@@ -22,11 +22,19 @@ function setUp(webView: WebViewHandle | null = fakeWebView().view) {
     activeWebView: () => activeWebView,
     console: services.console,
     trace: services.trace,
+    launcher: services.launcher,
   });
   const redraws = jest.fn();
   browser.subscribe(redraws);
   const notes = () => services.trace.note.mock.calls.map(([text]) => text);
-  return { browser, paymentReturnUrls, console: services.console, redraws, notes };
+  return {
+    browser,
+    paymentReturnUrls,
+    console: services.console,
+    launcher: services.launcher,
+    redraws,
+    notes,
+  };
 }
 
 describe('the payment window', () => {
@@ -222,4 +230,56 @@ describe('the payment window', () => {
     expect(browser.onBackPress()).toEqual({ kind: 'closed' });
     expect(browser.isOpen).toBe(false);
   });
+});
+
+describe("the payment window's navigations", () => {
+  it.each([
+    ['an app takes it', true, [['bancomovil://autorizar?op=1']]],
+    ['no app takes it', false, []],
+  ])("hand the page's address for another app on only when %s", async (_, accepts, opened) => {
+    const { browser, launcher } = setUp();
+    launcher.canOpen.mockResolvedValue(accepts);
+    expect(browser.onShouldStartLoad('bancomovil://autorizar?op=1', true)).toBe(false);
+    await flushPromises();
+    expect(launcher.openDefault.mock.calls).toEqual(opened);
+    expect(launcher.openOutside).not.toHaveBeenCalled();
+  });
+
+  it("leave a frame's address for another app alone, and load web pages in frames", async () => {
+    const { browser, launcher } = setUp();
+    launcher.canOpen.mockResolvedValue(true);
+    expect(browser.onShouldStartLoad('tel:+525512345678', false)).toBe(false);
+    expect(browser.onShouldStartLoad('storeapp://productos/1', false)).toBe(false);
+    expect(browser.onShouldStartLoad('https://acs.banco.example/3ds', false)).toBe(true);
+    await flushPromises();
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(launcher.openDefault).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['blob:https://pagos.example.net/0b5e'],
+    ['file:///etc/hosts'],
+  ])('never load %s: one console line', async (url) => {
+    const { browser, launcher, console } = setUp();
+    expect(browser.onShouldStartLoad(url, true)).toBe(false);
+    await flushPromises();
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(console.line.mock.calls).toEqual([
+      [
+        expect.stringMatching(
+          /^Not loaded in the payment window: ".*" is a script, inline or local address$/,
+        ),
+      ],
+    ]);
+  });
+
+  it.each([[undefined], [42], [{ url: 'https://x.example/' }]])(
+    'refuse a request without an address text (%j) without throwing',
+    (url) => {
+      const { browser } = setUp();
+      expect(browser.onShouldStartLoad(url, true)).toBe(false);
+    },
+  );
 });

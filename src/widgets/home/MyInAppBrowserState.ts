@@ -1,8 +1,10 @@
 // The payment window's state and behaviour; MyInAppBrowser draws it. No React here.
-import type { Console, Trace, Unsubscribe } from '../../platform/services';
+import type { Console, Launcher, Trace, Unsubscribe } from '../../platform/services';
 import { errorText, originOf } from './bridge/bridgeDispatch';
+import { quoted } from './bridge/handlerArguments';
 import { paymentReturnOf, returnAddressMatches } from './bridge/paymentReturn';
 import type { PaymentBrowserOptions } from './paymentBrowserOptions';
+import { decidePaymentNavigation } from './paymentNavigation';
 import type { PaymentReturnUrls } from './processState';
 import { type RendererLoss, rendererLossText } from './rendererRecovery';
 import { isWebAddress } from './viewLoads';
@@ -26,6 +28,7 @@ export interface MyInAppBrowserServices {
   activeWebView(): WebViewHandle | undefined;
   console: Console;
   trace: Trace;
+  launcher: Launcher;
 }
 
 /** A web request: a URL and nothing else. */
@@ -136,6 +139,35 @@ export class MyInAppBrowserState {
       this.services.console.line(`${APP_CLOSED} was not posted to the page: ${errorText(error)}`);
     }
   };
+
+  /**
+   * The window's navigation policy; it answers at once, as the web view needs. Page input never
+   * throws here: the event handler would close the app.
+   */
+  readonly onShouldStartLoad = (url: unknown, isTopFrame: unknown): boolean => {
+    if (typeof url !== 'string') return false;
+    const decision = decidePaymentNavigation(url, isTopFrame !== false);
+    switch (decision.kind) {
+      case 'load':
+        return true;
+      case 'refuse':
+        this.services.console.line(
+          `Not loaded in the payment window: ${quoted(url)} is ${decision.reason}`,
+        );
+        return false;
+      case 'ignore':
+        return false;
+      case 'launchIfAccepted':
+        void this.launchIfAccepted(decision.url);
+        return false;
+    }
+  };
+
+  private async launchIfAccepted(url: string): Promise<void> {
+    const { launcher } = this.services;
+    if (!(await launcher.canOpen(url).catch(() => false))) return;
+    await launcher.openDefault(url).catch(() => undefined);
+  }
 
   /** The window's web view is dead: it closes as if closed by hand, with no message. */
   readonly onRendererGone = (loss: RendererLoss): void => {
