@@ -120,6 +120,8 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
     extra: {
       ...base.extra,
       store,
+      // The schemes the app may hand to other apps (the launcher's declared queries).
+      launcherSchemes: identity.launcherSchemes,
       ...(identity.easProjectId === undefined
         ? {}
         : { eas: { ...base.extra?.eas, projectId: identity.easProjectId } }),
