@@ -84,7 +84,9 @@ it('lists every file that the patch changes, on both platforms', () => {
     `${java}RNCWebView.java`,
     `${java}RNCWebViewClient.java`,
     `${java}RNCWebViewManagerImpl.kt`,
+    `${webview}apple/RNCWebView.mm`,
     `${webview}apple/RNCWebViewImpl.m`,
+    `${webview}src/RNCWebViewNativeComponent.ts`,
   ]);
 });
 

@@ -56,4 +56,14 @@ export const requiredPatchLines: readonly PatchLine[] = [
     what: 'reports who opened a window on iOS',
     line: '[event addEntriesFromDictionary:[self openWindowSource:navigationAction]];',
   },
+  {
+    file: `${webview}apple/RNCWebView.mm`,
+    what: 'passes who opened a window on to JavaScript in the new architecture',
+    line: '.isSourceMainFrame = [[dictionary valueForKey:@"isSourceMainFrame"] boolValue]',
+  },
+  {
+    file: `${webview}src/RNCWebViewNativeComponent.ts`,
+    what: "declares the window's opener in the event the native code generator reads",
+    line: 'isSourceMainFrame: boolean;',
+  },
 ];
