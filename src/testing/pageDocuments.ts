@@ -21,9 +21,9 @@ export function answersIn(scripts: readonly string[]): Record<string, unknown>[]
   return receivedBy(scripts).filter((message) => 'id' in message);
 }
 
-/** The secret that the injected `scripts` handed to `document`, if any. */
+/** The latest secret that the injected `scripts` handed to `document`, if any. */
 export function keyFor(scripts: readonly string[], document: string): string | undefined {
-  const key = receivedBy(scripts).find((message) => message.document === document);
+  const key = receivedBy(scripts).findLast((message) => message.document === document);
   return typeof key?.secret === 'string' ? key.secret : undefined;
 }
 

@@ -397,13 +397,27 @@ describe('the JavaScript-interface transport of older Android web views', () => 
     const old = open('attacker', `${SITE}cuenta`);
     bridge.onMainFrameLoadStart();
     post(call('a.1', old));
+    // The page being left asks again and confirms: still no call of its counts.
+    const again = open('attacker', `${SITE}cuenta`);
+    post(call('a.2', again));
     bridge.onMainFrameLoadStart(`${SITE}cuenta`);
-    post(call('a.2', old));
+    post(call('a.3', again));
     const fresh = open('store', `${SITE}cuenta`);
     post(call('s.1', fresh));
     await flushPromises();
-    expect(results(scripts)).toEqual(['stale', 'stale', 'ran']);
+    expect(results(scripts)).toEqual(['stale', 'stale', 'stale', 'ran']);
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a page whose route changed (a load start the view reports) confirm again and call', async () => {
+    const { bridge, scripts, open, post } = android(`${SITE}lista`);
+    const first = open('page', `${SITE}lista`);
+    bridge.onMainFrameLoadStart(`${SITE}lista?pagina=2`);
+    post(call('p.1', first));
+    const again = open('page', `${SITE}lista?pagina=2`);
+    post(call('p.1', again));
+    await flushPromises();
+    expect(results(scripts)).toEqual(['stale', 'ran']);
   });
 
   it('leaves calls alone on the web-message transport, which names each frame by its origin', async () => {

@@ -62,6 +62,11 @@ export class WebViewBridge {
   private interfaceTransport = false;
   /** The origin of the main frame's address, as the view last reported it. */
   private pageOrigin: string | undefined;
+  /**
+   * The interface transport, from a load the app began until the view reports it: the document
+   * being left, which takes no secret any more.
+   */
+  private leavingDocument: string | undefined;
 
   constructor(private readonly options: WebViewBridgeOptions) {}
 
@@ -112,6 +117,7 @@ export class WebViewBridge {
         return;
       case 'document':
         // A frame could say any id; only the secret given to that document makes it current.
+        if (message.id === this.leavingDocument) return;
         if (this.unusedSecrets.get(message.secret) === message.id) {
           this.adopt(message.secret, message.id);
         }
@@ -164,6 +170,9 @@ export class WebViewBridge {
     if (!this.interfaceTransport) return;
     this.secret = undefined;
     this.unusedSecrets.clear();
+    // The app's own load (no address reported yet): until the view reports it, the page still
+    // shown could ask for a secret again.
+    this.leavingDocument = url === undefined ? this.document : undefined;
   }
 
   /** The view shows `url` in its main frame. */
@@ -242,7 +251,7 @@ export class WebViewBridge {
     if (typeof secret !== 'string') return false;
     if (secret === this.secret) return true;
     const document = this.unusedSecrets.get(secret);
-    if (document === undefined) return false;
+    if (document === undefined || document === this.leavingDocument) return false;
     this.adopt(secret, document);
     return true;
   }
