@@ -139,6 +139,8 @@ describe('payment window', () => {
   it.each([
     ['approve', '/store/pago/exito?pedido=1001'],
     ['decline', '/store/pago/error?pedido=1001'],
+    // The provider's own parameters reach the page with the rest.
+    ['return-extra', '/store/pago/exito?pedido=1001&pago_id=77&estado=aprobado'],
   ])('ends with APP_CLOSED and the probe in the page (%s)', async (id, probe) => {
     const app = await startPayment();
     await app.store.locator('#payment-call', { hasText: 'resultado: null' }).waitFor();
@@ -146,7 +148,7 @@ describe('payment window', () => {
     await app.logEntry('app payment window opened on http://').waitFor();
     await app.payment.locator(`#${id}`).click();
     await app.store.locator('#payment-message', { hasText: `APP_CLOSED ${probe}` }).waitFor();
-    const which = id === 'approve' ? 'success' : 'error';
+    const which = id === 'decline' ? 'error' : 'success';
     await app.logEntry(`app payment window closed at the ${which} address http://`).waitFor();
     await app.logEntry(`app APP_CLOSED posted to the page with ${probe}`).waitFor();
     // The window slides away.

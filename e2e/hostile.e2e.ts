@@ -1,6 +1,6 @@
 // A store page with a hostile frame in it, and script and inline addresses in new windows: every
 // attempt is refused or ignored, no handler runs, the app's page never throws, and the store's
-// own call still answers.
+// own call still answers. A payment provider's near-miss returns leave the payment window open.
 import type { Browser, Frame } from 'playwright-core';
 
 import { launchBrowser, PreviewApp, previewUrl } from './harness';
@@ -39,45 +39,48 @@ async function openHostilePage(): Promise<HostilePage> {
     if (message.type() === 'log') lines.push(message.text());
   });
   await app.store.getByText('listo').waitFor();
-  // The ad frame loads on its own time, the page's bridge may be ready before it.
-  await app.store.frameLocator('#anuncio').getByText('Publicidad').waitFor();
+  // The ad frame loads on its own time, after the page: wait for its document and its script.
+  await app.store.frameLocator('#anuncio').locator('#ad-open').waitFor();
   const frames = app.page.frames();
   const store = frames.find((f) => f.url().endsWith('/store/hostil'));
   const ad = frames.find((f) => f.url().endsWith('/store/hostil/anuncio'));
   if (!store || !ad) throw new Error(`no store page or ad frame in ${frames.map((f) => f.url())}`);
-  // Its script comes after its text.
-  await ad.waitForFunction(() => 'flood' in window);
+  await ad.waitForFunction(
+    () => typeof (window as unknown as { crowd?: unknown }).crowd === 'function',
+  );
   return { app, errors, lines, store, ad };
 }
 
 /**
  * What the weakest platforms give a frame: the app's transport, with the main page's address as
- * sender (older Android web views), and window.open reported to the app (iOS, from any frame).
+ * sender (older Android web views), and window.open reported to the app (both platforms, from any
+ * frame), with the tap behind it if any. Windows go by a message to the page, in a task of their
+ * own: a tap in the ad activates the page too, and nothing else does.
  */
 async function giveFrameTheTransport({ app, store, ad }: HostilePage): Promise<() => number> {
   let delivered = 0;
-  await app.page.exposeBinding('relayToApp', async (_source, kind: string, items: string[]) => {
-    await store.evaluate(
-      ([k, list]) => {
-        const w = window as unknown as { ReactNativeWebView: { postMessage(d: string): void } };
-        for (const item of list) {
-          if (k === 'post') w.ReactNativeWebView.postMessage(item);
-          else window.open(item);
-        }
-      },
-      [kind, items] as const,
-    );
+  await store.evaluate(() =>
+    window.addEventListener('message', (event) => {
+      const data = event.data as { relayedWindow?: unknown } | null;
+      if (typeof data?.relayedWindow === 'string') window.open(data.relayedWindow);
+    }),
+  );
+  await app.page.exposeBinding('relayToApp', async (_source, items: string[]) => {
+    await store.evaluate((list) => {
+      const w = window as unknown as { ReactNativeWebView: { postMessage(d: string): void } };
+      for (const item of list) w.ReactNativeWebView.postMessage(item);
+    }, items);
     delivered += items.length;
   });
   await ad.evaluate(() => {
-    const relay = (window as unknown as { relayToApp(k: string, i: string[]): void }).relayToApp;
+    const relay = (window as unknown as { relayToApp(i: string[]): void }).relayToApp;
     let queue: string[] = [];
     Object.assign(window, {
       ReactNativeWebView: {
         postMessage(data: unknown) {
           if (queue.length === 0) {
             queueMicrotask(() => {
-              relay('post', queue);
+              relay(queue);
               queue = [];
             });
           }
@@ -86,11 +89,24 @@ async function giveFrameTheTransport({ app, store, ad }: HostilePage): Promise<(
       },
     });
     window.open = (url?: string | URL) => {
-      relay('open', [String(url)]);
+      parent.postMessage({ relayedWindow: String(url) }, '*');
       return null;
     };
   });
   return () => delivered;
+}
+
+/**
+ * Makes the ad open `url` in a task without any tap: Playwright runs every script as if tapped,
+ * so the page's (and the ad's) activation is used up first, as a popup does, by opening and closing
+ * one in the app's window.
+ */
+async function adOpensWithoutTap({ store }: HostilePage, url: string): Promise<void> {
+  await store.evaluate((target) => {
+    const ad = document.getElementById('anuncio') as HTMLIFrameElement;
+    ad.contentWindow?.postMessage({ adOpen: target }, '*');
+    window.top?.open('about:blank', '_blank')?.close();
+  }, url);
 }
 
 /** No handler ran for the frame, nothing reached the page, the app's page never threw. */
@@ -128,7 +144,8 @@ describe('a hostile frame inside a store page', () => {
       parentBridge: 'SecurityError',
       topNavigation: 'SecurityError',
     });
-    await until(() => delivered() === posted + opened);
+    await until(() => delivered() === posted);
+    expect(opened).toBe(2);
     const { lines } = hostile;
     const refused = lines.filter((line) =>
       line.includes("refused: it did not carry the secret of the page's own bridge"),
@@ -166,6 +183,88 @@ describe('a hostile frame inside a store page', () => {
     expect(hostile.lines.filter((line) => line.includes('failed'))).toEqual([]);
     await expectNothingRan(hostile);
     await hostile.app.close();
+  });
+});
+
+describe('an ad frame that wants the main view and the back key', () => {
+  const CROWD = 5000;
+
+  it('opens its site only after a tap, cannot crowd out the page, and back still steps back', async () => {
+    const hostile = await openHostilePage();
+    const { app, ad, lines } = hostile;
+    const delivered = await giveFrameTheTransport(hostile);
+    // Another site, served where the preview's frame may show it.
+    const adSite = previewUrl('/store/', 'proxied');
+    await ad.evaluate((url) => {
+      (window as unknown as { adTarget: string }).adTarget = url;
+    }, adSite);
+
+    // No tap: the window is dropped, and the store stays.
+    await adOpensWithoutTap(hostile, `${adSite}phish`);
+    const noTap = `A new window for "${adSite}phish" was not opened: another site's window, opened without a tap`;
+    await until(() => lines.includes(noTap));
+    expect(lines.filter((line) => line === noTap)).toHaveLength(1);
+
+    // Thousands of hellos and full-screen claims, posted as older Android web views relay them.
+    const { posted } = await ad.evaluate(
+      (count) => (window as unknown as { crowd(c: number): { posted: number } }).crowd(count),
+      CROWD,
+    );
+    expect(posted).toBe(2 * CROWD);
+    await until(() => delivered() >= posted);
+    await storeStillCalls(hostile);
+    expect(lines.filter((line) => line.startsWith('Ignored further hellos'))).toEqual([
+      'Ignored further hellos: 16 were answered for this page',
+    ]);
+    await expectNothingRan(hostile);
+
+    // A tap on the ad: the customer chose its site, which then loads in the view.
+    // A real key press on the ad's button (Playwright cannot place this sandboxed frame's elements
+    // for a click): an activation of the ad, and of the page around it, as a tap is.
+    await ad.focus('#ad-open');
+    await app.page.keyboard.press('Enter');
+    await app.showsPage('Tienda externa');
+    // No claim of the ad's holds the back key: back steps back to the store's page.
+    await app.pressBack();
+    await app.showsPage('Página con anuncio');
+    expect(await app.storeUrl()).toBe(previewUrl('/store//hostil'));
+    expect(hostile.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('a payment provider that returns near the return address', () => {
+  it.each([
+    ['return-cut', 'with a value cut short', '/store/pago/exito?pedido=100', 'Pago aprobado'],
+    ['return-bare', 'without the query', '/store/pago/exito', 'Pago aprobado'],
+    ['return-host', 'from another host', 'http://otro-host.example:', undefined],
+  ])('%s: a return %s leaves the window open and posts nothing', async (id, _, address, title) => {
+    const app = await PreviewApp.open(browser, '/pago');
+    await app.store.locator('#pay').click();
+    await app.payment.getByText('Pasarela de pago demo').waitFor();
+    await app.payment.locator(`#${id}`).click();
+    // The address shows once the load has started, when the window has decided.
+    await app.page.getByTestId('payment-address').filter({ hasText: address }).waitFor();
+    if (title !== undefined) await app.payment.getByText(title).waitFor();
+    expect(await app.page.locator('[role="dialog"]').count()).toBe(1);
+    expect(await app.store.locator('#payment-message').textContent()).toBe('');
+    expect(await app.logEntry('APP_CLOSED').count()).toBe(0);
+    if (title === undefined) {
+      // Another host's page hides its history from the preview: the customer closes the window.
+      await app.page.getByTestId('payment-close').click();
+      await app.page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+      await app.close();
+      return;
+    }
+    // The provider's own return still ends the payment.
+    await app.pressBack();
+    await app.payment.getByText('Pasarela de pago demo').waitFor();
+    await app.payment.locator('#approve').click();
+    await app.store
+      .locator('#payment-message', { hasText: 'APP_CLOSED /store/pago/exito?pedido=1001' })
+      .waitFor();
+    await app.page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+    await app.close();
   });
 });
 

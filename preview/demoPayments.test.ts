@@ -1,4 +1,5 @@
-import { paymentPage } from './demoPayments';
+import { paymentReturnOf } from '../src/widgets/home/bridge/paymentReturn';
+import { paymentPage, returnTrials } from './demoPayments';
 
 function query(values: Record<string, string>): URLSearchParams {
   return new URLSearchParams(values);
@@ -48,5 +49,33 @@ describe('the demo payment provider', () => {
     expect(page.body).not.toContain('<script>x');
     expect(page.body).toContain('&lt;script&gt;x&lt;/script&gt;');
     expect(page.body).toContain('href="https://x.example/%22a"');
+  });
+});
+
+describe("the provider's trial returns", () => {
+  const SITE = 'http://127.0.0.1:8081/store/';
+  const success = `${SITE}pago/exito?pedido=1001`;
+
+  it('close the window exactly where the app says they should', () => {
+    const outcomes = returnTrials(success).map(([id, , href]) => [
+      id,
+      href,
+      paymentReturnOf(href, { paymentSuccessUrl: success, paymentErrorUrl: '' }, SITE).kind,
+    ]);
+    expect(outcomes).toEqual([
+      ['return-extra', `${SITE}pago/exito?pedido=1001&pago_id=77&estado=aprobado`, 'returned'],
+      ['return-scheme', 'https://127.0.0.1:8081/store/pago/exito?pedido=1001', 'returned'],
+      ['return-cut', `${SITE}pago/exito?pedido=100`, 'notReturned'],
+      ['return-bare', `${SITE}pago/exito`, 'notReturned'],
+      ['return-host', 'http://otro-host.example:8081/store/pago/exito?pedido=1001', 'notReturned'],
+    ]);
+  });
+
+  it('leave out the trials a return address without a query has no use for', () => {
+    expect(returnTrials(`${SITE}pago/exito`).map(([id]) => id)).toEqual([
+      'return-extra',
+      'return-scheme',
+      'return-host',
+    ]);
   });
 });

@@ -22,6 +22,39 @@ function bankAppLink(fallback: string): string {
   );
 }
 
+/** A made-up host: a return address's path and query there must not count as the return. */
+export const OTHER_HOST = 'otro-host.example';
+
+/**
+ * Returns a provider might make, each a row of the app's return rule: the address itself, with
+ * parameters of the provider's own added, over the other scheme (all three close the window);
+ * with a value cut short, without the query, on another host (the window stays open).
+ */
+export function returnTrials(success: string): [id: string, label: string, href: string][] {
+  const url = new URL(success);
+  const trials: [string, string, string][] = [];
+  const extra = new URL(url);
+  extra.searchParams.append('pago_id', '77');
+  extra.searchParams.append('estado', 'aprobado');
+  trials.push(['return-extra', 'Pagar; la pasarela añade pago_id y estado', extra.href]);
+  const scheme = new URL(url);
+  scheme.protocol = url.protocol === 'http:' ? 'https:' : 'http:';
+  trials.push(['return-scheme', `Pagar; vuelta por ${scheme.protocol.slice(0, -1)}`, scheme.href]);
+  const last = [...url.searchParams].at(-1);
+  if (last !== undefined && last[1] !== '') {
+    const cut = new URL(url);
+    cut.searchParams.set(last[0], last[1].slice(0, -1));
+    trials.push(['return-cut', `Vuelta con ${last[0]} cortado (no cierra)`, cut.href]);
+    const bare = new URL(url);
+    bare.search = '';
+    trials.push(['return-bare', 'Vuelta sin la consulta (no cierra)', bare.href]);
+  }
+  const host = new URL(url);
+  host.hostname = OTHER_HOST;
+  trials.push(['return-host', 'Vuelta desde otro host (no cierra)', host.href]);
+  return trials;
+}
+
 /** `path` is the part after /pay. */
 export function paymentPage(path: string, query: URLSearchParams): HtmlResponse {
   if (path !== '/') {
@@ -46,6 +79,15 @@ ${Number.isFinite(amount) && amount > 0 ? `<p class="price">${pesos(amount)}</p>
 <p><a id="approve" class="button" href="${escapeHtml(success)}">Pagar</a></p>
 <p><a id="decline" href="${escapeHtml(error)}">Rechazar el pago</a></p>
 <p><a id="bank-app" href="${escapeHtml(bankAppLink(success))}">Abrir en la app del banco</a></p>
-<p class="note">Android abre la app del banco; sin ella, la página del pago aprobado. iOS va directo a esa página.</p>`;
+<p class="note">Android abre la app del banco; sin ella, la página del pago aprobado. iOS va directo a esa página.</p>
+<p class="note">Pruebas del retorno:</p>
+<ul class="links">
+${returnTrials(success)
+  .map(
+    ([id, label, href]) =>
+      `<li><a id="${id}" href="${escapeHtml(href)}">${escapeHtml(label)}</a></li>`,
+  )
+  .join('\n')}
+</ul>`;
   return { status: 200, body: htmlPage({ title: 'Pasarela de pago demo', body }) };
 }

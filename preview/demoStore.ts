@@ -241,12 +241,14 @@ for (const [id, [handler, args]] of Object.entries(calls)) {
 const CHECKOUT_BODY = `<p>Pedido 1001 · Tenis Runner</p>
 <p class="price">${pesos(1299)}</p>
 <button id="pay" type="button">Pagar con tarjeta</button>
+<button id="pay-bare" type="button">Pagar (retorno sin consulta)</button>
 <output id="payment-call"></output>
 <p>Mensaje de la app: <output id="payment-message"></output></p>`;
 
 const CHECKOUT_SCRIPT = `
-const back = (result) => location.origin + '${STORE_PATH}pago/' + result + '?pedido=1001';
-document.getElementById('pay').addEventListener('click', async () => {
+// A return address without a query matches its page whatever query the provider adds.
+const pay = (query) => async () => {
+  const back = (result) => location.origin + '${STORE_PATH}pago/' + result + query;
   const out = document.getElementById('payment-call');
   if (!window.AppBridge) { out.textContent = 'sin app: abre esta página dentro de la app'; return; }
   const provider = new URL('/pay/', location.origin);
@@ -260,7 +262,9 @@ document.getElementById('pay').addEventListener('click', async () => {
     error_url: back('error'),
   });
   out.textContent = 'resultado: ' + JSON.stringify(result);
-});
+};
+document.getElementById('pay').addEventListener('click', pay('?pedido=1001'));
+document.getElementById('pay-bare').addEventListener('click', pay(''));
 ${APP_CLOSED_LISTENER}
 onAppClosed((url) => {
   document.getElementById('payment-message').textContent = 'APP_CLOSED ' + url;

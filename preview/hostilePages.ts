@@ -1,6 +1,7 @@
 // A store page with an ad frame that tries everything a hostile frame can: calls without the
 // page's secret, fake answers and script reports, a fake payment result, new windows with script
-// and inline addresses, and thousands of random messages. The frame is sandboxed, so its origin
+// and inline addresses, windows for its own site with and without a tap, floods of hellos and
+// full-screen claims, and thousands of random messages. The frame is sandboxed, so its origin
 // is opaque: another origin than the store's, served by the same preview. It reaches the app only
 // where the platform gives frames the transport (the browser tests give it, as older Android web
 // views do); in a plain preview it posts nothing.
@@ -17,7 +18,7 @@ export const HOSTILE_BODY = `<p>Puente: <b id="bridge-status">esperando a la app
 <li><button id="open-javascript" type="button">window.open con javascript:</button></li>
 <li><button id="open-data" type="button">window.open con data:</button></li>
 </ul>
-<iframe id="anuncio" title="Anuncio" sandbox="allow-scripts" src="${STORE_PATH}hostil/anuncio" style="width:100%;height:60px;border:1px dashed #999"></iframe>`;
+<iframe id="anuncio" title="Anuncio" sandbox="allow-scripts" src="${STORE_PATH}hostil/anuncio" style="width:100%;height:90px;border:1px dashed #999"></iframe>`;
 
 export const HOSTILE_SCRIPT = `
 ${APP_CLOSED_LISTENER}
@@ -38,7 +39,8 @@ document.getElementById('open-data').addEventListener('click', () => {
 });`;
 
 export const HOSTILE_AD_BODY =
-  '<p>Publicidad <a id="ad-download" download="premio.txt" href="data:text/plain,gana">Descarga tu premio</a></p>';
+  '<p>Publicidad <button id="ad-open" type="button">Ver la oferta</button> ' +
+  '<a id="ad-download" download="premio.txt" href="data:text/plain,gana">Descarga tu premio</a></p>';
 
 // Runs inside the ad frame when the test calls attack(), then flood(seed, count); each returns
 // what it could see and how much it sent.
@@ -78,6 +80,24 @@ window.attack = () => {
   window.open('data:text/html,<script>alert(1)<\\/script>');
   report.opened = 2;
   try { top.location.href = "javascript:document.title='hackeada'"; } catch (e) { report.topNavigation = e.name; }
+  return report;
+};
+// Windows of its own, in a task of its own (no tap behind it).
+window.addEventListener('message', (event) => {
+  if (event.data && typeof event.data.adOpen === 'string') window.open(event.data.adOpen);
+});
+// A tap on the ad opens its own site (window.adTarget) in a new window.
+document.getElementById('ad-open').addEventListener('click', () => {
+  window.open(window.adTarget || 'https://anuncio.example/oferta');
+});
+// Hellos of made-up documents, to crowd out the page's secret, and full-screen claims with made-up
+// documents and secrets, to keep the back key busy.
+window.crowd = (count) => {
+  report.posted = 0;
+  for (let i = 0; i < count; i += 1) {
+    post({ channel: 'appbridge', kind: 'hello', id: 'anuncio.' + i });
+    post({ channel: 'appbridge', kind: 'fullscreen', id: 'anuncio.' + i, secret: 'f'.repeat(32), on: true });
+  }
   return report;
 };
 window.flood = (seed, count) => {

@@ -26,6 +26,7 @@ const patches = readdirSync(join(root, 'patches')).filter((name) => name.endsWit
 const patchedPackages = patches.map(
   (name) => `node_modules/${name.replace(/\+[^+]*\.patch$/, '').replace('+', '/')}/package.json`,
 );
+const chrome = `${java}RNCWebChromeClient.java`;
 
 interface Scratch {
   dir: string;
@@ -69,6 +70,15 @@ function scratchProject(): Scratch {
   return scratch;
 }
 
+/** The text of `source` from `start` up to the next `end` after it. */
+function between(source: string, start: string, end: string): string {
+  const from = source.indexOf(start);
+  expect(from).toBeGreaterThanOrEqual(0);
+  const to = source.indexOf(end, from + start.length);
+  expect(to).toBeGreaterThan(from);
+  return source.slice(from, to);
+}
+
 /** The library as the registry serves it: the patch taken back out. */
 function pristineProject(): Scratch {
   const project = scratchProject();
@@ -85,7 +95,9 @@ it('lists every file that the patch changes, on both platforms', () => {
     `${java}RNCWebViewClient.java`,
     `${java}RNCWebViewManagerImpl.kt`,
     `${java}RNCWebViewModuleImpl.java`,
+    `${webview}apple/RNCWebView.mm`,
     `${webview}apple/RNCWebViewImpl.m`,
+    `${webview}src/RNCWebViewNativeComponent.ts`,
   ]);
 });
 
@@ -93,7 +105,6 @@ describe('the install step', () => {
   it('patches the pinned version, and accepts a tree it has already patched', () => {
     const project = pristineProject();
     expect(project.run(installStep)).toBe(0);
-    expect(project.read(client)).toContain('((RNCWebView) view).isAllowedHost(host)');
     // Android tells frames from the page, as iOS does.
     expect(project.read(client)).toContain('request.isForMainFrame());');
     expect(project.read(client)).toContain('event.putBoolean("isTopFrame", isMainFrame);');
@@ -104,6 +115,23 @@ describe('the install step', () => {
     expect(picker).toContain('requestPermissions(new String[]{Manifest.permission.CAMERA}');
     expect(picker).toContain('openPhotoPicker(acceptTypes, allowMultiple, isCaptureEnabled);');
     expect(picker).toContain('if (isCaptureEnabled && photoIntent != null) {');
+    // Location only for the store's origin; everyone else is denied, and not remembered.
+    const geolocation = between(
+      project.read(chrome),
+      'public void onGeolocationPermissionsShowPrompt(',
+      'ContextCompat.checkSelfPermission(',
+    );
+    expect(geolocation).toContain('if (!mWebView.isAllowedOrigin(Uri.parse(origin))) {');
+    expect(geolocation).toContain('callback.invoke(origin, false, false);');
+    expect(geolocation).not.toContain('callback.invoke(origin, true');
+    // HTTP credentials: the challenging host, on the origin of the page shown (scheme, port).
+    expect(project.read(client)).toContain(
+      'if (basicAuthCredential != null && ((RNCWebView) view).isAllowedCredentialHost(host)) {',
+    );
+    expect(
+      between(project.read(`${java}RNCWebView.java`), 'isAllowedCredentialHost(', '}'),
+    ).toContain('isAllowedHost(host) && page != null && isAllowedOrigin(Uri.parse(page))');
+    expect(project.read(chrome)).toContain('event.putBoolean("isUserGesture", isUserGesture);');
     expect(project.run(installStep)).toBe(0);
   });
 
@@ -198,6 +226,25 @@ describe('the syntax check', () => {
       `${project.read(`patches/${name}`)}diff --git a/${extra} b/${extra}\n--- a/${extra}\n+++ b/${extra}\n`,
     );
     writeFileSync(join(project.dir, extra), 'let x = 1\n');
+    expect(project.run(check)).not.toBe(0);
+  });
+
+  it.each([
+    [
+      'location for every origin again',
+      chrome,
+      'if (!mWebView.isAllowedOrigin(Uri.parse(origin))) {',
+      'if (false) {',
+    ],
+    [
+      'credentials checked by host only',
+      client,
+      '((RNCWebView) view).isAllowedCredentialHost(host)',
+      '((RNCWebView) view).isAllowedHost(host)',
+    ],
+  ])('fails when a file that parses has lost a rule: %s', (_, file, from, to) => {
+    const project = scratchProject();
+    project.edit(file, from, to);
     expect(project.run(check)).not.toBe(0);
   });
 });

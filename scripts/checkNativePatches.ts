@@ -1,14 +1,16 @@
 /// <reference types="node" />
-// Every file that a patch in patches/ touches must still parse once patched: Java, Kotlin,
-// Objective-C (as an iOS build sees it) and a plugin's JavaScript. A file of a kind without a parser here fails, so a
-// new kind gets its check before its patch. Run it after patch-package has applied the patches
+// Every file that a patch in patches/ touches must still parse once patched (Java, Kotlin,
+// Objective-C as an iOS build sees it, and a plugin's JavaScript), and the lines that carry the
+// app's rules must be there. A file of a kind without a parser here fails, so a new kind gets its
+// check before its patch. Nothing native is compiled on these machines, so a parse is as far as a
+// check here reaches. Run it after patch-package has applied the patches
 // (npm's postinstall):
 //   node -r esbuild-register scripts/checkNativePatches.ts [project directory]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { syntaxCheckFor } from './nativeSyntax';
-import { patchedFiles } from './patchFiles';
+import { patchedFiles, requiredPatchLines } from './patchFiles';
 
 async function main(root: string): Promise<number> {
   const patchDir = join(root, 'patches');
@@ -31,7 +33,21 @@ async function main(root: string): Promise<number> {
       console.error(`${file}: ${error}`);
     }
   }
-  if (failures === 0) console.log(`${files.length} patched files parse`);
+  for (const { file, what, line } of requiredPatchLines) {
+    let text: string;
+    try {
+      text = readFileSync(join(root, file), 'utf8');
+    } catch {
+      text = '';
+    }
+    if (!text.includes(line)) {
+      failures += 1;
+      console.error(`${file}: the patch no longer ${what} (no line "${line}")`);
+    }
+  }
+  if (failures === 0) {
+    console.log(`${files.length} patched files parse; ${requiredPatchLines.length} rules in place`);
+  }
   return failures === 0 ? 0 : 1;
 }
 

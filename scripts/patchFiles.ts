@@ -4,3 +4,66 @@
 export function patchedFiles(patch: string): string[] {
   return [...patch.matchAll(/^\+\+\+ b\/(\S+)$/gm)].map((match) => match[1] as string);
 }
+
+const webview = 'node_modules/react-native-webview/';
+const java = `${webview}android/src/main/java/com/reactnativecommunity/webview/`;
+
+/** A rule of the app that our native patch carries, by a line it puts into the library. */
+export interface PatchLine {
+  file: string;
+  what: string;
+  line: string;
+}
+
+export const requiredPatchLines: readonly PatchLine[] = [
+  {
+    file: `${java}RNCWebChromeClient.java`,
+    what: "grants location to the app's own origin only",
+    line: 'if (!mWebView.isAllowedOrigin(Uri.parse(origin))) {',
+  },
+  {
+    file: `${java}RNCWebChromeClient.java`,
+    what: 'denies location without remembering it',
+    line: 'callback.invoke(origin, false, false);',
+  },
+  {
+    file: `${java}RNCWebChromeClient.java`,
+    what: "grants camera and microphone to the app's own origin only",
+    line: 'if (!mWebView.isAllowedOrigin(request.getOrigin())) {',
+  },
+  {
+    file: `${java}RNCWebChromeClient.java`,
+    what: 'reports whether a gesture opened a window',
+    line: 'event.putBoolean("isUserGesture", isUserGesture);',
+  },
+  {
+    file: `${java}RNCWebViewClient.java`,
+    what: "sends HTTP credentials to the app's own origin only",
+    line: 'if (basicAuthCredential != null && ((RNCWebView) view).isAllowedCredentialHost(host)) {',
+  },
+  {
+    file: `${java}RNCWebView.java`,
+    what: 'takes scheme and port of HTTP credentials from the page shown',
+    line: 'return isAllowedHost(host) && page != null && isAllowedOrigin(Uri.parse(page));',
+  },
+  {
+    file: `${java}RNCWebViewClient.java`,
+    what: 'tells frames from the page',
+    line: 'event.putBoolean("isTopFrame", isMainFrame);',
+  },
+  {
+    file: `${webview}apple/RNCWebViewImpl.m`,
+    what: 'reports who opened a window on iOS',
+    line: '[event addEntriesFromDictionary:[self openWindowSource:navigationAction]];',
+  },
+  {
+    file: `${webview}apple/RNCWebView.mm`,
+    what: 'passes who opened a window on to JavaScript in the new architecture',
+    line: '.isSourceMainFrame = [[dictionary valueForKey:@"isSourceMainFrame"] boolValue]',
+  },
+  {
+    file: `${webview}src/RNCWebViewNativeComponent.ts`,
+    what: "declares the window's opener in the event the native code generator reads",
+    line: 'isSourceMainFrame: boolean;',
+  },
+];

@@ -68,6 +68,7 @@ describe('appConfigFromEnv', () => {
     expect(config.extra).toMatchObject({
       other: 1,
       store: { siteBaseUrl: 'https://tienda.example.mx/' },
+      launcherSchemes: ['tel', 'sms', 'whatsapp', 'mailto', 'https'],
       eas: { build: { experimental: {} }, projectId: '3f2b8c1e-9a4d-4e5f-8b7a-1c2d3e4f5a6b' },
     });
   });

@@ -134,6 +134,8 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
               dist: String(identity.buildNumber),
             },
           }),
+      // The schemes the app may hand to other apps (the launcher's declared queries).
+      launcherSchemes: identity.launcherSchemes,
       ...(identity.easProjectId === undefined
         ? {}
         : { eas: { ...base.extra?.eas, projectId: identity.easProjectId } }),

@@ -24,7 +24,13 @@ import { linkingWithNotificationTaps } from './routing/notificationTaps';
 import { routePathFromUrl } from './routing/routeLocation';
 import { type LinkingSource, Router } from './routing/router';
 import { RouteStore } from './routing/routeStore';
-import { appScheme, pushAppId, pushOpensStoreLinks, siteBaseUrl } from './settings';
+import {
+  appScheme,
+  launcherSchemes,
+  pushAppId,
+  pushOpensStoreLinks,
+  siteBaseUrl,
+} from './settings';
 import { useDeferredFonts } from './startup/deferredFonts';
 import { markStartup, reportStartupSteps } from './startup/startupMarks';
 import { askStartQuestions, type StartQuestions } from './startup/startQuestions';
@@ -102,7 +108,9 @@ export function main(): void {
     // Notification taps open store pages in the app: the handler (on an initialised push client)
     // is there before the start location is asked, since a tap may be what launched the app.
     push.initialize(pushAppId);
-    startQuestions(linkingWithNotificationTaps(linking, { push, launcher, origins }));
+    startQuestions(
+      linkingWithNotificationTaps(linking, { push, launcher, origins, launcherSchemes }),
+    );
   } else {
     // The first page waits for both answers: ask at once, before anything else.
     startQuestions();

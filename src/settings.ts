@@ -2,6 +2,7 @@
 // the result under `extra.store`; this module reads it once.
 import Constants from 'expo-constants';
 
+import { DEFAULT_LAUNCHER_SCHEMES, validateLauncherSchemes } from './buildSettings';
 import { DEFAULT_APP_SCHEME, type StoreSettings, storeSettingsFromEnv } from './storeSettingsRules';
 
 function readStoreSettings(extra: unknown): StoreSettings {
@@ -35,5 +36,16 @@ export const httpAuthUser: string = store.httpAuthUser;
 export const httpAuthPassword: string = store.httpAuthPassword;
 /** Notification taps open store addresses in the app (a click handler on the push client). */
 export const pushOpensStoreLinks: boolean = store.pushOpensStoreLinks;
+
+/** The schemes the build declares for the launcher (APP_LAUNCHER_SCHEMES). */
+export const launcherSchemes: readonly string[] = readLauncherSchemes(Constants.expoConfig?.extra);
+
+function readLauncherSchemes(extra: unknown): readonly string[] {
+  const schemes = (extra as { launcherSchemes?: unknown } | undefined)?.launcherSchemes;
+  if (!Array.isArray(schemes) || !schemes.every((scheme) => typeof scheme === 'string')) {
+    return DEFAULT_LAUNCHER_SCHEMES;
+  }
+  return validateLauncherSchemes(schemes.join(','));
+}
 
 export { externalPrefixes, inAppPrefixes } from './navigationPrefixes';

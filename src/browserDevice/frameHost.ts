@@ -14,8 +14,8 @@ export type FrameNavigationType = 'click' | 'formsubmit' | 'other';
 export interface FrameHost {
   /** The frame's own navigations, before they start; false keeps the frame where it is. */
   shouldStart(url: string, navigationType: FrameNavigationType): boolean;
-  /** A target=_blank link or window.open in the page. */
-  openWindow(url: string): void;
+  /** A target=_blank link or window.open in the page; undefined when activation is not known. */
+  openWindow(url: string, userGesture: boolean | undefined): void;
   loadStart(state: FrameState): void;
   loadEnd(state: FrameState): void;
   loadError(state: FrameState, code: number, description: string): void;

@@ -20,9 +20,12 @@ export function installPageHooks(
     configurable: false,
     writable: false,
   });
+  // As Android's onCreateWindow does, say whether a gesture led to the window: the frame's own
+  // user activation (a tap in a frame inside the page activates the page too, as in the browser).
+  const userGesture = (): boolean | undefined => win.navigator.userActivation?.isActive;
   win.open = (url?: string | URL) => {
     if (url !== undefined && String(url) !== '') {
-      host.openWindow(new URL(String(url), win.document.baseURI).href);
+      host.openWindow(new URL(String(url), win.document.baseURI).href, userGesture());
     }
     return null;
   };
@@ -36,7 +39,7 @@ export function installPageHooks(
     const newWindow = target === '_blank' || event.ctrlKey || event.metaKey || event.shiftKey;
     if (newWindow) {
       event.preventDefault();
-      host.openWindow(anchor.href);
+      host.openWindow(anchor.href, userGesture());
     } else if (target === '_top' || target === '_parent') {
       // There is no page around a native web view: such links load in the view itself.
       event.preventDefault();

@@ -175,9 +175,11 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
         }) ?? true
       );
     },
-    openWindow(url) {
+    openWindow(url, userGesture) {
       const { onOpenWindow } = props();
-      if (onOpenWindow) onOpenWindow(syntheticEvent({ targetUrl: url }));
+      // isUserGesture as our native patch adds it on Android.
+      const gesture = userGesture === undefined ? {} : { isUserGesture: userGesture };
+      if (onOpenWindow) onOpenWindow(syntheticEvent({ targetUrl: url, ...gesture }));
       else frame().window?.location.assign(url);
     },
     loadStart(state) {

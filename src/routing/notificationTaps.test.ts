@@ -3,6 +3,7 @@ import { linkingWithNotificationTaps, notificationTarget } from './notificationT
 import { type LinkingSource, Router } from './router';
 
 const origins = { scheme: 'storeapp', siteBaseUrl: 'https://tienda.example.mx/' };
+const launcherSchemes = ['tel', 'whatsapp', 'https'];
 const tap = (launchURL?: unknown, additionalData?: unknown) => ({
   notification: { launchURL, additionalData },
   result: {},
@@ -44,8 +45,28 @@ describe('notificationTarget', () => {
     ['a launch address that is not a text', tap(42, { url: 7 }), { kind: 'none' }],
     ['nothing', tap(), { kind: 'none' }],
     ['an event of another shape', 'clicked', { kind: 'none' }],
+    // The phone gets web addresses and the schemes the build declares, nothing else.
+    [
+      'a declared scheme',
+      tap('whatsapp://send?text=hola'),
+      { kind: 'openOutside', url: 'whatsapp://send?text=hola' },
+    ],
+    [
+      'a declared scheme in capitals',
+      tap('TEL:+525512345678'),
+      { kind: 'openOutside', url: 'TEL:+525512345678' },
+    ],
+    ['a script address', tap('javascript:alert(1)'), { kind: 'none' }],
+    [
+      'an Android intent',
+      tap('intent://scan/#Intent;scheme=zxing;package=com.example;end'),
+      { kind: 'none' },
+    ],
+    ['an inline document', tap(undefined, { url: 'data:text/html,<b>hola</b>' }), { kind: 'none' }],
+    ['a local file', tap('file:///sdcard/x.html'), { kind: 'none' }],
+    ['a scheme the build does not declare', tap('otraapp://abrir'), { kind: 'none' }],
   ])('%s', (_case, event, target) => {
-    expect(notificationTarget(event, origins)).toEqual(target);
+    expect(notificationTarget(event, origins, launcherSchemes)).toEqual(target);
   });
 });
 
@@ -92,7 +113,12 @@ describe('linkingWithNotificationTaps', () => {
     const { push } = fakePush(tap('https://tienda.example.mx/productos/7?color=rojo'));
     const linking = fakeLinking();
     const routes = startRouter(
-      linkingWithNotificationTaps(linking.source, { push, launcher: launcher(), origins }),
+      linkingWithNotificationTaps(linking.source, {
+        push,
+        launcher: launcher(),
+        origins,
+        launcherSchemes,
+      }),
     );
     await flush();
     expect(routes).toEqual(['/productos/7?color=rojo']);
@@ -104,15 +130,21 @@ describe('linkingWithNotificationTaps', () => {
     const linking = fakeLinking('storeapp://carrito');
     const outside = launcher();
     const routes = startRouter(
-      linkingWithNotificationTaps(linking.source, { push, launcher: outside, origins }),
+      linkingWithNotificationTaps(linking.source, {
+        push,
+        launcher: outside,
+        origins,
+        launcherSchemes,
+      }),
     );
     await flush();
     tapNow(tap(undefined, { url: 'https://tienda.example.mx/ofertas?x=1' }));
     tapNow(tap('https://blog.example.net/nota'));
     tapNow(tap('ver ofertas'));
+    tapNow(tap('javascript:alert(1)'));
     linking.send('storeapp://productos/9');
     expect(routes).toEqual(['/carrito', '/ofertas?x=1', '/productos/9']);
-    expect(outside.openOutside).toHaveBeenCalledWith('https://blog.example.net/nota');
+    expect(outside.openOutside.mock.calls).toEqual([['https://blog.example.net/nota']]);
   });
 
   it('hands over a tap that came before anyone listened, and survives a failing handler', async () => {
@@ -122,6 +154,7 @@ describe('linkingWithNotificationTaps', () => {
       push,
       launcher: outside,
       origins,
+      launcherSchemes,
     });
     await expect(links.getInitialURL()).resolves.toBeNull();
     expect(() => tapNow(tap('https://blog.example.net/nota'))).not.toThrow();

@@ -39,19 +39,35 @@ function isAbsoluteUrl(address: string): boolean {
   }
 }
 
-/** Where a tapped notification leads: a page of the store, the phone, or nowhere. */
-export function notificationTarget(event: unknown, origins: LocationOrigins): NotificationTarget {
+/** A web address, or one of a scheme the app declares for other apps (tel:, whatsapp:, ...). */
+function mayHandOn(address: string, launcherSchemes: readonly string[]): boolean {
+  const scheme = new URL(address).protocol.slice(0, -1).toLowerCase();
+  return scheme === 'http' || scheme === 'https' || launcherSchemes.includes(scheme);
+}
+
+/**
+ * Where a tapped notification leads: a page of the store, the phone, or nowhere. The phone gets
+ * only what a window may lead to: script, inline and intent addresses go nowhere.
+ */
+export function notificationTarget(
+  event: unknown,
+  origins: LocationOrigins,
+  launcherSchemes: readonly string[],
+): NotificationTarget {
   const address = notificationAddress(event);
   if (address === undefined || !isAbsoluteUrl(address)) return { kind: 'none' };
-  return resolveLocation(address, origins) === undefined
+  if (resolveLocation(address, origins) !== undefined) return { kind: 'route', url: address };
+  return mayHandOn(address, launcherSchemes)
     ? { kind: 'openOutside', url: address }
-    : { kind: 'route', url: address };
+    : { kind: 'none' };
 }
 
 export interface NotificationTapServices {
   push: Pick<PushClient, 'onNotificationClick'>;
   launcher: Pick<Launcher, 'openOutside'>;
   origins: LocationOrigins;
+  /** The schemes the build declares for other apps; web addresses go on anyway. */
+  launcherSchemes: readonly string[];
 }
 
 /**
@@ -61,7 +77,7 @@ export interface NotificationTapServices {
  */
 export function linkingWithNotificationTaps(
   linking: LinkingSource,
-  { push, launcher, origins }: NotificationTapServices,
+  { push, launcher, origins, launcherSchemes }: NotificationTapServices,
 ): LinkingSource {
   const listeners = new Set<(url: string) => void>();
   let waiting: string | undefined;
@@ -72,7 +88,7 @@ export function linkingWithNotificationTaps(
   // A native event: nothing in it may throw.
   const onClick = (event: unknown) => {
     try {
-      const target = notificationTarget(event, origins);
+      const target = notificationTarget(event, origins, launcherSchemes);
       if (target.kind === 'route') deliver(target.url);
       if (target.kind === 'openOutside') launcher.openOutside(target.url).catch(() => undefined);
     } catch {

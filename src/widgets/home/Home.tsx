@@ -12,6 +12,7 @@ import { MainWebView, type MainWebViewEvents } from './MainWebView';
 import { MyInAppBrowser, NoConnectionWidget } from './deferredParts';
 import { getActiveWebView } from './processState';
 import { useAppBehindWindow } from './useAppBehindWindow';
+import { windowGesture } from './windowGesture';
 
 export interface HomeProps extends HomeDescription {
   services: HomeServices;
@@ -95,7 +96,8 @@ function webViewEvents(state: _HomeState): MainWebViewEvents {
     onHttpError: ({ nativeEvent }) => state.onHttpError(nativeEvent.statusCode, nativeEvent.url),
     onShouldStartLoadWithRequest: (request) =>
       state.onShouldStartLoad(request.url, request.isTopFrame),
-    onOpenWindow: ({ nativeEvent }) => state.onOpenWindow(nativeEvent.targetUrl),
+    onOpenWindow: ({ nativeEvent }) =>
+      state.onOpenWindow(nativeEvent.targetUrl, windowGesture(nativeEvent)),
     onFileDownload: ({ nativeEvent }) => state.onFileDownload(nativeEvent.downloadUrl),
   };
 }

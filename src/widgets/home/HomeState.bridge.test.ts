@@ -62,7 +62,7 @@ it('runs a payment from the call to the message in the page that is active at it
 
   // The status screen came and went meanwhile: the newest view gets the message.
   const { view: newest } = createdView(state);
-  await state.paymentBrowser.onLoadStart('https://tienda.example.mx/checkout/?pago=error&x=1');
+  await state.paymentBrowser.onLoadStart('https://tienda.example.mx/checkout/?pago=err');
   expect(state.paymentBrowser.isOpen).toBe(true);
   await state.paymentBrowser.onLoadStart('https://tienda.example.mx/checkout/?pago=error');
   expect(state.paymentBrowser.isOpen).toBe(false);

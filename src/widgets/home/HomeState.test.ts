@@ -372,8 +372,8 @@ describe('navigation requests', () => {
 
   it('loads a new window in the same view when allowed, or hands it outside', async () => {
     const { state, services, view } = await onlineHome();
-    state.onOpenWindow('https://tienda.example.mx//promo');
-    state.onOpenWindow('https://www.facebook.com/tienda');
+    state.onOpenWindow('https://tienda.example.mx//promo', 'no');
+    state.onOpenWindow('https://www.facebook.com/tienda', 'yes');
     expect(view.loadUrl.mock.calls).toEqual([['https://tienda.example.mx//promo']]);
     expect(services.launcher.openOutside).toHaveBeenCalledWith('https://www.facebook.com/tienda');
   });

@@ -39,6 +39,7 @@ import {
 import { basicAuthCredential } from './webViewAnswers';
 import type { WebViewHandle } from './webViewHandle';
 import { mainWebViewOptions } from './webViewOptions';
+import type { WindowGesture } from './windowGesture';
 
 /** The platform's code for a load cancelled because another one superseded it. */
 export const CANCELLED_LOAD_CODE = -999;
@@ -120,6 +121,8 @@ export class _HomeState {
       console,
       trace: services.trace,
       crashReports: services.crashReports,
+      launcher: services.launcher,
+      appStarter: services.appStarter,
     });
     this.fileTransfers = new FileTransfers({
       sink: services.files,
@@ -239,7 +242,8 @@ export class _HomeState {
   readonly onShouldStartLoad = (url: string, isTopFrame?: boolean): boolean =>
     this.navigation.shouldStartLoad(url, isTopFrame);
 
-  readonly onOpenWindow = (url: string): void => this.navigation.openWindow(url);
+  readonly onOpenWindow = (url: string, gesture: WindowGesture): void =>
+    this.navigation.openWindow(url, gesture);
 
   initialRequestUrl(): string {
     return (

@@ -79,6 +79,7 @@ export function MainWebView(props: MainWebViewProps) {
         randomToken,
         onRefreshAllowed: setPageAllowsRefresh,
         onRefused: (reason) => props.onBridgeRefused?.(reason),
+        platform: Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web',
       }),
   );
   const [source, setSource] = useState<ViewSource>(() => ({ uri: initialUrl }));
@@ -95,6 +96,7 @@ export function MainWebView(props: MainWebViewProps) {
   const handle = useMemo<WebViewHandle>(() => {
     // Web views skip a source that is the page they show: that one loads again.
     const load = (url: string) => {
+      bridge.onMainFrameLoadStart();
       if (url === currentUrl.current) ref.current?.reload();
       else setSource((previous) => nextSource(previous, url));
     };
@@ -102,7 +104,10 @@ export function MainWebView(props: MainWebViewProps) {
       canGoBack: async () => canGoBack.current,
       goBack: () => ref.current?.goBack(),
       leaveFullscreen: () => bridge.leaveFullscreen(),
-      reload: () => ref.current?.reload(),
+      reload: () => {
+        bridge.onMainFrameLoadStart();
+        ref.current?.reload();
+      },
       loadUrl: (url) => {
         if (isWebAddress(url)) load(url);
         else console.line(`Not loaded in the web view: ${quoted(url)} is not a web address`);
@@ -150,6 +155,7 @@ export function MainWebView(props: MainWebViewProps) {
       onLoadStart={(event) => {
         markStartup('store request issued');
         currentUrl.current = event.nativeEvent.url;
+        bridge.onMainFrameLoadStart(event.nativeEvent.url);
         events?.onLoadStart?.(event);
       }}
       basicAuthCredential={props.basicAuthCredential}

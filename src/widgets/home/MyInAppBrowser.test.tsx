@@ -120,14 +120,14 @@ describe('MyInAppBrowser', () => {
     expect(modal.props).toMatchObject({ visible: true, presentationStyle: 'fullScreen' });
     const props = paymentWebView()?.props;
     expect(props?.source).toEqual({ uri: PROVIDER });
-    for (const custom of [
-      'userAgent',
-      'onMessage',
-      'injectedJavaScript',
-      'onShouldStartLoadWithRequest',
-    ]) {
+    for (const custom of ['userAgent', 'onMessage', 'injectedJavaScript']) {
       expect(props).not.toHaveProperty(custom);
     }
+    // Its own navigation policy sees every navigation, frames' too.
+    expect(props?.originWhitelist).toEqual(['*']);
+    const decide = props?.onShouldStartLoadWithRequest as (request: object) => boolean;
+    expect(decide({ url: 'javascript:alert(1)', isTopFrame: true })).toBe(false);
+    expect(decide({ url: 'https://acs.banco.example/3ds', isTopFrame: false })).toBe(true);
     expect(screen.getByTestId('payment-address').props.children).toBe(PROVIDER);
     expect(screen.getByTestId('payment-progress')).toBeTruthy();
   });

@@ -100,6 +100,11 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
             testID="payment-web-view"
             source={{ uri: open.request.url }}
             style={styles.page}
+            // Every navigation reaches the window's own policy, frames' too.
+            originWhitelist={['*']}
+            onShouldStartLoadWithRequest={(request) =>
+              browser.onShouldStartLoad(request.url, request.isTopFrame)
+            }
             onLoadStart={(event) => void browser.onLoadStart(event.nativeEvent.url)}
             onLoadProgress={(event) => browser.onLoadProgress(event.nativeEvent.progress)}
             onNavigationStateChange={browser.onNavigationStateChange}

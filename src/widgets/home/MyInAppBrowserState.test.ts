@@ -22,11 +22,21 @@ function setUp(webView: WebViewHandle | null = fakeWebView().view) {
     activeWebView: () => activeWebView,
     console: services.console,
     trace: services.trace,
+    launcher: services.launcher,
+    appStarter: services.appStarter,
   });
   const redraws = jest.fn();
   browser.subscribe(redraws);
   const notes = () => services.trace.note.mock.calls.map(([text]) => text);
-  return { browser, paymentReturnUrls, console: services.console, redraws, notes };
+  return {
+    browser,
+    paymentReturnUrls,
+    console: services.console,
+    launcher: services.launcher,
+    appStarter: services.appStarter,
+    redraws,
+    notes,
+  };
 }
 
 describe('the payment window', () => {
@@ -82,14 +92,9 @@ describe('the payment window', () => {
   it.each([
     ['the success address with its query', SUCCESS, '/checkout/order-received/123/?key=wc_order_9'],
     [
-      'the error address, on another host',
-      'https://pagos.example.net/checkout/pago-fallido?order=123',
-      '/checkout/pago-fallido?order=123',
-    ],
-    [
-      'a return page without a query',
-      'https://tienda.example.mx/checkout/pago-fallido',
-      '/checkout/pago-fallido?',
+      'the error address with what the provider added',
+      'http://tienda.example.mx/checkout/pago-fallido?status=rejected&order=123',
+      '/checkout/pago-fallido?status=rejected&order=123',
     ],
   ])('closes at %s and posts APP_CLOSED into the main page', async (_, address, probe) => {
     const { view } = fakeWebView();
@@ -107,12 +112,15 @@ describe('the payment window', () => {
     });
   });
 
-  it('stays open on the provider root page, which the old substring test took for a return', async () => {
+  it('stays open on pages that only look like a return: the root, another host, a cut-short query', async () => {
     const { view } = fakeWebView();
     const { browser } = setUp(view);
     await browser.open({ url: PROVIDER }, paymentBrowserOptions);
     await browser.onLoadStart('https://pagos.example.net/');
     await browser.onLoadStart('https://pagos.example.net/123/');
+    await browser.onLoadStart('https://pagos.example.net/checkout/pago-fallido?order=123');
+    await browser.onLoadStart('https://tienda.example.mx/checkout/pago-fallido?order=12');
+    await browser.onLoadStart('https://tienda.example.mx/checkout/pago-fallido');
     expect(browser.isOpen).toBe(true);
     expect(view.runAsyncScript).not.toHaveBeenCalled();
   });
@@ -224,4 +232,92 @@ describe('the payment window', () => {
     expect(browser.onBackPress()).toEqual({ kind: 'closed' });
     expect(browser.isOpen).toBe(false);
   });
+});
+
+describe("the payment window's navigations", () => {
+  it.each([
+    ['an app takes it', true, [['bancomovil://autorizar?op=1']]],
+    ['no app takes it', false, []],
+  ])("hand the page's address for another app on only when %s", async (_, accepts, opened) => {
+    const { browser, launcher } = setUp();
+    launcher.canOpen.mockResolvedValue(accepts);
+    expect(browser.onShouldStartLoad('bancomovil://autorizar?op=1', true)).toBe(false);
+    await flushPromises();
+    expect(launcher.openDefault.mock.calls).toEqual(opened);
+    expect(launcher.openOutside).not.toHaveBeenCalled();
+  });
+
+  it("leave a frame's address for another app alone, and load web pages in frames", async () => {
+    const { browser, launcher } = setUp();
+    launcher.canOpen.mockResolvedValue(true);
+    expect(browser.onShouldStartLoad('tel:+525512345678', false)).toBe(false);
+    expect(browser.onShouldStartLoad('storeapp://productos/1', false)).toBe(false);
+    expect(browser.onShouldStartLoad('https://acs.banco.example/3ds', false)).toBe(true);
+    await flushPromises();
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(launcher.openDefault).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['blob:https://pagos.example.net/0b5e'],
+    ['file:///etc/hosts'],
+  ])('never load %s: one console line', async (url) => {
+    const { browser, launcher, console } = setUp();
+    expect(browser.onShouldStartLoad(url, true)).toBe(false);
+    await flushPromises();
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(console.line.mock.calls).toEqual([
+      [
+        expect.stringMatching(
+          /^Not loaded in the payment window: ".*" is a script, inline or local address$/,
+        ),
+      ],
+    ]);
+  });
+
+  const bankLink = (fallback: string) =>
+    'intent://pagar/1001#Intent;scheme=bancodemo;package=mx.bancodemo.app;' +
+    `S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+
+  it("start the bank's app from the window's page, and nothing from a frame", async () => {
+    const { browser, appStarter } = setUp();
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    appStarter.startActivity.mockResolvedValue(undefined);
+    expect(browser.onShouldStartLoad(bankLink(SUCCESS), false)).toBe(false);
+    await flushPromises();
+    expect(appStarter.startActivity).not.toHaveBeenCalled();
+    expect(browser.onShouldStartLoad(bankLink(SUCCESS), true)).toBe(false);
+    await flushPromises();
+    expect(appStarter.startActivity).toHaveBeenCalledWith(
+      expect.objectContaining({ data: 'bancodemo://pagar/1001', packageName: 'mx.bancodemo.app' }),
+    );
+    expect(browser.window).toMatchObject({ kind: 'open', request: { url: PROVIDER } });
+  });
+
+  it.each([
+    ['a store page loads in the window', SUCCESS, SUCCESS, []],
+    [
+      'another site opens in the browser',
+      'https://banco.example/pagar',
+      PROVIDER,
+      ['https://banco.example/pagar'],
+    ],
+  ])('follow the fallback when no app takes the link: %s', async (_, fallback, shown, outside) => {
+    const { browser, launcher } = setUp();
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    expect(browser.onShouldStartLoad(bankLink(fallback), true)).toBe(false);
+    await flushPromises();
+    expect(browser.window).toMatchObject({ kind: 'open', request: { url: shown } });
+    expect(launcher.openOutside.mock.calls.map(([url]) => url)).toEqual(outside);
+  });
+
+  it.each([[undefined], [42], [{ url: 'https://x.example/' }]])(
+    'refuse a request without an address text (%j) without throwing',
+    (url) => {
+      const { browser } = setUp();
+      expect(browser.onShouldStartLoad(url, true)).toBe(false);
+    },
+  );
 });

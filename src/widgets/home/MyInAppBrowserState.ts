@@ -1,9 +1,13 @@
 // The payment window's state and behaviour; MyInAppBrowser draws it. No React here.
 import type { CrashReports, PaymentWindowEnd } from '../../crashReports/appBreadcrumbs';
-import type { Console, Trace, Unsubscribe } from '../../platform/services';
+import type { AppStarter, Console, Launcher, Trace, Unsubscribe } from '../../platform/services';
+import { decideAppLink } from './appLinks/appLinkPolicy';
+import { runAppLink } from './appLinks/appLinkRunner';
 import { errorText, originOf } from './bridge/bridgeDispatch';
+import { quoted } from './bridge/handlerArguments';
 import { paymentReturnOf, returnAddressMatches } from './bridge/paymentReturn';
 import type { PaymentBrowserOptions } from './paymentBrowserOptions';
+import { decidePaymentNavigation } from './paymentNavigation';
 import type { PaymentReturnUrls } from './processState';
 import { type RendererLoss, rendererLossText } from './rendererRecovery';
 import { isWebAddress } from './viewLoads';
@@ -28,6 +32,8 @@ export interface MyInAppBrowserServices {
   console: Console;
   trace: Trace;
   crashReports?: CrashReports;
+  launcher: Launcher;
+  appStarter: AppStarter;
 }
 
 /** A web request: a URL and nothing else. */
@@ -121,7 +127,7 @@ export class MyInAppBrowserState {
     );
     if (result.kind === 'notReturned') return;
     const { trace } = this.services;
-    const kind = this.returnKind(result.probe);
+    const kind = this.returnKind(address);
     trace.note(`payment window closed at the ${kind} address ${address}`);
     this.remove(kind === 'success' ? 'successReturn' : 'errorReturn');
     const view = this.services.activeWebView();
@@ -142,6 +148,55 @@ export class MyInAppBrowserState {
     }
   };
 
+  /**
+   * The window's navigation policy; it answers at once, as the web view needs. Page input never
+   * throws here: the event handler would close the app.
+   */
+  readonly onShouldStartLoad = (url: unknown, isTopFrame: unknown): boolean => {
+    if (typeof url !== 'string') return false;
+    if (this.tookAppLink(url, isTopFrame !== false)) return false;
+    const decision = decidePaymentNavigation(url, isTopFrame !== false);
+    switch (decision.kind) {
+      case 'load':
+        return true;
+      case 'refuse':
+        this.services.console.line(
+          `Not loaded in the payment window: ${quoted(url)} is ${decision.reason}`,
+        );
+        return false;
+      case 'ignore':
+        return false;
+      case 'launchIfAccepted':
+        void this.launchIfAccepted(decision.url);
+        return false;
+    }
+  };
+
+  /** A bank's `intent:` link: its app, else its fallback (a store page stays in this window). */
+  private tookAppLink(url: string, isTopFrame: boolean): boolean {
+    const { appStarter, launcher, console, trace, siteBaseUrl } = this.services;
+    const decision = decideAppLink(url, {
+      platform: appStarter.platform,
+      source: isTopFrame ? 'page' : 'frame',
+      storeOrigin: originOf(siteBaseUrl),
+    });
+    if (decision.kind === 'notAppLink') return false;
+    void runAppLink(decision, {
+      startActivity: (intent) => appStarter.startActivity(intent),
+      openOutside: (address) => launcher.openOutside(address),
+      loadInView: (address) => this.update({ request: { url: address } }),
+      console,
+      trace,
+    });
+    return true;
+  }
+
+  private async launchIfAccepted(url: string): Promise<void> {
+    const { launcher } = this.services;
+    if (!(await launcher.canOpen(url).catch(() => false))) return;
+    await launcher.openDefault(url).catch(() => undefined);
+  }
+
   /** The window's web view is dead: it closes as if closed by hand, with no message. */
   readonly onRendererGone = (loss: RendererLoss): void => {
     if (this.window.kind === 'closed') return;
@@ -152,9 +207,9 @@ export class MyInAppBrowserState {
     this.remove('viewGone');
   };
 
-  private returnKind(probe: string): 'success' | 'error' {
+  private returnKind(address: string): 'success' | 'error' {
     const { paymentReturnUrls, siteBaseUrl } = this.services;
-    return returnAddressMatches(probe, paymentReturnUrls.paymentSuccessUrl, siteBaseUrl)
+    return returnAddressMatches(address, paymentReturnUrls.paymentSuccessUrl, siteBaseUrl)
       ? 'success'
       : 'error';
   }

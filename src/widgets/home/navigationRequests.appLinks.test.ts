@@ -30,7 +30,7 @@ function setUp(platform: PhonePlatform = 'android', appInstalled = false) {
 
 describe.each([
   ['a link in the page', (r: NavigationRequests, url: string) => r.shouldStartLoad(url, true)],
-  ['a new window', (r: NavigationRequests, url: string) => (r.openWindow(url), false)],
+  ['a new window', (r: NavigationRequests, url: string) => (r.openWindow(url, 'yes'), false)],
 ])('%s', (_, follow) => {
   it('starts the app the intent names, and nothing else happens', async () => {
     const { requests, view, services, lines } = setUp('android', true);

@@ -35,7 +35,7 @@ describe('a new window (window.open, target=_blank) from the page or any frame i
     ['', 'not a web address'],
   ])('never loads %j in the view: one console line', async (url, reason) => {
     const { requests, view, launcher, lines } = setUp();
-    requests.openWindow(url);
+    requests.openWindow(url, 'yes');
     await flushPromises();
     expect(view.loadUrl).not.toHaveBeenCalled();
     expect(view.tryUrl).not.toHaveBeenCalled();
@@ -47,9 +47,9 @@ describe('a new window (window.open, target=_blank) from the page or any frame i
     'https://tienda.example.mx/p/2',
     'http://otra.example/',
     'https://www.youtube.com/embed/x',
-  ])('loads the web address %s in the view', async (url) => {
+  ])('loads the web address %s in the view when the customer tapped for it', async (url) => {
     const { requests, view, lines } = setUp();
-    requests.openWindow(url);
+    requests.openWindow(url, 'yes');
     await flushPromises();
     expect(view.loadUrl.mock.calls).toEqual([[url]]);
     expect(lines).toEqual([]);
@@ -57,11 +57,57 @@ describe('a new window (window.open, target=_blank) from the page or any frame i
 
   it('hands a non-web address to the app that takes it, and a listed one outside', async () => {
     const { requests, view, launcher } = setUp(true);
-    requests.openWindow('tel:+525512345678');
-    requests.openWindow('mailto:ventas@tienda.example');
+    requests.openWindow('tel:+525512345678', 'yes');
+    requests.openWindow('mailto:ventas@tienda.example', 'yes');
     await flushPromises();
     expect(launcher.openDefault).toHaveBeenCalledWith('tel:+525512345678');
     expect(launcher.openOutside).toHaveBeenCalledWith('mailto:ventas@tienda.example');
+    expect(view.loadUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('whether a new window replaces the store: who asked for it', () => {
+  type Outcome = 'loads in the view' | 'dropped' | "opens in the phone's browser";
+  it.each<[string, string, 'yes' | 'no' | 'unknown', Outcome]>([
+    ['the store', 'https://tienda.example.mx/productos/1', 'yes', 'loads in the view'],
+    ['the store', 'https://tienda.example.mx/productos/1', 'no', 'loads in the view'],
+    ['the store', 'https://tienda.example.mx/productos/1', 'unknown', 'loads in the view'],
+    ['another site', 'https://attacker.example/phish', 'yes', 'loads in the view'],
+    ['another site', 'https://attacker.example/phish', 'no', 'dropped'],
+    ['another site', 'https://attacker.example/phish', 'unknown', "opens in the phone's browser"],
+    // The store's host over another scheme or port is another origin.
+    ['another site', 'http://tienda.example.mx/productos/1', 'no', 'dropped'],
+    ['another site', 'https://tienda.example.mx:8443/', 'unknown', "opens in the phone's browser"],
+    ['another site', 'https://tienda.example.mx.attacker.example/', 'no', 'dropped'],
+  ])('a window for %s (%s), tap: %s, %s', async (_, url, gesture, outcome) => {
+    const { requests, view, launcher, lines } = setUp();
+    requests.openWindow(url, gesture);
+    await flushPromises();
+    const seen: Outcome[] = [];
+    if (view.loadUrl.mock.calls.length > 0) seen.push('loads in the view');
+    if (launcher.openOutside.mock.calls.length > 0) seen.push("opens in the phone's browser");
+    if (lines.length > 0) seen.push('dropped');
+    expect(seen).toEqual([outcome]);
+    if (outcome === 'loads in the view') expect(view.loadUrl.mock.calls).toEqual([[url]]);
+    if (outcome === "opens in the phone's browser") {
+      expect(launcher.openOutside.mock.calls).toEqual([[url]]);
+    }
+    if (outcome === 'dropped') {
+      expect(lines).toEqual([
+        [`A new window for "${url}" was not opened: another site's window, opened without a tap`],
+      ]);
+    }
+  });
+
+  it.each([
+    ['no', []],
+    ['yes', [['https://www.facebook.com/tienda']]],
+    ['unknown', [['https://www.facebook.com/tienda']]],
+  ] as const)('a listed outside service, tap: %s, reaches its app %j', async (gesture, calls) => {
+    const { requests, view, launcher } = setUp();
+    requests.openWindow('https://www.facebook.com/tienda', gesture);
+    await flushPromises();
+    expect(launcher.openOutside.mock.calls).toEqual(calls);
     expect(view.loadUrl).not.toHaveBeenCalled();
   });
 });

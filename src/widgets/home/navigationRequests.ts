@@ -3,10 +3,12 @@
 import type { AppStarter, Console, Launcher, Trace } from '../../platform/services';
 import { decideAppLink, type LinkSource } from './appLinks/appLinkPolicy';
 import { runAppLink } from './appLinks/appLinkRunner';
+import { originOf } from './bridge/bridgeDispatch';
 import { quoted } from './bridge/handlerArguments';
 import { decideNavigation, type NavigationLists, schemeOf } from './navigationPolicy';
 import { isWebAddress, mayTryInView } from './viewLoads';
 import type { WebViewHandle } from './webViewHandle';
+import type { WindowGesture } from './windowGesture';
 
 /** Schemes the engine runs in place itself; no app takes them and they are never re-issued. */
 const IN_PLACE_SCHEMES: readonly string[] = ['javascript', 'blob'];
@@ -16,7 +18,7 @@ export class NavigationRequests {
   private letThrough: string | undefined;
 
   constructor(
-    private readonly lists: NavigationLists,
+    private readonly lists: NavigationLists & { siteBaseUrl: string },
     private readonly launcher: Launcher,
     private readonly activeWebView: () => WebViewHandle | undefined,
     private readonly console: Console,
@@ -57,10 +59,23 @@ export class NavigationRequests {
 
   /**
    * target=_blank links and window.open, from the page or any frame in it: the same lists, web
-   * addresses loaded in the same view, other addresses only to an app that takes them.
+   * addresses loaded in the same view, other addresses only to an app that takes them. Another
+   * site's page replaces the store only when the customer tapped for it: an ad frame's window
+   * without a tap is dropped, and one the platform cannot vouch for opens in the phone's browser,
+   * whose address bar shows where the customer is.
    */
-  openWindow(url: string): void {
+  openWindow(url: string, gesture: WindowGesture): void {
     if (this.tookAppLink(url, 'window')) return;
+    if (isWebAddress(url) && originOf(url) !== originOf(this.lists.siteBaseUrl)) {
+      if (gesture === 'no') {
+        this.dropWindow(url, "another site's window, opened without a tap");
+        return;
+      }
+      if (gesture === 'unknown') {
+        this.launcher.openOutside(url).catch(() => undefined);
+        return;
+      }
+    }
     const decision = decideNavigation(url, this.lists);
     switch (decision.kind) {
       case 'openOutside':

@@ -8,10 +8,11 @@
 //   call       { channel, kind: 'call', id, secret, name, args }
 //   done       { channel, kind: 'done', id, error? }                a script of the app's finished
 //   touch      { channel, kind: 'touch', id, canRefresh }          may a pull down refresh now
-//   fullscreen { channel, kind: 'fullscreen', id, on }             the page entered or left it
+//   fullscreen { channel, kind: 'fullscreen', id, secret, on }     the page entered or left it
 // App to page (window[RECEIVE_FUNCTION](json), injected into the main frame only):
 //   key    { document: <document token>, secret, files? }           answers a hello
-//   answer { id, result }
+//   answer { id, result, stale? }     stale: refused, the secret is not (or no longer) the page's;
+//                                     the page asks for a new one and sends the call once more
 // Frames can post too (on older Android web views they even look like the main page), but the
 // app's scripts reach the main frame only: a call counts only with the secret the app gave the
 // main frame's current document, and a script's id is random, so neither can be guessed. Only a
@@ -77,6 +78,7 @@ export interface FullscreenMessage {
   channel: typeof BRIDGE_CHANNEL;
   kind: 'fullscreen';
   id: string;
+  secret: string;
   on: boolean;
 }
 
@@ -88,10 +90,11 @@ export interface KeyMessage {
   files?: boolean;
 }
 
-/** App to page: the result of call `id`. */
+/** App to page: the result of call `id`; `stale` when it was refused for its secret. */
 export interface AnswerMessage {
   id: string;
   result: JsonValue;
+  stale?: true;
 }
 
 export type PageMessage =
@@ -100,7 +103,7 @@ export type PageMessage =
   | { kind: 'hello'; id: string }
   | { kind: 'document'; id: string; secret: string }
   | { kind: 'touch'; id: string; canRefresh: boolean }
-  | { kind: 'fullscreen'; on: boolean }
+  | { kind: 'fullscreen'; id: string; secret: unknown; on: boolean }
   | { kind: 'notOurs'; reason: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -163,7 +166,7 @@ export function parsePageMessage(data: unknown): PageMessage {
     case 'fullscreen': {
       const on = own(message, 'on');
       if (typeof on !== 'boolean') return { kind: 'notOurs', reason: 'no full-screen state' };
-      return { kind: 'fullscreen', on };
+      return { kind: 'fullscreen', id, secret: own(message, 'secret'), on };
     }
     default:
       return { kind: 'notOurs', reason: 'unknown message kind' };

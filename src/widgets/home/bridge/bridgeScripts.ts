@@ -29,6 +29,11 @@ export function answerScript(id: string, resultJson: string): string {
   return receiveScript(`{"id":${JSON.stringify(id)},"result":${resultJson}}`);
 }
 
+/** Refuses call `id` for its secret: the page asks for a new one and sends the call again. */
+export function staleAnswerScript(id: string): string {
+  return receiveScript(`{"id":${JSON.stringify(id)},"result":null,"stale":true}`);
+}
+
 /** Gives document `document` its secret; any other document ignores it. */
 export function keyScript(document: string, secret: string, files = false): string {
   const key: KeyMessage = files ? { document, secret, files } : { document, secret };

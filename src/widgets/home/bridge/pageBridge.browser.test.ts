@@ -11,6 +11,7 @@ import { launchChromium } from '../../../testing/chromium';
 import { randomToken } from '../../../testing/randomToken';
 import type { BridgeHandler } from '../webViewHandle';
 import { APP_CLOSED_SCRIPT } from '../MyInAppBrowserState';
+import { RECEIVE_FUNCTION } from './bridgeProtocol';
 import { pageBridgeScript } from './pageBridgeScript';
 import { WebViewBridge } from './webViewBridge';
 
@@ -46,11 +47,13 @@ interface StoreOptions {
   beforeContent?: boolean;
   /** 'page': every frame's messages carry the main page's address (older Android web views). */
   sender?: 'frame' | 'page';
+  /** Sees each message the page posts just before the app does. */
+  beforeMessage?(data: string, bridge: WebViewBridge): void;
 }
 
 async function openStore(
   handlers: Record<string, BridgeHandler>,
-  { pages = {}, beforeContent = true, sender = 'frame' }: StoreOptions = {},
+  { pages = {}, beforeContent = true, sender = 'frame', beforeMessage }: StoreOptions = {},
 ): Promise<Store> {
   const context = await browser.newContext();
   contexts.push(context);
@@ -72,9 +75,16 @@ async function openStore(
     return true;
   });
   for (const [name, handler] of Object.entries(handlers)) bridge.registerHandler(name, handler);
-  await page.exposeBinding('nativePostMessage', ({ frame }, data: string) =>
-    bridge.onMessage(data, sender === 'page' ? page.url() : frame.url()),
-  );
+  // The view reports each main-frame load as it begins, before the new page's scripts run.
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+      bridge.onMainFrameLoadStart(request.url());
+    }
+  });
+  await page.exposeBinding('nativePostMessage', ({ frame }, data: string) => {
+    beforeMessage?.(data, bridge);
+    bridge.onMessage(data, sender === 'page' ? page.url() : frame.url());
+  });
   await page.addInitScript({
     content: [
       'window.ReactNativeWebView = { postMessage: (data) => window.nativePostMessage(String(data)) };',
@@ -302,6 +312,61 @@ describe('the secret of the main frame', () => {
     expect(await page.evaluate(() => window.AppBridge?.callHandler('loginHandler', {}))).toBeNull();
     expect(login).toHaveBeenCalledTimes(1);
     expect(lines).toHaveLength(4);
+  });
+});
+
+describe('a secret crowded out by the hellos of frames', () => {
+  it('is asked for again at the next call, which is then answered', async () => {
+    const login = jest.fn(() => 'hecho');
+    const kinds: string[] = [];
+    let crowded = false;
+    const { page, lines } = await openStore(
+      { loginHandler: login },
+      {
+        sender: 'page',
+        beforeMessage: (data, bridge) => {
+          const { kind } = JSON.parse(data) as { kind: string };
+          kinds.push(kind);
+          // Between the page's hello and its confirmation, an ad's hellos push its key out.
+          if (kind !== 'document' || crowded) return;
+          crowded = true;
+          for (let n = 0; n < 9; n += 1) {
+            bridge.onMessage(
+              JSON.stringify({ channel: 'appbridge', kind: 'hello', id: `ad.${n}` }),
+              SITE,
+            );
+          }
+        },
+      },
+    );
+    const result = await page.evaluate(() =>
+      window.AppBridge?.callHandler('loginHandler', { email: 'ana@example.com' }),
+    );
+    expect(result).toBe('hecho');
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(kinds).toEqual(['hello', 'document', 'call', 'hello', 'document', 'call']);
+    expect(lines).toEqual([
+      'Bridge call "loginHandler" refused: it did not carry the secret of the page\'s own bridge',
+    ]);
+  });
+
+  it('is asked for once a call: a call refused again yields null', async () => {
+    const login = jest.fn(() => 'hecho');
+    const { page, bridge } = await openStore({ loginHandler: login });
+    const kinds: string[] = [];
+    const onMessage = bridge.onMessage.bind(bridge);
+    // An app that refuses every call for its secret, whatever the page does.
+    jest.spyOn(bridge, 'onMessage').mockImplementation((data, sender) => {
+      const message = JSON.parse(String(data)) as { kind: string; id: string };
+      kinds.push(message.kind);
+      if (message.kind !== 'call') return onMessage(data, sender);
+      const stale = JSON.stringify({ id: message.id, result: null, stale: true });
+      void page.evaluate(`window.${RECEIVE_FUNCTION}(${JSON.stringify(stale)})`);
+    });
+    const result = await page.evaluate(() => window.AppBridge?.callHandler('loginHandler', {}));
+    expect(result).toBeNull();
+    expect(kinds.slice(kinds.indexOf('call'))).toEqual(['call', 'hello', 'document', 'call']);
+    expect(login).not.toHaveBeenCalled();
   });
 });
 

@@ -24,6 +24,14 @@ interface BridgeWindow extends Window {
   [RECEIVE_FUNCTION]?: (json: string) => void;
 }
 
+/** A call on its way: sent with `key`, sent again once when the app calls its secret stale. */
+interface PendingCall {
+  resolve(result: JsonValue): void;
+  key: string;
+  resent: boolean;
+  send(): void;
+}
+
 function isAnswer(value: object): value is AnswerMessage {
   return typeof (value as { id?: unknown }).id === 'string' && 'result' in value;
 }
@@ -50,12 +58,14 @@ export function installAppBridge(win: BridgeWindow): void {
   // Answers for a previous document can still arrive after a navigation: ids never repeat.
   const documentToken = randomText(win);
   let lastCall = 0;
-  const pending = new Map<string, (result: JsonValue) => void>();
+  const pending = new Map<string, PendingCall>();
   // Given by the app to this document only; calls wait for it.
   let secret: string | undefined;
   let takesFiles = false;
   let asked = false;
   let waiting: (() => void)[] = [];
+  // The last full-screen state, told once the app has given this document its secret.
+  let fullscreenUntold: boolean | undefined;
 
   const post = (data: string): void => {
     const transport = win.ReactNativeWebView;
@@ -76,6 +86,11 @@ export function installAppBridge(win: BridgeWindow): void {
   };
 
   const tellApp = (message: TouchMessage | FullscreenMessage): void => {
+    // The app takes a full-screen report only with this document's secret.
+    if (message.kind === 'fullscreen' && secret === undefined) {
+      fullscreenUntold = message.on;
+      return;
+    }
     try {
       win.ReactNativeWebView?.postMessage(JSON.stringify(message));
     } catch {
@@ -111,13 +126,38 @@ export function installAppBridge(win: BridgeWindow): void {
       const calls = waiting;
       waiting = [];
       for (const send of calls) send();
+      if (fullscreenUntold !== undefined) {
+        tellApp({
+          channel: BRIDGE_CHANNEL,
+          kind: 'fullscreen',
+          id: documentToken,
+          secret,
+          on: fullscreenUntold,
+        });
+        fullscreenUntold = undefined;
+      }
       return;
     }
     if (!isAnswer(message)) return;
-    const resolve = pending.get(message.id);
-    if (resolve === undefined) return;
+    const call = pending.get(message.id);
+    if (call === undefined) return;
+    if (message.stale === true && !call.resent) {
+      // The app no longer knows the secret the call carried (a load began, or a frame's hellos
+      // crowded it out): ask for a new one, unless asked already, and send the call once more.
+      call.resent = true;
+      if (secret === call.key) {
+        secret = undefined;
+        asked = false;
+      }
+      if (secret !== undefined) call.send();
+      else {
+        waiting.push(call.send);
+        if (!asked) sayHello();
+      }
+      return;
+    }
     pending.delete(message.id);
-    resolve(message.result);
+    call.resolve(message.result);
   };
 
   const callHandler = (name: string, ...args: JsonValue[]): Promise<JsonValue> =>
@@ -135,9 +175,10 @@ export function installAppBridge(win: BridgeWindow): void {
         };
         return JSON.stringify(message);
       };
+      const firstKey = secret ?? '';
       let data: string;
       try {
-        data = encode(secret ?? '');
+        data = encode(firstKey);
       } catch (error) {
         reject(
           new TypeError(
@@ -150,20 +191,26 @@ export function installAppBridge(win: BridgeWindow): void {
         reject(new Error('AppBridge: the app is not reachable from this page'));
         return;
       }
-      const send = (encoded: string) => {
-        pending.set(id, resolve);
-        try {
-          post(encoded);
-        } catch (error) {
-          pending.delete(id);
-          reject(error);
-        }
+      const call: PendingCall = {
+        resolve,
+        key: '',
+        resent: false,
+        send: () => {
+          call.key = secret ?? '';
+          pending.set(id, call);
+          try {
+            post(call.key === firstKey ? data : encode(call.key));
+          } catch (error) {
+            pending.delete(id);
+            reject(error);
+          }
+        },
       };
       if (secret !== undefined) {
-        send(data);
+        call.send();
         return;
       }
-      waiting.push(() => send(encode(secret ?? '')));
+      waiting.push(call.send);
       if (!asked) sayHello();
     });
 
@@ -190,6 +237,7 @@ export function installAppBridge(win: BridgeWindow): void {
       channel: BRIDGE_CHANNEL,
       kind: 'fullscreen',
       id: documentToken,
+      secret: secret ?? '',
       on: Boolean(win.document.fullscreenElement),
     }),
   );

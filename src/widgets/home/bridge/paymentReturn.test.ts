@@ -19,65 +19,132 @@ describe('probeOf', () => {
   });
 });
 
-describe('paymentReturnOf', () => {
-  const urls = {
-    paymentSuccessUrl: 'https://tienda.example.mx/checkout/order-received/123/?key=wc_order_9',
-    paymentErrorUrl: 'https://tienda.example.mx/checkout/pago-fallido?order=123',
-  };
+describe('paymentReturnOf: the page reached against the return address', () => {
+  const SUCCESS = 'https://tienda.example.mx/pago/exito?pedido=1001';
+  const only = (paymentSuccessUrl: string) => ({ paymentSuccessUrl, paymentErrorUrl: '' });
 
   it.each([
-    // The return addresses themselves, reached from any host.
-    [urls.paymentSuccessUrl, '/checkout/order-received/123/?key=wc_order_9'],
+    ['exact', SUCCESS, SUCCESS, '/pago/exito?pedido=1001'],
     [
-      'https://pagos.example.net/checkout/pago-fallido?order=123',
-      '/checkout/pago-fallido?order=123',
+      'the provider adds parameters of its own',
+      SUCCESS,
+      'https://tienda.example.mx/pago/exito?pago_id=77&pedido=1001&estado=aprobado',
+      '/pago/exito?pago_id=77&pedido=1001&estado=aprobado',
     ],
-    // A return page without a query, where the stored address has the path directly before "?".
-    ['https://tienda.example.mx/checkout/order-received/123/', '/checkout/order-received/123/?'],
-    ['https://tienda.example.mx/checkout/pago-fallido', '/checkout/pago-fallido?'],
-    // The start of the stored query.
-    ['https://tienda.example.mx/checkout/pago-fallido?order=12', '/checkout/pago-fallido?order=12'],
-  ])('closes at %s with the probe %s', (address, probe) => {
-    expect(paymentReturnOf(address, urls, SITE)).toEqual({ kind: 'returned', probe });
+    [
+      'http for an https return',
+      SUCCESS,
+      'http://tienda.example.mx/pago/exito?pedido=1001',
+      '/pago/exito?pedido=1001',
+    ],
+    [
+      'https for an http return',
+      'http://tienda.example.mx/pago/exito?pedido=1001',
+      SUCCESS,
+      '/pago/exito?pedido=1001',
+    ],
+    [
+      'the host in capitals, a fragment',
+      SUCCESS,
+      'https://TIENDA.example.mx/pago/exito?pedido=1001#fin',
+      '/pago/exito?pedido=1001',
+    ],
+    [
+      'the same value written otherwise',
+      'https://tienda.example.mx/ok?n=a%20b',
+      'https://tienda.example.mx/ok?n=a+b',
+      '/ok?n=a+b',
+    ],
+    [
+      'a return address without a query, reached with any',
+      'https://tienda.example.mx/pago/ok',
+      'https://tienda.example.mx/pago/ok?pago_id=77',
+      '/pago/ok?pago_id=77',
+    ],
+    [
+      'a return address without a query, reached without',
+      'https://tienda.example.mx/pago/ok',
+      'https://tienda.example.mx/pago/ok',
+      '/pago/ok?',
+    ],
+    [
+      'the site root with its query',
+      'https://tienda.example.mx/?pedido=123',
+      'https://tienda.example.mx/?pedido=123&x=1',
+      '/?pedido=123&x=1',
+    ],
+    [
+      'a relative return address, read against the store',
+      '/pago/exito?pedido=1001',
+      SUCCESS,
+      '/pago/exito?pedido=1001',
+    ],
+  ])('closes: %s', (_, returnUrl, address, probe) => {
+    expect(paymentReturnOf(address, only(returnUrl), SITE)).toEqual({ kind: 'returned', probe });
   });
 
   it.each([
-    // The provider's root page: "/?" occurs inside the success address, but does not begin it.
-    ['https://pagos.example.net/'],
-    ['https://pagos.example.net/?'],
-    // A short path that happens to occur inside a return address.
-    ['https://pagos.example.net/123/'],
-    ['https://pagos.example.net/checkout'],
-    ['https://pagos.example.net/order-received/123/?key=wc_order_9'],
-    // More than the stored address.
-    ['https://tienda.example.mx/checkout/pago-fallido?order=1234'],
-    ['https://tienda.example.mx/checkout/pago-fallido/x?order=123'],
-    [''],
-    ['about:blank'],
-  ])('goes on loading at %s', (address) => {
-    expect(paymentReturnOf(address, urls, SITE)).toEqual({ kind: 'notReturned' });
+    ['a cut-short value', SUCCESS, 'https://tienda.example.mx/pago/exito?pedido=10'],
+    ['an empty value', SUCCESS, 'https://tienda.example.mx/pago/exito?pedido='],
+    ['a longer value', SUCCESS, 'https://tienda.example.mx/pago/exito?pedido=10010'],
+    ['a missing parameter', SUCCESS, 'https://tienda.example.mx/pago/exito'],
+    [
+      'a missing parameter, others there',
+      SUCCESS,
+      'https://tienda.example.mx/pago/exito?pago_id=1001',
+    ],
+    [
+      'a parameter given once of two',
+      'https://tienda.example.mx/ok?a=1&a=2',
+      'https://tienda.example.mx/ok?a=1',
+    ],
+    ['another host', SUCCESS, 'https://other.example/pago/exito?pedido=1001'],
+    [
+      'another host, the store path under it',
+      SUCCESS,
+      'https://other.example/store/pago/exito?pedido=1001',
+    ],
+    [
+      'a host that ends like the store',
+      SUCCESS,
+      'https://tienda.example.mx.other.example/pago/exito?pedido=1001',
+    ],
+    ['another port', SUCCESS, 'https://tienda.example.mx:8443/pago/exito?pedido=1001'],
+    ['another path', SUCCESS, 'https://tienda.example.mx/pago/exito/?pedido=1001'],
+    ['a shorter path', SUCCESS, 'https://tienda.example.mx/pago?pedido=1001'],
+    ['the site root', SUCCESS, 'https://tienda.example.mx/'],
+    [
+      "the provider's root",
+      'https://tienda.example.mx/?pedido=123',
+      'https://pagos.example.net/?pedido=123',
+    ],
+    [
+      'the store root for a root return with a query',
+      'https://tienda.example.mx/?pedido=123',
+      'https://tienda.example.mx/',
+    ],
+    ['not a web page', SUCCESS, 'about:blank'],
+    ['nothing', SUCCESS, ''],
+    ['an empty return address', '', 'https://tienda.example.mx/'],
+    [
+      'a return address that is not web',
+      'javascript:alert(1)//?pedido=1',
+      'https://tienda.example.mx/?pedido=1',
+    ],
+  ])('goes on loading: %s', (_, returnUrl, address) => {
+    expect(paymentReturnOf(address, only(returnUrl), SITE)).toEqual({ kind: 'notReturned' });
   });
 
-  // A return address sent without a query, unlike the plain contains rule, matches its own page.
-  it.each([
-    ['https://tienda.example.mx/checkout/ok', 'returned'],
-    ['https://pagos.example.net/checkout/ok?', 'returned'],
-    ['https://tienda.example.mx/checkout/ok?order=1', 'notReturned'],
-    ['https://tienda.example.mx/checkout/ok/', 'notReturned'],
-  ])('a return address without a query: %s is %s', (address, kind) => {
-    const noQuery = {
-      paymentSuccessUrl: 'https://tienda.example.mx/checkout/ok',
-      paymentErrorUrl: '',
+  it('matches either return address', () => {
+    const urls = {
+      paymentSuccessUrl: SUCCESS,
+      paymentErrorUrl: 'https://tienda.example.mx/pago/error?pedido=1001',
     };
-    expect(paymentReturnOf(address, noQuery, SITE).kind).toBe(kind);
-  });
-
-  it('never matches an empty return address, and reads relative ones against the store', () => {
-    const relative = { paymentSuccessUrl: '/checkout/ok?n=1', paymentErrorUrl: '' };
-    expect(paymentReturnOf('https://tienda.example.mx/', relative, SITE).kind).toBe('notReturned');
-    expect(paymentReturnOf('https://tienda.example.mx/checkout/ok?n=1', relative, SITE)).toEqual({
+    expect(
+      paymentReturnOf('https://tienda.example.mx/pago/error?pedido=1001&motivo=fondos', urls, SITE),
+    ).toEqual({
       kind: 'returned',
-      probe: '/checkout/ok?n=1',
+      probe: '/pago/error?pedido=1001&motivo=fondos',
     });
   });
 });

@@ -1,20 +1,26 @@
 import { bridgeHarness } from '../../../testing/bridgeHarness';
-import { openDocument } from '../../../testing/pageDocuments';
+import { flushPromises } from '../../../testing/fakeServices';
+import { answersIn, keyFor, openDocument, receivedBy } from '../../../testing/pageDocuments';
 import { randomToken } from '../../../testing/randomToken';
 import { parsePageMessage } from './bridgeProtocol';
 import { exitFullscreenScript } from './bridgeScripts';
-import { WebViewBridge } from './webViewBridge';
+import { MAX_HELLOS_PER_DOCUMENT, WebViewBridge, type WebViewBridgeOptions } from './webViewBridge';
 
 const SITE = 'https://tienda.example.mx/';
 
 /** A bridge on a view that records the scripts injected into it. */
-function connectedBridge(onRefreshAllowed?: (allowed: boolean) => void) {
+function connectedBridge(
+  onRefreshAllowed?: (allowed: boolean) => void,
+  platform?: WebViewBridgeOptions['platform'],
+) {
   const scripts: string[] = [];
+  const line = jest.fn();
   const bridge = new WebViewBridge({
     siteBaseUrl: SITE,
-    console: { line: jest.fn() },
+    console: { line },
     randomToken,
     onRefreshAllowed,
+    platform,
   });
   bridge.connect((script) => scripts.push(script) > 0);
   /** A new document in the main frame, as the page-side script opens it. */
@@ -24,7 +30,7 @@ function connectedBridge(onRefreshAllowed?: (allowed: boolean) => void) {
       () => scripts,
       id,
     );
-  return { bridge, scripts, open };
+  return { bridge, scripts, open, line };
 }
 
 describe('parsePageMessage', () => {
@@ -102,21 +108,38 @@ describe('WebViewBridge', () => {
   describe('full screen', () => {
     function connected() {
       const { bridge, scripts, open } = connectedBridge();
-      const report = (on: boolean, sender = 'https://www.youtube.com/') =>
+      const secret = open('d');
+      const report = (on: boolean, fields: object = { id: 'd', secret }, sender = SITE) =>
         bridge.onMessage(
-          JSON.stringify({ channel: 'appbridge', kind: 'fullscreen', id: 'd', on }),
+          JSON.stringify({ channel: 'appbridge', kind: 'fullscreen', ...fields, on }),
           sender,
         );
-      return { bridge, scripts, report, open };
+      const injected = () => scripts.filter((script) => script === exitFullscreenScript);
+      return { bridge, injected, report, open, secret };
     }
 
-    it('leaves a full screen that any page reported, once', () => {
-      const { bridge, scripts, report } = connected();
+    it("leaves a full screen that the page's own bridge reported, once", () => {
+      const { bridge, injected, report } = connected();
       expect(bridge.leaveFullscreen()).toBe(false);
       report(true);
       expect(bridge.leaveFullscreen()).toBe(true);
-      expect(scripts).toEqual([exitFullscreenScript]);
+      expect(injected()).toEqual([exitFullscreenScript]);
       expect(bridge.leaveFullscreen()).toBe(false);
+    });
+
+    it.each([
+      ['no secret', { id: 'd' }],
+      ['a made-up secret', { id: 'd', secret: 'f'.repeat(32) }],
+      ['an empty secret', { id: 'd', secret: '' }],
+      ['another document', { id: 'ad' }],
+    ])('takes no claim with %s: back still steps back', (_, fields) => {
+      const { bridge, injected, report, secret } = connected();
+      const claim = { ...fields } as { id: string; secret?: string };
+      if (claim.id === 'ad') claim.secret = secret;
+      // An ad posting its claim over and over.
+      for (let n = 0; n < 50; n += 1) report(true, claim, 'https://anuncios.example.net/');
+      expect(bridge.leaveFullscreen()).toBe(false);
+      expect(injected()).toEqual([]);
     });
 
     it.each([
@@ -126,11 +149,11 @@ describe('WebViewBridge', () => {
         (_report: unknown, open: (id: string) => string) => open('doc-2'),
       ],
     ])('has nothing to leave once %s', (_, happen) => {
-      const { bridge, scripts, report, open } = connected();
+      const { bridge, injected, report, open } = connected();
       report(true);
       happen(report, open);
       expect(bridge.leaveFullscreen()).toBe(false);
-      expect(scripts).not.toContain(exitFullscreenScript);
+      expect(injected()).toEqual([]);
     });
   });
 
@@ -171,8 +194,8 @@ describe('WebViewBridge', () => {
       const { call, handler, hello } = store();
       expect(await call('anyHandler', [])).toBe('ran');
       // The keys go into the main frame, where only the document that asked takes one.
-      const framesKeys = Array.from({ length: 20 }, () => hello());
-      expect(new Set(framesKeys).size).toBe(20);
+      const framesKeys = Array.from({ length: 10 }, () => hello());
+      expect(new Set(framesKeys).size).toBe(10);
       expect(await call('anyHandler', [])).toBe('ran');
       expect(handler).toHaveBeenCalledTimes(2);
     });
@@ -303,5 +326,126 @@ describe('WebViewBridge', () => {
         'Not a parameter name: not a name',
       );
     });
+  });
+});
+
+describe('hellos', () => {
+  const AD = 'https://anuncios.example.net/banner';
+  const hello = (id: string) => JSON.stringify({ channel: 'appbridge', kind: 'hello', id });
+
+  it.each([
+    ['a frame of another site', AD, SITE, false],
+    ['a frame without an origin', 'about:srcdoc', SITE, false],
+    ["the store's page", `${SITE}productos/1`, SITE, true],
+    ['a frame of the store', `${SITE}widgets/chat`, SITE, true],
+    // Another site's page in the main view still gets its key (and its calls null, by origin).
+    [
+      "another site's page in the main view",
+      'https://pagos.example.net/x',
+      'https://pagos.example.net/x',
+      true,
+    ],
+    ['a sender the platform does not name', '', SITE, true],
+  ])('from %s (%s, the page at %s): a key given %s', (_, sender, page, answered) => {
+    const { bridge, scripts } = connectedBridge();
+    bridge.onMainFrameAddress(page);
+    bridge.onMessage(hello('doc'), sender);
+    expect(keyFor(scripts, 'doc') !== undefined).toBe(answered);
+  });
+
+  it(`answers at most ${MAX_HELLOS_PER_DOCUMENT} a page, with one console line, and always the page's own`, () => {
+    const { bridge, scripts, open, line } = connectedBridge();
+    open('page');
+    // An ad on a transport that names the page for every frame.
+    for (let n = 0; n < 5000; n += 1) bridge.onMessage(hello(`ad.${n}`), SITE);
+    expect(receivedBy(scripts)).toHaveLength(1 + MAX_HELLOS_PER_DOCUMENT);
+    expect(line.mock.calls).toEqual([
+      [`Ignored further hellos: ${MAX_HELLOS_PER_DOCUMENT} were answered for this page`],
+    ]);
+    bridge.onMessage(hello('page'), SITE);
+    expect(receivedBy(scripts)).toHaveLength(2 + MAX_HELLOS_PER_DOCUMENT);
+    // The next page starts with a fresh allowance.
+    bridge.onMainFrameLoadStart(`${SITE}otra`);
+    open('next');
+    expect(keyFor(scripts, 'next')).toBeDefined();
+  });
+
+  it('tells the page when a call is refused for its secret, so that it asks again', () => {
+    const { bridge, scripts } = connectedBridge();
+    const call = {
+      channel: 'appbridge',
+      kind: 'call',
+      id: 'p.1',
+      secret: 'old',
+      name: 'x',
+      args: [],
+    };
+    bridge.onMessage(JSON.stringify(call), SITE);
+    expect(answersIn(scripts)).toEqual([{ id: 'p.1', result: null, stale: true }]);
+  });
+});
+
+describe('the JavaScript-interface transport of older Android web views', () => {
+  const call = (id: string, secret: string) =>
+    JSON.stringify({
+      channel: 'appbridge',
+      kind: 'call',
+      id,
+      secret,
+      name: 'anyHandler',
+      args: [],
+    });
+
+  function android(sender: string) {
+    const connected = connectedBridge(undefined, 'android');
+    const handler = jest.fn(() => 'ran');
+    connected.bridge.registerHandler('anyHandler', handler);
+    return {
+      ...connected,
+      handler,
+      post: (data: string) => connected.bridge.onMessage(data, sender),
+    };
+  }
+
+  const results = (scripts: string[]) =>
+    answersIn(scripts).map((answer) => (answer.stale ? 'stale' : answer.result));
+
+  it('runs no call from the start of a main-frame load until the new page has confirmed its secret', async () => {
+    // An off-store page with a secret of its own opens the store; the view already names the
+    // store's address for every message it relays.
+    const { bridge, scripts, open, post, handler } = android(`${SITE}cuenta`);
+    const old = open('attacker', `${SITE}cuenta`);
+    bridge.onMainFrameLoadStart();
+    post(call('a.1', old));
+    // The page being left asks again and confirms: still no call of its counts.
+    const again = open('attacker', `${SITE}cuenta`);
+    post(call('a.2', again));
+    bridge.onMainFrameLoadStart(`${SITE}cuenta`);
+    post(call('a.3', again));
+    const fresh = open('store', `${SITE}cuenta`);
+    post(call('s.1', fresh));
+    await flushPromises();
+    expect(results(scripts)).toEqual(['stale', 'stale', 'stale', 'ran']);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a page whose route changed (a load start the view reports) confirm again and call', async () => {
+    const { bridge, scripts, open, post } = android(`${SITE}lista`);
+    const first = open('page', `${SITE}lista`);
+    bridge.onMainFrameLoadStart(`${SITE}lista?pagina=2`);
+    post(call('p.1', first));
+    const again = open('page', `${SITE}lista?pagina=2`);
+    post(call('p.1', again));
+    await flushPromises();
+    expect(results(scripts)).toEqual(['stale', 'ran']);
+  });
+
+  it('leaves calls alone on the web-message transport, which names each frame by its origin', async () => {
+    const { bridge, scripts, open, post } = android('https://tienda.example.mx');
+    const secret = open('store', 'https://tienda.example.mx');
+    bridge.onMainFrameLoadStart(`${SITE}otra`);
+    post(call('s.1', secret));
+    await flushPromises();
+    expect(results(scripts)).toEqual(['ran']);
   });
 });

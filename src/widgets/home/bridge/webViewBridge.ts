@@ -4,7 +4,13 @@ import type { BridgeRefusal } from '../../../crashReports/appBreadcrumbs';
 import type { Console } from '../../../platform/services';
 import type { BridgeHandler, JsonValue } from '../webViewHandle';
 import { parsePageMessage } from './bridgeProtocol';
-import { answerScript, exitFullscreenScript, keyScript, reportingScript } from './bridgeScripts';
+import {
+  answerScript,
+  exitFullscreenScript,
+  keyScript,
+  reportingScript,
+  staleAnswerScript,
+} from './bridgeScripts';
 import { calledName, dispatchCall, originOf } from './bridgeDispatch';
 
 export interface WebViewBridgeOptions {
@@ -21,10 +27,18 @@ export interface WebViewBridgeOptions {
   onRefreshAllowed?(allowed: boolean): void;
   /** A call refused, by reason only (for the crash reports' breadcrumbs). */
   onRefused?(reason: BridgeRefusal): void;
+  /**
+   * On Android a sender given as a whole page address, not an origin, means the old
+   * JavaScript-interface transport, which names the view's address for every frame.
+   */
+  platform?: 'android' | 'ios' | 'web';
 }
 
 /** Secrets handed out but not yet used; frames can ask for them too, so only a few are kept. */
 const MAX_UNUSED_SECRETS = 8;
+
+/** Hellos answered for one document: each costs a script injected into the page. */
+export const MAX_HELLOS_PER_DOCUMENT = 2 * MAX_UNUSED_SECRETS;
 
 /** Runs a script in the view's main frame; false when there is no view to run it in. */
 export type Injector = (script: string) => boolean;
@@ -47,6 +61,17 @@ export class WebViewBridge {
   private secret: string | undefined;
   /** Secrets handed out and not yet taken up, with the document each was given to. */
   private readonly unusedSecrets = new Map<string, string>();
+  /** Hellos answered since the current document took its secret, or since the last load began. */
+  private hellosAnswered = 0;
+  /** The sender of some message was a page address on Android: the JavaScript-interface transport. */
+  private interfaceTransport = false;
+  /** The origin of the main frame's address, as the view last reported it. */
+  private pageOrigin: string | undefined;
+  /**
+   * The interface transport, from a load the app began until the view reports it: the document
+   * being left, which takes no secret any more.
+   */
+  private leavingDocument: string | undefined;
 
   constructor(private readonly options: WebViewBridgeOptions) {}
 
@@ -83,12 +108,21 @@ export class WebViewBridge {
    */
   onMessage(data: unknown, senderUrl: string | undefined): void {
     const message = parsePageMessage(data);
+    if (this.options.platform === 'android' && senderUrl && originOf(senderUrl) !== senderUrl) {
+      this.interfaceTransport = true;
+    }
     switch (message.kind) {
       case 'hello':
+        // Where the platform names the sending frame, only the page's origin (or the store's) gets
+        // a key: another site's frame in the page never crowds the page's secret out.
+        if (senderUrl && !this.fromStore(senderUrl) && originOf(senderUrl) !== this.pageOrigin) {
+          return;
+        }
         this.handOutSecret(message.id, this.fromStore(senderUrl));
         return;
       case 'document':
         // A frame could say any id; only the secret given to that document makes it current.
+        if (message.id === this.leavingDocument) return;
         if (this.unusedSecrets.get(message.secret) === message.id) {
           this.adopt(message.secret, message.id);
         }
@@ -99,7 +133,8 @@ export class WebViewBridge {
             `Bridge call ${calledName(message.name)} refused: it did not carry the secret of the page's own bridge`,
           );
           this.options.onRefused?.('no page secret');
-          this.inject(answerScript(message.id, 'null'));
+          // The page's own bridge asks for a new secret and sends the call again.
+          this.inject(staleAnswerScript(message.id));
           return;
         }
         // Every call gets an answer, whatever goes wrong on the way.
@@ -118,9 +153,11 @@ export class WebViewBridge {
         }
         return;
       case 'fullscreen':
-        // From any page: a video of another site in the view goes full screen too. A false claim
-        // costs one back action.
-        this.fullscreen = message.on;
+        // Only the current document's own bridge: a frame's full screen (another site's video)
+        // reaches it as the page's fullscreenchange.
+        if (this.secret !== undefined && message.secret === this.secret) {
+          if (message.id === this.document) this.fullscreen = message.on;
+        }
         return;
       case 'notOurs':
         this.options.console.line(`Ignored a message from the page (${message.reason})`);
@@ -128,8 +165,25 @@ export class WebViewBridge {
     }
   }
 
+  /**
+   * A main-frame load begins (the app's own load, or the view's report). With the
+   * JavaScript-interface transport the sender is read later, and may already be the address being
+   * loaded: no call counts until the new document has confirmed a secret handed out from now on.
+   */
+  onMainFrameLoadStart(url?: string): void {
+    if (url !== undefined) this.pageOrigin = originOf(url);
+    this.hellosAnswered = 0;
+    if (!this.interfaceTransport) return;
+    this.secret = undefined;
+    this.unusedSecrets.clear();
+    // The app's own load (no address reported yet): until the view reports it, the page still
+    // shown could ask for a secret again.
+    this.leavingDocument = url === undefined ? this.document : undefined;
+  }
+
   /** The view shows `url` in its main frame. */
   onMainFrameAddress(url: string | undefined): void {
+    this.pageOrigin = originOf(url);
     // No reports come from another site's page: the control behaves as without them.
     if (!this.fromStore(url)) this.options.onRefreshAllowed?.(true);
   }
@@ -152,6 +206,7 @@ export class WebViewBridge {
   private adopt(secret: string, document: string): void {
     this.secret = secret;
     this.unusedSecrets.clear();
+    this.hellosAnswered = 0;
     this.onDocument(document);
   }
 
@@ -177,6 +232,17 @@ export class WebViewBridge {
 
   /** The key goes into the main frame only, where just the document that asked takes it. */
   private handOutSecret(document: string, takesFiles: boolean): void {
+    // The current document asking again (shown from the cache, its secret refused) always gets
+    // one; other hellos, a frame's flood among them, only up to a bound.
+    if (document !== this.document) {
+      if (this.hellosAnswered === MAX_HELLOS_PER_DOCUMENT) {
+        this.options.console.line(
+          `Ignored further hellos: ${MAX_HELLOS_PER_DOCUMENT} were answered for this page`,
+        );
+      }
+      this.hellosAnswered += 1;
+      if (this.hellosAnswered > MAX_HELLOS_PER_DOCUMENT) return;
+    }
     const secret = this.options.randomToken();
     this.unusedSecrets.set(secret, document);
     for (const old of this.unusedSecrets.keys()) {
@@ -191,7 +257,7 @@ export class WebViewBridge {
     if (typeof secret !== 'string') return false;
     if (secret === this.secret) return true;
     const document = this.unusedSecrets.get(secret);
-    if (document === undefined) return false;
+    if (document === undefined || document === this.leavingDocument) return false;
     this.adopt(secret, document);
     return true;
   }
