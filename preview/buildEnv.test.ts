@@ -30,7 +30,7 @@ describe("the preview's build settings", () => {
     (_, fromFiles, source) => {
       expect(() => checkBuildEnv({ env: { APP_SCHEME: 'MiTienda' }, fromFiles })).toThrow(
         new Error(
-          'APP_SCHEME: must be a lowercase URL scheme (a letter, then letters, digits, "+", "-" or "."), not a web scheme\n' +
+          'APP_SCHEME: has uppercase letters; it must be a lowercase URL scheme (a letter, then letters, digits, "+", "-" or "."), not a web scheme\n' +
             source,
         ),
       );

@@ -194,6 +194,18 @@ describe('the syntax check', () => {
       'if (![self isAllowedSecurityOrigin:origin) {',
     ],
     [
+      'an unclosed call in Objective-C++',
+      `${webview}apple/RNCWebView.mm`,
+      'webViewEventEmitter->onOpenWindow(data);',
+      'webViewEventEmitter->onOpenWindow(data;',
+    ],
+    [
+      'an unclosed type in the TypeScript the code generator reads',
+      `${webview}src/RNCWebViewNativeComponent.ts`,
+      'export type WebViewOpenWindowEvent',
+      'export type WebViewOpenWindowEvent = {',
+    ],
+    [
       'a lost closing brace in Objective-C',
       objectiveC,
       '      [refreshControl setTintColor:tint];\n    }',

@@ -76,6 +76,51 @@ const javaScript: SyntaxCheck = async (source) => {
   }
 };
 
+// The library's TypeScript sources (the code generator reads the component's event types there).
+const typeScript: SyntaxCheck = async (source) => {
+  try {
+    transformSync(source, { loader: 'ts', format: 'esm', logLevel: 'silent' });
+    return undefined;
+  } catch (error) {
+    return (error instanceof Error ? error.message : String(error)).split('\n')[1]?.trim();
+  }
+};
+
+const CLOSING: Readonly<Record<string, string>> = { ')': '(', ']': '[', '}': '{' };
+
+/**
+ * Objective-C++ has no grammar here: its brackets, braces and parentheses must pair up once
+ * comments, strings and the other platforms' #if branches are gone. A lost brace or an unclosed
+ * call, the usual damage of a hunk, shows up this way.
+ */
+const objectiveCxx: SyntaxCheck = async (source) => {
+  let text: string;
+  try {
+    text = resolveConditionals(source, IOS_MACROS);
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  const code = text.replace(
+    /\/\*[\s\S]*?\*\/|\/\/[^\n]*|@?"(?:\\.|[^"\\\n])*"|'(?:\\.|[^'\\\n])+'/g,
+    (match) => match.replace(/[^\n]/g, ' '),
+  );
+  const open: { char: string; line: number }[] = [];
+  let line = 1;
+  for (const char of code) {
+    if (char === '\n') line += 1;
+    else if (char === '(' || char === '[' || char === '{') open.push({ char, line });
+    else if (char in CLOSING) {
+      const last = open.pop();
+      if (last === undefined) return `line ${line}: "${char}" closes nothing open`;
+      if (last.char !== CLOSING[char]) {
+        return `line ${line}: "${char}" does not close the "${last.char}" of line ${last.line}`;
+      }
+    }
+  }
+  const last = open.pop();
+  return last === undefined ? undefined : `line ${last.line}: "${last.char}" is never closed`;
+};
+
 const kotlin = treeSitterCheck('tree-sitter-kotlin', (source) => source);
 const objectiveC = treeSitterCheck('tree-sitter-objc', (source) =>
   resolveConditionals(source, IOS_MACROS),
@@ -88,6 +133,8 @@ export const SYNTAX_CHECKS: Readonly<Record<string, SyntaxCheck>> = {
   '.kt': kotlin,
   '.m': objectiveC,
   '.h': objectiveC,
+  '.mm': objectiveCxx,
+  '.ts': typeScript,
 };
 
 /** The check for a file, or undefined when there is none for its kind. */

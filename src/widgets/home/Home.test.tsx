@@ -84,7 +84,7 @@ describe('Home', () => {
     );
     await act(() => fakes.connectivity.answerCheck('wifi'));
     expect(screen.getByTestId('web-view').props.source).toEqual({
-      uri: 'https://tienda.example.mx//p',
+      uri: 'https://tienda.example.mx/p',
     });
     expect(liveViews()).toHaveLength(1);
   });

@@ -115,6 +115,6 @@ describe('renderer gone', () => {
     later(31_000);
     state.onRendererGone('killed', undefined);
     expect(state.webViewRestarts).toBe(2);
-    expect(state.initialRequestUrl()).toBe(`${STORE}//inicio`);
+    expect(state.initialRequestUrl()).toBe(`${STORE}/inicio`);
   });
 });

@@ -231,7 +231,7 @@ describe('WebViewBridge', () => {
   describe('refused calls, for the crash reports', () => {
     it('tell the reason only, once per refused call', async () => {
       const refused = jest.fn();
-      const { call, register } = bridgeHarness(SITE, { line: jest.fn() }, refused);
+      const { call, register } = bridgeHarness(SITE, { line: jest.fn() }, undefined, refused);
       register([['loginHandler', () => 'ran']]);
       expect(
         await call('loginHandler', ['ana@correo.mx'], SITE, { secret: 'f'.repeat(32) }),
