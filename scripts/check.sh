@@ -33,7 +33,7 @@ step 'bundle exports (android, ios)'
 # A made-up project for the exports with crash reports on: nothing is sent from here.
 reports_dsn='https://0123456789abcdef@o1.ingest.example.invalid/2'
 for platform in android ios; do
-  echo "exporting the $platform bundle (about half a minute)"
+  echo "exporting the $platform bundle (some 13 to 20 s)"
   # Without crash reports whatever a local .env says, as the app ships by default.
   SENTRY_DSN= npx expo export --platform "$platform" --output-dir "$scratch/$platform" >"$scratch/$platform.log" 2>&1 ||
     { cat "$scratch/$platform.log"; exit 1; }

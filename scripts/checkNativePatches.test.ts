@@ -49,6 +49,7 @@ function scratchProject(): Scratch {
   for (const file of [...patchedPackages, ...files]) {
     cpSync(join(root, file), join(dir, file));
   }
+  cpSync(join(root, 'modules'), join(dir, 'modules'), { recursive: true });
   const bin = join(root, 'node_modules', '.bin');
   const read = (file: string) => readFileSync(join(dir, file), 'utf8');
   const scratch: Scratch = {
@@ -192,6 +193,12 @@ describe('the syntax check', () => {
       objectiveC,
       'if (![self isAllowedSecurityOrigin:origin]) {',
       'if (![self isAllowedSecurityOrigin:origin) {',
+    ],
+    [
+      "an unclosed call in the app's own Kotlin module",
+      'modules/shell-native/android/src/main/java/expo/modules/shellnative/ShellNativeModule.kt',
+      'Name("ShellNative")',
+      'Name("ShellNative"',
     ],
     [
       'an unclosed call in Objective-C++',

@@ -6,11 +6,20 @@
 // check here reaches. Run it after patch-package has applied the patches
 // (npm's postinstall):
 //   node -r esbuild-register scripts/checkNativePatches.ts [project directory]
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { syntaxCheckFor } from './nativeSyntax';
 import { patchedFiles, requiredPatchLines } from './patchFiles';
+
+/** Native sources of the app's own Expo modules (modules/<name>/android, ios), relative to root. */
+function ownNativeSources(root: string): string[] {
+  const modules = join(root, 'modules');
+  if (!existsSync(modules)) return [];
+  return readdirSync(modules, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(kt|java|m)$/.test(file))
+    .map((file) => join('modules', file));
+}
 
 async function main(root: string): Promise<number> {
   const patchDir = join(root, 'patches');
@@ -21,6 +30,8 @@ async function main(root: string): Promise<number> {
     console.error(`no patched files in ${patchDir}`);
     return 1;
   }
+  // The app's own native modules are read the same way: nothing here compiles them either.
+  files.push(...ownNativeSources(root));
   let failures = 0;
   for (const file of files) {
     const check = syntaxCheckFor(file);
@@ -46,7 +57,9 @@ async function main(root: string): Promise<number> {
     }
   }
   if (failures === 0) {
-    console.log(`${files.length} patched files parse; ${requiredPatchLines.length} rules in place`);
+    console.log(
+      `${files.length} patched and own native files parse; ${requiredPatchLines.length} rules in place`,
+    );
   }
   return failures === 0 ? 0 : 1;
 }
