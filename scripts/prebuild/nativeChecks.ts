@@ -376,8 +376,8 @@ function pbxproj(n: NativeProjects): string {
 /** What the crash reporting SDK's config plugin adds, there exactly when SENTRY_DSN is set. */
 const CRASH_REPORTS: NativeCheck[] = [
   same(
-    'Android crash reporting build script (sentry.gradle applied in android/app/build.gradle, only with SENTRY_DSN)',
-    (n) => /^apply from: .*"sentry\.gradle"\)$/m.test(n.android.appGradle),
+    'Android crash reporting build script (sentry.gradle.kts applied in android/app/build.gradle, only with SENTRY_DSN)',
+    (n) => /^apply from: .*"sentry\.gradle\.kts"\)$/m.test(n.android.appGradle),
     (e) => e.crashReports === true,
   ),
   same(
