@@ -66,25 +66,25 @@ const java: SyntaxCheck = async (source) => {
   }
 };
 
-// A config plugin's built JavaScript, as Node reads it.
-const javaScript: SyntaxCheck = async (source) => {
-  try {
-    transformSync(source, { loader: 'js', format: 'cjs', logLevel: 'silent' });
-    return undefined;
-  } catch (error) {
-    return (error instanceof Error ? error.message : String(error)).split('\n')[1]?.trim();
-  }
-};
+/** A source esbuild reads as `loader`: a config plugin's built JavaScript, the library's TypeScript. */
+function esbuildCheck(loader: 'js' | 'ts'): SyntaxCheck {
+  return async (source) => {
+    try {
+      transformSync(source, {
+        loader,
+        format: loader === 'js' ? 'cjs' : 'esm',
+        logLevel: 'silent',
+      });
+      return undefined;
+    } catch (error) {
+      return (error instanceof Error ? error.message : String(error)).split('\n')[1]?.trim();
+    }
+  };
+}
 
-// The library's TypeScript sources (the code generator reads the component's event types there).
-const typeScript: SyntaxCheck = async (source) => {
-  try {
-    transformSync(source, { loader: 'ts', format: 'esm', logLevel: 'silent' });
-    return undefined;
-  } catch (error) {
-    return (error instanceof Error ? error.message : String(error)).split('\n')[1]?.trim();
-  }
-};
+const javaScript = esbuildCheck('js');
+// The code generator reads the component's event types from the library's TypeScript.
+const typeScript = esbuildCheck('ts');
 
 const CLOSING: Readonly<Record<string, string>> = { ')': '(', ']': '[', '}': '{' };
 
