@@ -73,7 +73,13 @@ describe('bridge handlers', () => {
       ],
     ],
     ['login', ['push log in as ana@example.com', 'app cookies written to disk']],
-    ['logout', ['app cookies written to disk']],
+    [
+      'logout',
+      [
+        'app logoutHandler: the app has nothing to do on logout (the push identity stays)',
+        'app cookies written to disk',
+      ],
+    ],
     [
       'share',
       [

@@ -227,7 +227,7 @@ describe('an ad frame that wants the main view and the back key', () => {
     // No claim of the ad's holds the back key: back steps back to the store's page.
     await app.pressBack();
     await app.showsPage('Página con anuncio');
-    expect(await app.storeUrl()).toBe(previewUrl('/store//hostil'));
+    expect(await app.storeUrl()).toBe(previewUrl('/store/hostil'));
     expect(hostile.errors).toEqual([]);
     await app.close();
   });
