@@ -15,8 +15,8 @@ import {
 } from '../../crashReports/appBreadcrumbs';
 import { originOf } from './bridge/bridgeDispatch';
 import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
-import { ForegroundCheck } from './foregroundCheck';
-import { type HomeContent, homeContent } from './homeContent';
+import { ForegroundCheck } from './mainView/foregroundCheck';
+import { type HomeContent, homeContent } from './statusScreen/homeContent';
 import type { HomeServices } from './homeServices';
 import { flushCookies } from './bridge/bridgeHandlers';
 import {
@@ -25,33 +25,27 @@ import {
   FILE_FAILED_TEXT,
 } from './downloads/fileTransferProtocol';
 import { FileTransfers } from './downloads/fileTransfers';
-import { NavigationRequests } from './navigationRequests';
-import { MyInAppBrowserState } from './MyInAppBrowserState';
-import { paymentBrowserOptions } from './paymentBrowserOptions';
-import { REFRESH_COLOR } from './pullToRefresh';
+import { NavigationRequests } from './mainView/navigationRequests';
+import { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
+import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
+import { type PullToRefresh, REFRESH_COLOR } from './mainView/pullToRefresh';
 import { getActiveWebView, paymentReturnUrls, setActiveWebView } from './processState';
 import {
   RECOVERY_WINDOW_MS,
   type RendererLoss,
   rendererLossText,
   RendererRecovery,
-} from './rendererRecovery';
-import { basicAuthCredential } from './webViewAnswers';
-import type { WebViewHandle } from './webViewHandle';
-import { mainWebViewOptions } from './webViewOptions';
-import type { WindowGesture } from './windowGesture';
+} from './mainView/rendererRecovery';
+import { basicAuthCredential } from './mainView/webViewAnswers';
+import type { WebViewHandle } from './mainView/webViewHandle';
+import { mainWebViewOptions } from './mainView/webViewOptions';
+import type { WindowGesture } from './mainView/windowGesture';
 
 /** The platform's code for a load cancelled because another one superseded it. */
 export const CANCELLED_LOAD_CODE = -999;
 
 /** The status screen's code when the renderer keeps dying. */
 export const RENDERER_GONE_CODE = 'RENDERER_GONE';
-
-export interface PullToRefresh {
-  enabled: boolean;
-  color: string;
-  isRefreshing: boolean;
-}
 
 export class _HomeState {
   readonly paymentBrowser: MyInAppBrowserState;

@@ -25,3 +25,10 @@ export function refreshEnabled(platform: 'ios' | 'android', inputs: RefreshInput
   const atTop = platform === 'ios' || inputs.documentAtTop;
   return inputs.controlEnabled && inputs.pageAllowsRefresh && atTop;
 }
+
+/** The page's pull-to-refresh control, as the main view draws it. */
+export interface PullToRefresh {
+  enabled: boolean;
+  color: string;
+  isRefreshing: boolean;
+}
