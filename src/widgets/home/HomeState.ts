@@ -7,12 +7,8 @@ import {
 } from '../../platform/services';
 import { pageAddress } from '../../routing/pageAddress';
 import type { HomeDescription } from '../../routing/router';
-import {
-  type BridgeRefusal,
-  hostOf,
-  pathOf,
-  RefusalCounter,
-} from '../../crashReports/appBreadcrumbs';
+import type { BridgeRefusal } from '../../crashReports/appBreadcrumbs';
+import { PageBreadcrumbs } from '../../crashReports/pageBreadcrumbs';
 import { originOf } from './bridge/bridgeDispatch';
 import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
 import { ForegroundCheck } from './mainView/foregroundCheck';
@@ -75,10 +71,8 @@ export class _HomeState {
   private viewReady = false;
   /** A main-frame load has started and not ended. */
   private loading = false;
-  private readonly refusals = new RefusalCounter();
   private statusKnown = false;
-  /** The status screen's code last reported, so each showing is reported once. */
-  private reportedStatus: string | undefined;
+  private readonly breadcrumbs: PageBreadcrumbs;
   private readonly navigation: NavigationRequests;
   private readonly recovery: RendererRecovery;
   /** Where the next view starts instead of the route's page, after the renderer died. */
@@ -92,6 +86,7 @@ export class _HomeState {
     private home: HomeDescription,
   ) {
     const { console } = services;
+    this.breadcrumbs = new PageBreadcrumbs(services.crashReports);
     this.recovery = new RendererRecovery(services.settings.siteBaseUrl);
     // A first check answered before the page existed decides the first content at once.
     const known = services.connectivity.knownStatus?.();
@@ -316,10 +311,8 @@ export class _HomeState {
   };
 
   /** A call the bridge refused; never its name or arguments. */
-  readonly onBridgeRefused = (reason: BridgeRefusal): void => {
-    const crumb = this.refusals.count(reason);
-    if (crumb !== undefined) this.services.crashReports.breadcrumb(crumb);
-  };
+  readonly onBridgeRefused = (reason: BridgeRefusal): void =>
+    this.breadcrumbs.bridgeRefused(reason);
 
   /** The user pulled down at the top of the page. */
   readonly onPullToRefresh = (): void => {
@@ -369,7 +362,7 @@ export class _HomeState {
   readonly onLoadError = (code: number, description: string, url?: string): void => {
     if (code === CANCELLED_LOAD_CODE) return;
     this.loading = false;
-    this.services.crashReports.breadcrumb({ kind: 'loadError', code, host: hostOf(url) });
+    this.breadcrumbs.loadError(code, url);
     this.hasError = true;
     this.errorCode = String(code);
     this.errorMessage = description;
@@ -379,11 +372,7 @@ export class _HomeState {
   /** The server answered with an error status: the page stays, showing what it returned. */
   readonly onHttpError = (statusCode: number, url?: string): void => {
     this.services.console.line(String(statusCode));
-    this.services.crashReports.breadcrumb({
-      kind: 'httpError',
-      status: statusCode,
-      path: pathOf(url),
-    });
+    this.breadcrumbs.httpError(statusCode, url);
     this.endRefreshing();
   };
 
@@ -414,12 +403,7 @@ export class _HomeState {
   private reportStatusScreen(): void {
     const shown = this.content().kind === 'status';
     const code = !shown ? undefined : this.hasError ? this.errorCode : 'offline';
-    // Every launch shows the offline screen until the first check answers: not worth a report.
-    if (code === 'offline' && !this.statusKnown) return;
-    if (code !== undefined && code !== this.reportedStatus) {
-      this.services.crashReports.breadcrumb({ kind: 'statusScreen', code });
-    }
-    this.reportedStatus = code;
+    this.breadcrumbs.statusScreen(code, this.statusKnown);
   }
 
   // useSyncExternalStore plumbing
