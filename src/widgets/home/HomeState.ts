@@ -15,12 +15,7 @@ import { ForegroundCheck } from './mainView/foregroundCheck';
 import { type HomeContent, homeContent } from './statusScreen/homeContent';
 import type { HomeServices } from './homeServices';
 import { flushCookies } from './bridge/bridgeHandlers';
-import {
-  DOWNLOAD_FUNCTION,
-  DOWNLOAD_HANDLER,
-  FILE_FAILED_TEXT,
-} from './downloads/fileTransferProtocol';
-import { FileTransfers } from './downloads/fileTransfers';
+import { PageFiles } from './downloads/pageFiles';
 import { NavigationRequests } from './mainView/navigationRequests';
 import { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
@@ -79,7 +74,7 @@ export class _HomeState {
   private restartAddress: string | undefined;
 
   private readonly bridgeHandlers: readonly NamedHandler[];
-  private readonly fileTransfers: FileTransfers;
+  private readonly files: PageFiles;
 
   constructor(
     private readonly services: HomeServices,
@@ -113,11 +108,13 @@ export class _HomeState {
       launcher: services.launcher,
       appStarter: services.appStarter,
     });
-    this.fileTransfers = new FileTransfers({
-      sink: services.files,
+    this.files = new PageFiles({
+      siteBaseUrl: services.settings.siteBaseUrl,
+      files: services.files,
       notice: services.notice,
       console,
       trace: services.trace,
+      activeWebView: getActiveWebView,
     });
     this.bridgeHandlers = bridgeHandlers({
       push: services.push,
@@ -248,26 +245,12 @@ export class _HomeState {
     this.loading = false;
     this.foreground.viewReplaced();
     registerBridgeHandlers(view, this.bridgeHandlers);
-    // The bridge script's own transport for files the page fetched; not one of the page's handlers.
-    view.registerHandler(DOWNLOAD_HANDLER, this.fileTransfers.handler);
+    this.files.register(view);
     setActiveWebView(view);
   };
 
-  /**
-   * iOS: a file the view cannot show. One of the store's own is fetched by its page, with the
-   * customer's cookies, and handed over; any other stays with the platform, as before.
-   */
-  readonly onFileDownload = (url: string | undefined): void => {
-    const storeOrigin = originOf(this.services.settings.siteBaseUrl);
-    const view = getActiveWebView();
-    if (url === undefined || view === undefined || originOf(url) !== storeOrigin) return;
-    view
-      .runAsyncScript(`await window[${JSON.stringify(DOWNLOAD_FUNCTION)}](url);`, { url })
-      .catch((error: unknown) => {
-        this.services.console.line(`The page could not fetch the file: ${String(error)}`);
-        this.services.notice.show(FILE_FAILED_TEXT);
-      });
-  };
+  /** iOS: a file the view cannot show. */
+  readonly onFileDownload = (url: string | undefined): void => this.files.onFileDownload(url);
 
   /** Each main-frame address the view reports. */
   readonly onMainFrameAddress = (url: string | undefined): void => this.recovery.noteAddress(url);
