@@ -11,7 +11,6 @@ import type { BridgeRefusal } from '../../crashReports/appBreadcrumbs';
 import { PageBreadcrumbs } from '../../crashReports/pageBreadcrumbs';
 import { originOf } from './bridge/bridgeDispatch';
 import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
-import { ForegroundCheck } from './mainView/foregroundCheck';
 import { type HomeContent, homeContent } from './statusScreen/homeContent';
 import type { HomeServices } from './homeServices';
 import { flushCookies } from './bridge/bridgeHandlers';
@@ -21,12 +20,8 @@ import { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { type PullToRefresh, REFRESH_COLOR } from './mainView/pullToRefresh';
 import { getActiveWebView, paymentReturnUrls, setActiveWebView } from './processState';
-import {
-  RECOVERY_WINDOW_MS,
-  type RendererLoss,
-  rendererLossText,
-  RendererRecovery,
-} from './mainView/rendererRecovery';
+import type { RendererLoss } from './mainView/rendererRecovery';
+import { ViewLife } from './mainView/viewLife';
 import { basicAuthCredential } from './mainView/webViewAnswers';
 import type { WebViewHandle } from './mainView/webViewHandle';
 import { mainWebViewOptions } from './mainView/webViewOptions';
@@ -61,17 +56,10 @@ export class _HomeState {
   private backSubscription: Unsubscribe | undefined;
   private appStateSubscription: Unsubscribe | undefined;
   private paymentWindowSubscription: Unsubscribe | undefined;
-  private readonly foreground: ForegroundCheck;
-  /** The shown view has reported ready, and no death since. */
-  private viewReady = false;
-  /** A main-frame load has started and not ended. */
-  private loading = false;
+  private readonly viewLife: ViewLife;
   private statusKnown = false;
   private readonly breadcrumbs: PageBreadcrumbs;
   private readonly navigation: NavigationRequests;
-  private readonly recovery: RendererRecovery;
-  /** Where the next view starts instead of the route's page, after the renderer died. */
-  private restartAddress: string | undefined;
 
   private readonly bridgeHandlers: readonly NamedHandler[];
   private readonly files: PageFiles;
@@ -82,7 +70,6 @@ export class _HomeState {
   ) {
     const { console } = services;
     this.breadcrumbs = new PageBreadcrumbs(services.crashReports);
-    this.recovery = new RendererRecovery(services.settings.siteBaseUrl);
     // A first check answered before the page existed decides the first content at once.
     const known = services.connectivity.knownStatus?.();
     this.connectionStatus = known ?? 'none';
@@ -125,16 +112,17 @@ export class _HomeState {
       paymentReturnUrls,
       openPaymentWindow: (url) => this.paymentBrowser.open({ url }, this.paymentBrowserOptions),
     });
-    this.foreground = new ForegroundCheck({
-      nowMs: () => services.clock.nowMicros() / 1000,
+    this.viewLife = new ViewLife({
+      siteBaseUrl: services.settings.siteBaseUrl,
+      clock: services.clock,
       timers: services.timers,
-      viewShown: () => this.viewReady && this.content().kind === 'webView',
-      loading: () => this.loading,
+      console,
+      trace: services.trace,
+      crashReports: services.crashReports,
+      activeWebView: getActiveWebView,
+      webViewShown: () => this.content().kind === 'webView',
       paymentWindowOpen: () => this.paymentBrowser.isOpen,
-      ask: () => getActiveWebView()?.runAsyncScript('return true;', {}) ?? Promise.resolve(),
-      onNoAnswer: this.onForegroundCheckFailed,
-      onAnswer: (afterMs) =>
-        services.trace.note(`back in the foreground: the page answered after ${afterMs} ms`),
+      onUnresponsive: () => this.onRendererGone('unresponsive', undefined),
     });
   }
 
@@ -162,10 +150,10 @@ export class _HomeState {
     this.appStateSubscription = this.services.appState.subscribe((visibility) => {
       // Cookies a script set since the last page load reach the disk before the process may die.
       if (visibility === 'background') flushCookies(this.services.cookies);
-      this.foreground.onAppState(visibility);
+      this.viewLife.onAppState(visibility);
     });
     // A check held back while the window was open runs once it has closed.
-    this.paymentWindowSubscription = this.paymentBrowser.subscribe(this.foreground.runIfDue);
+    this.paymentWindowSubscription = this.paymentBrowser.subscribe(this.viewLife.runCheckIfDue);
     this.redraw();
   }
 
@@ -175,7 +163,7 @@ export class _HomeState {
     this.backSubscription?.();
     this.appStateSubscription?.();
     this.paymentWindowSubscription?.();
-    this.foreground.viewReplaced();
+    this.viewLife.tearDown();
   }
 
   /** A new description of the page from the router; `previous` is the one it replaces. */
@@ -233,17 +221,14 @@ export class _HomeState {
 
   initialRequestUrl(): string {
     return (
-      this.restartAddress ?? pageAddress(this.services.settings.siteBaseUrl, this.home.routePath)
+      this.viewLife.restartAddress ??
+      pageAddress(this.services.settings.siteBaseUrl, this.home.routePath)
     );
   }
 
   /** The creation handler: the view gets its bridge before it becomes the active one. */
   readonly onWebViewCreated = (view: WebViewHandle): void => {
-    this.restartAddress = undefined;
-    this.recovery.forgetAddress();
-    this.viewReady = true;
-    this.loading = false;
-    this.foreground.viewReplaced();
+    this.viewLife.viewCreated();
     registerBridgeHandlers(view, this.bridgeHandlers);
     this.files.register(view);
     setActiveWebView(view);
@@ -253,44 +238,21 @@ export class _HomeState {
   readonly onFileDownload = (url: string | undefined): void => this.files.onFileDownload(url);
 
   /** Each main-frame address the view reports. */
-  readonly onMainFrameAddress = (url: string | undefined): void => this.recovery.noteAddress(url);
+  readonly onMainFrameAddress = (url: string | undefined): void => this.viewLife.noteAddress(url);
 
   /**
    * The view's renderer is gone and the view with it: a new one at the store page the customer
    * was on, or the error screen when the last new view died as soon.
    */
   readonly onRendererGone = (loss: RendererLoss, url: string | undefined): void => {
-    const decision = this.recovery.decide(this.services.clock.nowMicros() / 1000, url);
-    const what = rendererLossText(loss);
-    this.viewReady = false;
-    this.loading = false;
-    this.foreground.viewReplaced();
-    if (loss !== 'unresponsive')
-      this.services.crashReports.breadcrumb({ kind: 'rendererGone', loss });
-    switch (decision.kind) {
-      case 'recreate':
-        this.services.console.line(`${what}: the page starts again in a new web view`);
-        this.services.crashReports.breadcrumb({ kind: 'viewRecreated' });
-        this.restartAddress = decision.url;
-        this.webViewRestarts += 1;
-        break;
-      case 'showError':
-        this.services.console.line(
-          `${what} again ${Math.round(decision.sinceLastMs / 1000)} s after the last new web view ` +
-            `(less than ${RECOVERY_WINDOW_MS / 1000} s): showing the error screen`,
-        );
-        this.hasError = true;
-        this.errorCode = RENDERER_GONE_CODE;
-        this.errorMessage = loss;
-        break;
+    if (this.viewLife.rendererGone(loss, url) === 'recreate') {
+      this.webViewRestarts += 1;
+    } else {
+      this.hasError = true;
+      this.errorCode = RENDERER_GONE_CODE;
+      this.errorMessage = loss;
     }
     this.redraw();
-  };
-
-  /** Back in the foreground, the view's document did not answer: dead, as if reported so. */
-  private readonly onForegroundCheckFailed = (): void => {
-    this.services.crashReports.breadcrumb({ kind: 'foregroundCheckFailed' });
-    this.onRendererGone('unresponsive', undefined);
   };
 
   /** A call the bridge refused; never its name or arguments. */
@@ -330,21 +292,20 @@ export class _HomeState {
   };
 
   readonly onLoadStart = (): void => {
-    this.loading = true;
-    this.foreground.loadStarted();
+    this.viewLife.loadStarted();
   };
 
   readonly onLoadEnd = (): void => {
-    this.loading = false;
+    this.viewLife.loadStopped();
     this.navigation.onLoadEnd();
     this.endRefreshing();
     this.onNavigationSettled();
-    this.foreground.runIfDue();
+    this.viewLife.runCheckIfDue();
   };
 
   readonly onLoadError = (code: number, description: string, url?: string): void => {
     if (code === CANCELLED_LOAD_CODE) return;
-    this.loading = false;
+    this.viewLife.loadStopped();
     this.breadcrumbs.loadError(code, url);
     this.hasError = true;
     this.errorCode = String(code);
