@@ -1,16 +1,13 @@
 // The page's fields and behaviour. No React here: `Home` renders from this object and re-renders
 // whenever it notifies.
-import {
-  type ConnectionStatus,
-  ConnectivityCheckError,
-  type Unsubscribe,
-} from '../../platform/services';
+import type { ConnectionStatus, Unsubscribe } from '../../platform/services';
 import { pageAddress } from '../../routing/pageAddress';
 import type { HomeDescription } from '../../routing/router';
 import type { BridgeRefusal } from '../../crashReports/appBreadcrumbs';
 import { PageBreadcrumbs } from '../../crashReports/pageBreadcrumbs';
 import { originOf } from './bridge/bridgeDispatch';
 import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
+import { ConnectivityWatch } from './statusScreen/connectivityWatch';
 import { type HomeContent, homeContent } from './statusScreen/homeContent';
 import type { HomeServices } from './homeServices';
 import { flushCookies } from './bridge/bridgeHandlers';
@@ -40,24 +37,19 @@ export class _HomeState {
   webViewRestarts = 0;
   readonly webViewOptions = mainWebViewOptions;
   readonly paymentBrowserOptions = paymentBrowserOptions;
-  connectionStatus: ConnectionStatus = 'none';
   hasError = false;
   errorCode = '';
   errorMessage = '';
   isNavigatingBack = false;
   pullToRefresh: PullToRefresh | undefined;
-  connectivitySubscription: Unsubscribe | undefined;
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
-  /** Raised by each start and tear-down: a first answer counts only in the run that asked. */
-  private run = 0;
-  private changeEventHandled = false;
   private backSubscription: Unsubscribe | undefined;
   private appStateSubscription: Unsubscribe | undefined;
   private paymentWindowSubscription: Unsubscribe | undefined;
   private readonly viewLife: ViewLife;
-  private statusKnown = false;
+  private readonly connectivity: ConnectivityWatch;
   private readonly breadcrumbs: PageBreadcrumbs;
   private readonly navigation: NavigationRequests;
 
@@ -70,10 +62,7 @@ export class _HomeState {
   ) {
     const { console } = services;
     this.breadcrumbs = new PageBreadcrumbs(services.crashReports);
-    // A first check answered before the page existed decides the first content at once.
-    const known = services.connectivity.knownStatus?.();
-    this.connectionStatus = known ?? 'none';
-    this.statusKnown = known !== undefined;
+    this.connectivity = new ConnectivityWatch(services, () => this.redraw());
     this.navigation = new NavigationRequests(
       services.settings,
       services.launcher,
@@ -126,21 +115,18 @@ export class _HomeState {
     });
   }
 
+  get connectionStatus(): ConnectionStatus {
+    return this.connectivity.status;
+  }
+
   get routePath(): string {
     return this.home.routePath;
   }
 
   /** Runs when the page is shown; again only after a tear-down (StrictMode in development). */
   start(): void {
-    // Development builds may tear the page down and start it again on the same state object.
-    this.run += 1;
-    this.changeEventHandled = false;
     this.services.orientation.lockPortraitUp().catch(() => undefined);
-    void this.initConnectivity();
-    this.connectivitySubscription = this.services.connectivity.subscribe((status) => {
-      this.changeEventHandled = true;
-      this._updateConnectionStatus(status);
-    });
+    this.connectivity.start();
     this.pullToRefresh = { enabled: true, color: REFRESH_COLOR, isRefreshing: false };
     // The page frame never closes on back: its handler always takes the event.
     this.backSubscription = this.services.backActions.subscribe(() => {
@@ -158,8 +144,7 @@ export class _HomeState {
   }
 
   tearDown(): void {
-    this.run += 1;
-    this.connectivitySubscription?.();
+    this.connectivity.stop();
     this.backSubscription?.();
     this.appStateSubscription?.();
     this.paymentWindowSubscription?.();
@@ -320,34 +305,14 @@ export class _HomeState {
     this.endRefreshing();
   };
 
-  async initConnectivity(): Promise<void> {
-    const run = this.run;
-    let status: ConnectionStatus;
-    try {
-      status = await this.services.connectivity.checkStatus();
-    } catch (error) {
-      if (!(error instanceof ConnectivityCheckError)) throw error;
-      this.services.logger.log("Couldn't check connectivity status", error);
-      return;
-    } finally {
-      this.services.launchScreen.connectivityAnswered();
-    }
-    // A change event handled meanwhile is newer than this answer.
-    if (run !== this.run || this.changeEventHandled) return;
-    this._updateConnectionStatus(status);
-  }
-
-  private _updateConnectionStatus(status: ConnectionStatus): void {
-    this.connectionStatus = status;
-    this.statusKnown = true;
-    this.services.launchScreen.connectivityAnswered();
-    this.redraw();
+  initConnectivity(): Promise<void> {
+    return this.connectivity.check();
   }
 
   private reportStatusScreen(): void {
     const shown = this.content().kind === 'status';
     const code = !shown ? undefined : this.hasError ? this.errorCode : 'offline';
-    this.breadcrumbs.statusScreen(code, this.statusKnown);
+    this.breadcrumbs.statusScreen(code, this.connectivity.known);
   }
 
   // useSyncExternalStore plumbing
