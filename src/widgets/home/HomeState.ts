@@ -12,6 +12,7 @@ import { type HomeContent, homeContent } from './statusScreen/homeContent';
 import type { HomeServices } from './homeServices';
 import { flushCookies } from './bridge/bridgeHandlers';
 import { PageFiles } from './downloads/pageFiles';
+import { BackSteps } from './mainView/backSteps';
 import { NavigationRequests } from './mainView/navigationRequests';
 import { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
@@ -40,7 +41,6 @@ export class _HomeState {
   hasError = false;
   errorCode = '';
   errorMessage = '';
-  isNavigatingBack = false;
   pullToRefresh: PullToRefresh | undefined;
 
   private version = 0;
@@ -49,6 +49,7 @@ export class _HomeState {
   private appStateSubscription: Unsubscribe | undefined;
   private paymentWindowSubscription: Unsubscribe | undefined;
   private readonly viewLife: ViewLife;
+  private readonly backSteps: BackSteps;
   private readonly connectivity: ConnectivityWatch;
   private readonly breadcrumbs: PageBreadcrumbs;
   private readonly navigation: NavigationRequests;
@@ -63,6 +64,11 @@ export class _HomeState {
     const { console } = services;
     this.breadcrumbs = new PageBreadcrumbs(services.crashReports);
     this.connectivity = new ConnectivityWatch(services, () => this.redraw());
+    this.backSteps = new BackSteps({
+      activeWebView: getActiveWebView,
+      trace: services.trace,
+      onStepStarted: () => this.redraw(),
+    });
     this.navigation = new NavigationRequests(
       services.settings,
       services.launcher,
@@ -119,6 +125,10 @@ export class _HomeState {
     return this.connectivity.status;
   }
 
+  get isNavigatingBack(): boolean {
+    return this.backSteps.inFlight;
+  }
+
   get routePath(): string {
     return this.home.routePath;
   }
@@ -130,7 +140,7 @@ export class _HomeState {
     this.pullToRefresh = { enabled: true, color: REFRESH_COLOR, isRefreshing: false };
     // The page frame never closes on back: its handler always takes the event.
     this.backSubscription = this.services.backActions.subscribe(() => {
-      void this._exitApp(false);
+      this.backSteps.back();
       return true;
     });
     this.appStateSubscription = this.services.appState.subscribe((visibility) => {
@@ -154,8 +164,7 @@ export class _HomeState {
   /** A new description of the page from the router; `previous` is the one it replaces. */
   update(home: HomeDescription, previous: HomeDescription): void {
     this.home = home;
-    if (this.isNavigatingBack) {
-      this.isNavigatingBack = false;
+    if (this.backSteps.land()) {
       this.redraw();
       return;
     }
@@ -166,36 +175,11 @@ export class _HomeState {
   }
 
   /** The status screen accepted a back action: the page's own handler runs next. */
-  readonly onBackAccepted = (): void => {
-    void this._exitApp(false);
-  };
-
-  private async _exitApp(didClose: boolean): Promise<void> {
-    if (didClose) return;
-    const view = getActiveWebView();
-    if (view === undefined) return;
-    // A full-screen video is left first, and the page stays where it was.
-    if (view.leaveFullscreen()) return;
-    let canGoBack: boolean;
-    try {
-      canGoBack = await view.canGoBack();
-    } catch {
-      return; // the back action is used up without effect
-    }
-    if (!canGoBack) {
-      this.services.trace.note('back: nothing to go back to, the page stays');
-      return;
-    }
-    this.isNavigatingBack = true;
-    this.redraw();
-    getActiveWebView()?.goBack();
-  }
+  readonly onBackAccepted = (): void => this.backSteps.back();
 
   /** The web view reported a navigation done: a back step in flight has landed. */
   readonly onNavigationSettled = (): void => {
-    if (!this.isNavigatingBack) return;
-    this.isNavigatingBack = false;
-    this.redraw();
+    if (this.backSteps.land()) this.redraw();
   };
 
   readonly onShouldStartLoad = (url: string, isTopFrame?: boolean): boolean =>
