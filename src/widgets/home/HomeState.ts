@@ -5,19 +5,19 @@ import { pageAddress } from '../../routing/pageAddress';
 import type { HomeDescription } from '../../routing/router';
 import type { BridgeRefusal } from '../../crashReports/appBreadcrumbs';
 import { PageBreadcrumbs } from '../../crashReports/pageBreadcrumbs';
-import { originOf } from './bridge/bridgeDispatch';
-import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
+import { type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
 import { ConnectivityWatch } from './statusScreen/connectivityWatch';
 import { type HomeContent, homeContent } from './statusScreen/homeContent';
 import type { HomeServices } from './homeServices';
-import { flushCookies } from './bridge/bridgeHandlers';
-import { PageFiles } from './downloads/pageFiles';
 import { BackSteps } from './mainView/backSteps';
-import { NavigationRequests } from './mainView/navigationRequests';
-import { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
+import { subscribeAppEvents } from './appEvents';
+import { homeParts } from './homeParts';
+import type { NavigationRequests } from './mainView/navigationRequests';
+import type { PageFiles } from './downloads/pageFiles';
+import type { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { type PullToRefresh, REFRESH_COLOR } from './mainView/pullToRefresh';
-import { getActiveWebView, paymentReturnUrls, setActiveWebView } from './processState';
+import { getActiveWebView, setActiveWebView } from './processState';
 import type { RendererLoss } from './mainView/rendererRecovery';
 import { ViewLife } from './mainView/viewLife';
 import { basicAuthCredential } from './mainView/webViewAnswers';
@@ -45,9 +45,7 @@ export class _HomeState {
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
-  private backSubscription: Unsubscribe | undefined;
-  private appStateSubscription: Unsubscribe | undefined;
-  private paymentWindowSubscription: Unsubscribe | undefined;
+  private appEventsSubscription: Unsubscribe | undefined;
   private readonly viewLife: ViewLife;
   private readonly backSteps: BackSteps;
   private readonly connectivity: ConnectivityWatch;
@@ -69,44 +67,11 @@ export class _HomeState {
       trace: services.trace,
       onStepStarted: () => this.redraw(),
     });
-    this.navigation = new NavigationRequests(
-      services.settings,
-      services.launcher,
-      getActiveWebView,
-      console,
-      {
-        starter: services.appStarter,
-        storeOrigin: originOf(services.settings.siteBaseUrl),
-        trace: services.trace,
-      },
-    );
-    this.paymentBrowser = new MyInAppBrowserState({
-      paymentReturnUrls,
-      siteBaseUrl: services.settings.siteBaseUrl,
-      activeWebView: getActiveWebView,
-      console,
-      trace: services.trace,
-      crashReports: services.crashReports,
-      launcher: services.launcher,
-      appStarter: services.appStarter,
-    });
-    this.files = new PageFiles({
-      siteBaseUrl: services.settings.siteBaseUrl,
-      files: services.files,
-      notice: services.notice,
-      console,
-      trace: services.trace,
-      activeWebView: getActiveWebView,
-    });
-    this.bridgeHandlers = bridgeHandlers({
-      push: services.push,
-      shareSheet: services.shareSheet,
-      cookies: services.cookies,
-      console,
-      trace: services.trace,
-      paymentReturnUrls,
-      openPaymentWindow: (url) => this.paymentBrowser.open({ url }, this.paymentBrowserOptions),
-    });
+    const parts = homeParts(services);
+    this.navigation = parts.navigation;
+    this.paymentBrowser = parts.paymentBrowser;
+    this.files = parts.files;
+    this.bridgeHandlers = parts.bridgeHandlers;
     this.viewLife = new ViewLife({
       siteBaseUrl: services.settings.siteBaseUrl,
       clock: services.clock,
@@ -138,26 +103,21 @@ export class _HomeState {
     this.services.orientation.lockPortraitUp().catch(() => undefined);
     this.connectivity.start();
     this.pullToRefresh = { enabled: true, color: REFRESH_COLOR, isRefreshing: false };
-    // The page frame never closes on back: its handler always takes the event.
-    this.backSubscription = this.services.backActions.subscribe(() => {
-      this.backSteps.back();
-      return true;
-    });
-    this.appStateSubscription = this.services.appState.subscribe((visibility) => {
-      // Cookies a script set since the last page load reach the disk before the process may die.
-      if (visibility === 'background') flushCookies(this.services.cookies);
-      this.viewLife.onAppState(visibility);
-    });
-    // A check held back while the window was open runs once it has closed.
-    this.paymentWindowSubscription = this.paymentBrowser.subscribe(this.viewLife.runCheckIfDue);
+    this.appEventsSubscription = subscribeAppEvents(
+      { ...this.services, paymentWindow: this.paymentBrowser },
+      {
+        back: this.backSteps.back,
+        appState: this.viewLife.onAppState,
+        // A check held back while the window was open runs once it has closed.
+        paymentWindowChanged: this.viewLife.runCheckIfDue,
+      },
+    );
     this.redraw();
   }
 
   tearDown(): void {
     this.connectivity.stop();
-    this.backSubscription?.();
-    this.appStateSubscription?.();
-    this.paymentWindowSubscription?.();
+    this.appEventsSubscription?.();
     this.viewLife.tearDown();
   }
 
