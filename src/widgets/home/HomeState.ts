@@ -16,7 +16,7 @@ import type { NavigationRequests } from './mainView/navigationRequests';
 import type { PageFiles } from './downloads/pageFiles';
 import type { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
-import { type PullToRefresh, REFRESH_COLOR } from './mainView/pullToRefresh';
+import { type PullToRefresh, RefreshControlState } from './mainView/pullToRefresh';
 import { getActiveWebView, setActiveWebView } from './processState';
 import type { RendererLoss } from './mainView/rendererRecovery';
 import { ViewLife } from './mainView/viewLife';
@@ -41,12 +41,12 @@ export class _HomeState {
   hasError = false;
   errorCode = '';
   errorMessage = '';
-  pullToRefresh: PullToRefresh | undefined;
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private appEventsSubscription: Unsubscribe | undefined;
   private readonly viewLife: ViewLife;
+  private readonly refresh = new RefreshControlState();
   private readonly backSteps: BackSteps;
   private readonly connectivity: ConnectivityWatch;
   private readonly breadcrumbs: PageBreadcrumbs;
@@ -59,7 +59,6 @@ export class _HomeState {
     private readonly services: HomeServices,
     private home: HomeDescription,
   ) {
-    const { console } = services;
     this.breadcrumbs = new PageBreadcrumbs(services.crashReports);
     this.connectivity = new ConnectivityWatch(services, () => this.redraw());
     this.backSteps = new BackSteps({
@@ -73,12 +72,8 @@ export class _HomeState {
     this.files = parts.files;
     this.bridgeHandlers = parts.bridgeHandlers;
     this.viewLife = new ViewLife({
+      ...services,
       siteBaseUrl: services.settings.siteBaseUrl,
-      clock: services.clock,
-      timers: services.timers,
-      console,
-      trace: services.trace,
-      crashReports: services.crashReports,
       activeWebView: getActiveWebView,
       webViewShown: () => this.content().kind === 'webView',
       paymentWindowOpen: () => this.paymentBrowser.isOpen,
@@ -88,6 +83,10 @@ export class _HomeState {
 
   get connectionStatus(): ConnectionStatus {
     return this.connectivity.status;
+  }
+
+  get pullToRefresh(): PullToRefresh | undefined {
+    return this.refresh.control;
   }
 
   get isNavigatingBack(): boolean {
@@ -102,7 +101,7 @@ export class _HomeState {
   start(): void {
     this.services.orientation.lockPortraitUp().catch(() => undefined);
     this.connectivity.start();
-    this.pullToRefresh = { enabled: true, color: REFRESH_COLOR, isRefreshing: false };
+    this.refresh.enable();
     this.appEventsSubscription = subscribeAppEvents(
       { ...this.services, paymentWindow: this.paymentBrowser },
       {
@@ -190,16 +189,13 @@ export class _HomeState {
 
   /** The user pulled down at the top of the page. */
   readonly onPullToRefresh = (): void => {
-    if (this.pullToRefresh === undefined) return;
-    this.pullToRefresh.isRefreshing = true;
+    if (!this.refresh.begin()) return;
     this.redraw();
     getActiveWebView()?.reload();
   };
 
   readonly endRefreshing = (): void => {
-    if (this.pullToRefresh === undefined || !this.pullToRefresh.isRefreshing) return;
-    this.pullToRefresh.isRefreshing = false;
-    this.redraw();
+    if (this.refresh.end()) this.redraw();
   };
 
   /** Sent to authentication challenges only when both parts are configured. */
