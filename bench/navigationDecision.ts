@@ -2,7 +2,7 @@
 // (d) How long the navigation decision takes, against the 250 ms that Android's web view waits
 // for it before it lets the navigation through anyway.
 import { externalPrefixes, inAppPrefixes } from '../src/navigationPrefixes';
-import { decideNavigation } from '../src/widgets/home/navigationPolicy';
+import { decideNavigation } from '../src/widgets/home/mainView/navigationPolicy';
 import { percentile } from './stats';
 
 export const ANDROID_WAIT_MS = 250;

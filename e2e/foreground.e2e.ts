@@ -1,7 +1,7 @@
 // Back in the foreground, the app asks the page a question; a page blanked without a word heals.
 import type { Browser } from 'playwright-core';
 
-import { CHECK_AFTER_BACKGROUND_MS } from '../src/widgets/home/foregroundCheck';
+import { CHECK_AFTER_BACKGROUND_MS } from '../src/widgets/home/mainView/foregroundCheck';
 import { launchBrowser, PreviewApp, previewUrl } from './harness';
 
 const LONG_AWAY_MS = CHECK_AFTER_BACKGROUND_MS + 500;

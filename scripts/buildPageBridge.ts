@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
-import { jsonForScript } from '../src/widgets/home/scriptText';
+import { jsonForScript } from '../src/widgets/home/bridge/scriptText';
 
 const bridgeDir = path.join(__dirname, '..', 'src', 'widgets', 'home', 'bridge');
 export const pageBridgeModulePath = path.join(bridgeDir, 'pageBridgeScript.ts');

@@ -15,14 +15,15 @@ import { appOrigin } from './platform/appOrigin';
 import { clock } from './platform/clock';
 import { connectivity } from './platform/connectivity';
 import { DeviceFrame } from './browserDevice/DeviceFrame';
-import { homeServicesWith } from './platform/homeServices';
+import { homeServicesWith } from './homeServices';
 import { launcher } from './platform/launcher';
 import { linking } from './platform/linking';
 import { push } from './platform/push';
+import type { LinkingSource } from './platform/services';
 import { splashGate } from './platform/splash';
 import { linkingWithNotificationTaps } from './routing/notificationTaps';
 import { routePathFromUrl } from './routing/routeLocation';
-import { type LinkingSource, Router } from './routing/router';
+import { Router } from './routing/router';
 import { RouteStore } from './routing/routeStore';
 import {
   appScheme,

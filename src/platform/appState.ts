@@ -1,7 +1,8 @@
 // The app coming and going, from React Native's AppState.
 import { AppState } from 'react-native';
 
-import { type AppStateSource, appVisibilityOf } from '../widgets/home/foregroundCheck';
+import { appVisibilityOf } from './appVisibility';
+import type { AppStateSource } from './services';
 
 export const appState: AppStateSource = {
   subscribe(onChange) {

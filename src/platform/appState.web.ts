@@ -1,5 +1,5 @@
 // The preview: a hidden tab stands for the app in the background.
-import type { AppStateSource } from '../widgets/home/foregroundCheck';
+import type { AppStateSource } from './services';
 
 export const appState: AppStateSource = {
   subscribe(onChange) {

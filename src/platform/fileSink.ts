@@ -3,7 +3,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { FileSink } from '../widgets/home/downloads/fileTransfers';
+import type { FileSink } from './services';
 
 export const fileSink: FileSink = {
   async open(name, type) {

@@ -1,7 +1,7 @@
 // The preview's phone: each step in the device log, and the file offered with the browser's
 // own download under its name and type.
 import { deviceLog } from '../browserDevice/deviceLog';
-import type { FileSink } from '../widgets/home/downloads/fileTransfers';
+import type { FileSink } from './services';
 
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);

@@ -1,5 +1,5 @@
 import { DEFAULT_LAUNCHER_SCHEMES } from '../launcherSchemes';
-import { schemeOf } from '../widgets/home/navigationPolicy';
+import { schemeOf } from './urlScheme';
 import { deviceLog } from '../browserDevice/deviceLog';
 import type { Launcher } from './services';
 

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import type { LinkingSource } from '../routing/router';
+import type { LinkingSource } from './services';
 
 export const linking: LinkingSource = {
   getInitialURL: () => Linking.getInitialURL(),

@@ -2,7 +2,7 @@ import { deviceLog } from '../browserDevice/deviceLog';
 import { linkNote } from '../browserDevice/linkNote';
 import { openedLinks } from '../browserDevice/openedLinks';
 import { asBuildAddress, previewStoreSiteUrl } from '../browserDevice/storeAddresses';
-import type { LinkingSource } from '../routing/router';
+import type { LinkingSource } from './services';
 import { appScheme, siteBaseUrl } from '../settings';
 import { appOrigin } from './appOrigin';
 

@@ -1,6 +1,6 @@
 import { Alert, Platform, ToastAndroid } from 'react-native';
 
-import type { Notice } from '../widgets/home/downloads/fileTransfers';
+import type { Notice } from './services';
 
 // Android has toasts; iOS has no such thing, so a plain alert with one button.
 export const notice: Notice = {

@@ -1,5 +1,5 @@
 import { deviceLog } from '../browserDevice/deviceLog';
-import type { Notice } from '../widgets/home/downloads/fileTransfers';
+import type { Notice } from './services';
 
 export const notice: Notice = {
   show(text) {

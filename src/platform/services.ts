@@ -98,3 +98,40 @@ export class ConnectivityCheckError extends Error {
     this.name = 'ConnectivityCheckError';
   }
 }
+
+export type AppVisibility = 'foreground' | 'background';
+
+/** The app coming and going, as the platform reports it. */
+export interface AppStateSource {
+  subscribe(onChange: (state: AppVisibility) => void): Unsubscribe;
+}
+
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** Where a received file goes: written piece by piece, then offered on the phone. */
+export interface FileSink {
+  open(name: string, type: string): Promise<FileWriter>;
+}
+
+export interface FileWriter {
+  append(base64: string): Promise<void>;
+  /** The file is complete: saved or offered (share sheet, the browser's download). */
+  finish(): Promise<void>;
+  /** Drops what was written. */
+  discard(): Promise<void>;
+}
+
+/** A short message for the customer (a toast, an alert, the preview's log). */
+export interface Notice {
+  show(text: string): void;
+}
+
+export interface LinkingSource {
+  getInitialURL(): Promise<string | null>;
+  /** The start location when it is known already: the first page then draws without waiting. */
+  knownInitialURL?(): { value: string | null } | undefined;
+  subscribe(onUrl: (url: string) => void): Unsubscribe;
+}

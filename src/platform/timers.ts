@@ -1,4 +1,4 @@
-import type { Timers } from '../widgets/home/foregroundCheck';
+import type { Timers } from './services';
 
 export const timers: Timers = {
   setTimeout: (run, ms) => setTimeout(run, ms),

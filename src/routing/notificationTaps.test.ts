@@ -1,6 +1,7 @@
 import { routePathFromUrl } from './routeLocation';
 import { linkingWithNotificationTaps, notificationTarget } from './notificationTaps';
-import { type LinkingSource, Router } from './router';
+import type { LinkingSource } from '../platform/services';
+import { Router } from './router';
 
 const origins = { scheme: 'storeapp', siteBaseUrl: 'https://tienda.example.mx/' };
 const launcherSchemes = ['tel', 'whatsapp', 'https'];

@@ -1,9 +1,8 @@
 // Notification taps that open store pages in the app (PUSH_OPENS_STORE_LINKS): the tapped
 // notification's address becomes a location for the router, as a deep link does, or goes to the
 // phone as the push client would have sent it. Pure: the platform comes in as services.
-import type { Launcher, PushClient, Unsubscribe } from '../platform/services';
+import type { Launcher, LinkingSource, PushClient, Unsubscribe } from '../platform/services';
 import { type LocationOrigins, resolveLocation } from './routeLocation';
-import type { LinkingSource } from './router';
 
 export type NotificationTarget =
   { kind: 'route'; url: string } | { kind: 'openOutside'; url: string } | { kind: 'none' };

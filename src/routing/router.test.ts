@@ -1,4 +1,5 @@
-import { type HomeDescription, type LinkingSource, Router } from './router';
+import type { LinkingSource } from '../platform/services';
+import { type HomeDescription, Router } from './router';
 
 function fakeLinking(initial: Promise<string | null>) {
   let onUrl: (url: string) => void = () => undefined;

@@ -1,17 +1,10 @@
 // The app's one-route router: every location becomes a new description of the one page.
-import type { Clock, Unsubscribe } from '../platform/services';
+import type { Clock, LinkingSource, Unsubscribe } from '../platform/services';
 
 export interface HomeDescription {
   routePath: string;
   /** When the description was built, whole milliseconds since the Unix epoch. */
   createdAtMs: number;
-}
-
-export interface LinkingSource {
-  getInitialURL(): Promise<string | null>;
-  /** The start location when it is known already: the first page then draws without waiting. */
-  knownInitialURL?(): { value: string | null } | undefined;
-  subscribe(onUrl: (url: string) => void): Unsubscribe;
 }
 
 export type ResolveLocation = (url: string | null) => string;

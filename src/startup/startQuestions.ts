@@ -1,7 +1,6 @@
 // The two questions the first page waits for, asked together before the app shell renders: the
 // start location and the first connectivity check. Everyone later reads the same answers.
-import type { ConnectionStatus, ConnectivityMonitor } from '../platform/services';
-import type { LinkingSource } from '../routing/router';
+import type { ConnectionStatus, ConnectivityMonitor, LinkingSource } from '../platform/services';
 import { EarlyAnswer } from './earlyAnswer';
 import { markStartup } from './startupMarks';
 

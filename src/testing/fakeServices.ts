@@ -1,9 +1,14 @@
 // Small fakes of the platform services for driving the page without a phone.
 import { BackChain } from '../browserDevice/backChain';
-import type { AppIntent, ConnectionStatus, PhonePlatform } from '../platform/services';
-import type { AppVisibility, Timers } from '../widgets/home/foregroundCheck';
+import type {
+  AppIntent,
+  AppVisibility,
+  ConnectionStatus,
+  PhonePlatform,
+  Timers,
+} from '../platform/services';
 import type { HomeServices, HomeSettings } from '../widgets/home/homeServices';
-import type { BridgeHandler, WebViewHandle } from '../widgets/home/webViewHandle';
+import type { BridgeHandler, WebViewHandle } from '../widgets/home/mainView/webViewHandle';
 
 export const testSettings: HomeSettings = {
   siteBaseUrl: 'https://tienda.example.mx/',

@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import type { VerticalFrame } from '../widgets/home/keyboardOverlap';
+import type { VerticalFrame } from '../widgets/home/keyboard/keyboardOverlap';
 
 // The jest preset's host views share these methods.
 const nativeMethods: { measureInWindow: jest.Mock } = jest.requireActual(

@@ -6,7 +6,7 @@ import { renderHome as renderPage } from '../../testing/homeScreen';
 import { webViewInstances } from '../../testing/webViewMock';
 import { Home } from './Home';
 import { getActiveWebView } from './processState';
-import { mainWebViewOptions } from './webViewOptions';
+import { mainWebViewOptions } from './mainView/webViewOptions';
 
 const renderHome = (routePath = '/', online = true) => renderPage({ routePath, online });
 

@@ -7,12 +7,13 @@ import type { HomeDescription } from '../../routing/router';
 import { markStartup } from '../../startup/startupMarks';
 import { _HomeState } from './HomeState';
 import type { HomeServices } from './homeServices';
-import { KeyboardClearArea } from './KeyboardClearArea';
-import { MainWebView, type MainWebViewEvents } from './MainWebView';
+import { KeyboardClearArea } from './keyboard/KeyboardClearArea';
+import { MainWebView } from './mainView/MainWebView';
+import type { MainWebViewEvents } from './mainView/mainWebViewEvents';
 import { MyInAppBrowser, NoConnectionWidget } from './deferredParts';
 import { getActiveWebView } from './processState';
-import { useAppBehindWindow } from './useAppBehindWindow';
-import { windowGesture } from './windowGesture';
+import { useAppBehindWindow } from './paymentWindow/useAppBehindWindow';
+import { windowGesture } from './mainView/windowGesture';
 
 export interface HomeProps extends HomeDescription {
   services: HomeServices;

@@ -2,9 +2,9 @@
 // payment window they open.
 import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServices';
 import { _HomeState } from './HomeState';
-import { APP_CLOSED_SCRIPT } from './MyInAppBrowserState';
+import { APP_CLOSED_SCRIPT } from './paymentWindow/MyInAppBrowserState';
 import { getActiveWebView, paymentReturnUrls } from './processState';
-import type { WebViewHandle } from './webViewHandle';
+import type { WebViewHandle } from './mainView/webViewHandle';
 
 const SUCCESS = 'https://tienda.example.mx/checkout/order-received/123/?key=wc_order_9';
 const FAILURE = 'https://tienda.example.mx/checkout/?pago=error';

@@ -1,6 +1,6 @@
 // Back in the foreground, the page makes sure the main view still has a live document.
 import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServices';
-import { ANSWER_WITHIN_MS, CHECK_AFTER_BACKGROUND_MS } from './foregroundCheck';
+import { ANSWER_WITHIN_MS, CHECK_AFTER_BACKGROUND_MS } from './mainView/foregroundCheck';
 import { _HomeState, RENDERER_GONE_CODE } from './HomeState';
 
 const STORE = 'https://tienda.example.mx';

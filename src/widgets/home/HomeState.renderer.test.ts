@@ -1,7 +1,7 @@
 // The main web view's renderer dies: a new view where the customer was, and no loop.
 import { fakeServices, fakeWebView } from '../../testing/fakeServices';
 import { _HomeState } from './HomeState';
-import type { RendererLoss } from './rendererRecovery';
+import type { RendererLoss } from './mainView/rendererRecovery';
 
 const STORE = 'https://tienda.example.mx';
 

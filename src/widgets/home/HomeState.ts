@@ -1,57 +1,35 @@
 // The page's fields and behaviour. No React here: `Home` renders from this object and re-renders
 // whenever it notifies.
-import {
-  type ConnectionStatus,
-  ConnectivityCheckError,
-  type Unsubscribe,
-} from '../../platform/services';
+import type { ConnectionStatus, Unsubscribe } from '../../platform/services';
 import { pageAddress } from '../../routing/pageAddress';
 import type { HomeDescription } from '../../routing/router';
-import {
-  type BridgeRefusal,
-  hostOf,
-  pathOf,
-  RefusalCounter,
-} from '../../crashReports/appBreadcrumbs';
-import { originOf } from './bridge/bridgeDispatch';
-import { bridgeHandlers, type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
-import { ForegroundCheck } from './foregroundCheck';
-import { type HomeContent, homeContent } from './homeContent';
+import type { BridgeRefusal } from '../../crashReports/appBreadcrumbs';
+import { PageBreadcrumbs } from '../../crashReports/pageBreadcrumbs';
+import { type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
+import { ConnectivityWatch } from './statusScreen/connectivityWatch';
+import { type HomeContent, homeContent } from './statusScreen/homeContent';
 import type { HomeServices } from './homeServices';
-import { flushCookies } from './bridge/bridgeHandlers';
-import {
-  DOWNLOAD_FUNCTION,
-  DOWNLOAD_HANDLER,
-  FILE_FAILED_TEXT,
-} from './downloads/fileTransferProtocol';
-import { FileTransfers } from './downloads/fileTransfers';
-import { NavigationRequests } from './navigationRequests';
-import { MyInAppBrowserState } from './MyInAppBrowserState';
-import { paymentBrowserOptions } from './paymentBrowserOptions';
-import { REFRESH_COLOR } from './pullToRefresh';
-import { getActiveWebView, paymentReturnUrls, setActiveWebView } from './processState';
-import {
-  RECOVERY_WINDOW_MS,
-  type RendererLoss,
-  rendererLossText,
-  RendererRecovery,
-} from './rendererRecovery';
-import { basicAuthCredential } from './webViewAnswers';
-import type { WebViewHandle } from './webViewHandle';
-import { mainWebViewOptions } from './webViewOptions';
-import type { WindowGesture } from './windowGesture';
+import { BackSteps } from './mainView/backSteps';
+import { subscribeAppEvents } from './appEvents';
+import { homeParts } from './homeParts';
+import type { NavigationRequests } from './mainView/navigationRequests';
+import type { PageFiles } from './downloads/pageFiles';
+import type { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
+import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
+import { type PullToRefresh, RefreshControlState } from './mainView/pullToRefresh';
+import { getActiveWebView, setActiveWebView } from './processState';
+import type { RendererLoss } from './mainView/rendererRecovery';
+import { ViewLife } from './mainView/viewLife';
+import { basicAuthCredential } from './mainView/webViewAnswers';
+import type { WebViewHandle } from './mainView/webViewHandle';
+import { mainWebViewOptions } from './mainView/webViewOptions';
+import type { WindowGesture } from './mainView/windowGesture';
 
 /** The platform's code for a load cancelled because another one superseded it. */
 export const CANCELLED_LOAD_CODE = -999;
 
 /** The status screen's code when the renderer keeps dying. */
 export const RENDERER_GONE_CODE = 'RENDERER_GONE';
-
-export interface PullToRefresh {
-  enabled: boolean;
-  color: string;
-  isRefreshing: boolean;
-}
 
 export class _HomeState {
   readonly paymentBrowser: MyInAppBrowserState;
@@ -60,96 +38,59 @@ export class _HomeState {
   webViewRestarts = 0;
   readonly webViewOptions = mainWebViewOptions;
   readonly paymentBrowserOptions = paymentBrowserOptions;
-  connectionStatus: ConnectionStatus = 'none';
   hasError = false;
   errorCode = '';
   errorMessage = '';
-  isNavigatingBack = false;
-  pullToRefresh: PullToRefresh | undefined;
-  connectivitySubscription: Unsubscribe | undefined;
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
-  /** Raised by each start and tear-down: a first answer counts only in the run that asked. */
-  private run = 0;
-  private changeEventHandled = false;
-  private backSubscription: Unsubscribe | undefined;
-  private appStateSubscription: Unsubscribe | undefined;
-  private paymentWindowSubscription: Unsubscribe | undefined;
-  private readonly foreground: ForegroundCheck;
-  /** The shown view has reported ready, and no death since. */
-  private viewReady = false;
-  /** A main-frame load has started and not ended. */
-  private loading = false;
-  private readonly refusals = new RefusalCounter();
-  private statusKnown = false;
-  /** The status screen's code last reported, so each showing is reported once. */
-  private reportedStatus: string | undefined;
+  private appEventsSubscription: Unsubscribe | undefined;
+  private readonly viewLife: ViewLife;
+  private readonly refresh = new RefreshControlState();
+  private readonly backSteps: BackSteps;
+  private readonly connectivity: ConnectivityWatch;
+  private readonly breadcrumbs: PageBreadcrumbs;
   private readonly navigation: NavigationRequests;
-  private readonly recovery: RendererRecovery;
-  /** Where the next view starts instead of the route's page, after the renderer died. */
-  private restartAddress: string | undefined;
 
   private readonly bridgeHandlers: readonly NamedHandler[];
-  private readonly fileTransfers: FileTransfers;
+  private readonly files: PageFiles;
 
   constructor(
     private readonly services: HomeServices,
     private home: HomeDescription,
   ) {
-    const { console } = services;
-    this.recovery = new RendererRecovery(services.settings.siteBaseUrl);
-    // A first check answered before the page existed decides the first content at once.
-    const known = services.connectivity.knownStatus?.();
-    this.connectionStatus = known ?? 'none';
-    this.statusKnown = known !== undefined;
-    this.navigation = new NavigationRequests(
-      services.settings,
-      services.launcher,
-      getActiveWebView,
-      console,
-      {
-        starter: services.appStarter,
-        storeOrigin: originOf(services.settings.siteBaseUrl),
-        trace: services.trace,
-      },
-    );
-    this.paymentBrowser = new MyInAppBrowserState({
-      paymentReturnUrls,
+    this.breadcrumbs = new PageBreadcrumbs(services.crashReports);
+    this.connectivity = new ConnectivityWatch(services, () => this.redraw());
+    this.backSteps = new BackSteps({
+      activeWebView: getActiveWebView,
+      trace: services.trace,
+      onStepStarted: () => this.redraw(),
+    });
+    const parts = homeParts(services);
+    this.navigation = parts.navigation;
+    this.paymentBrowser = parts.paymentBrowser;
+    this.files = parts.files;
+    this.bridgeHandlers = parts.bridgeHandlers;
+    this.viewLife = new ViewLife({
+      ...services,
       siteBaseUrl: services.settings.siteBaseUrl,
       activeWebView: getActiveWebView,
-      console,
-      trace: services.trace,
-      crashReports: services.crashReports,
-      launcher: services.launcher,
-      appStarter: services.appStarter,
-    });
-    this.fileTransfers = new FileTransfers({
-      sink: services.files,
-      notice: services.notice,
-      console,
-      trace: services.trace,
-    });
-    this.bridgeHandlers = bridgeHandlers({
-      push: services.push,
-      shareSheet: services.shareSheet,
-      cookies: services.cookies,
-      console,
-      trace: services.trace,
-      paymentReturnUrls,
-      openPaymentWindow: (url) => this.paymentBrowser.open({ url }, this.paymentBrowserOptions),
-    });
-    this.foreground = new ForegroundCheck({
-      nowMs: () => services.clock.nowMicros() / 1000,
-      timers: services.timers,
-      viewShown: () => this.viewReady && this.content().kind === 'webView',
-      loading: () => this.loading,
+      webViewShown: () => this.content().kind === 'webView',
       paymentWindowOpen: () => this.paymentBrowser.isOpen,
-      ask: () => getActiveWebView()?.runAsyncScript('return true;', {}) ?? Promise.resolve(),
-      onNoAnswer: this.onForegroundCheckFailed,
-      onAnswer: (afterMs) =>
-        services.trace.note(`back in the foreground: the page answered after ${afterMs} ms`),
+      onUnresponsive: () => this.onRendererGone('unresponsive', undefined),
     });
+  }
+
+  get connectionStatus(): ConnectionStatus {
+    return this.connectivity.status;
+  }
+
+  get pullToRefresh(): PullToRefresh | undefined {
+    return this.refresh.control;
+  }
+
+  get isNavigatingBack(): boolean {
+    return this.backSteps.inFlight;
   }
 
   get routePath(): string {
@@ -158,45 +99,31 @@ export class _HomeState {
 
   /** Runs when the page is shown; again only after a tear-down (StrictMode in development). */
   start(): void {
-    // Development builds may tear the page down and start it again on the same state object.
-    this.run += 1;
-    this.changeEventHandled = false;
     this.services.orientation.lockPortraitUp().catch(() => undefined);
-    void this.initConnectivity();
-    this.connectivitySubscription = this.services.connectivity.subscribe((status) => {
-      this.changeEventHandled = true;
-      this._updateConnectionStatus(status);
-    });
-    this.pullToRefresh = { enabled: true, color: REFRESH_COLOR, isRefreshing: false };
-    // The page frame never closes on back: its handler always takes the event.
-    this.backSubscription = this.services.backActions.subscribe(() => {
-      void this._exitApp(false);
-      return true;
-    });
-    this.appStateSubscription = this.services.appState.subscribe((visibility) => {
-      // Cookies a script set since the last page load reach the disk before the process may die.
-      if (visibility === 'background') flushCookies(this.services.cookies);
-      this.foreground.onAppState(visibility);
-    });
-    // A check held back while the window was open runs once it has closed.
-    this.paymentWindowSubscription = this.paymentBrowser.subscribe(this.foreground.runIfDue);
+    this.connectivity.start();
+    this.refresh.enable();
+    this.appEventsSubscription = subscribeAppEvents(
+      { ...this.services, paymentWindow: this.paymentBrowser },
+      {
+        back: this.backSteps.back,
+        appState: this.viewLife.onAppState,
+        // A check held back while the window was open runs once it has closed.
+        paymentWindowChanged: this.viewLife.runCheckIfDue,
+      },
+    );
     this.redraw();
   }
 
   tearDown(): void {
-    this.run += 1;
-    this.connectivitySubscription?.();
-    this.backSubscription?.();
-    this.appStateSubscription?.();
-    this.paymentWindowSubscription?.();
-    this.foreground.viewReplaced();
+    this.connectivity.stop();
+    this.appEventsSubscription?.();
+    this.viewLife.tearDown();
   }
 
   /** A new description of the page from the router; `previous` is the one it replaces. */
   update(home: HomeDescription, previous: HomeDescription): void {
     this.home = home;
-    if (this.isNavigatingBack) {
-      this.isNavigatingBack = false;
+    if (this.backSteps.land()) {
       this.redraw();
       return;
     }
@@ -207,36 +134,11 @@ export class _HomeState {
   }
 
   /** The status screen accepted a back action: the page's own handler runs next. */
-  readonly onBackAccepted = (): void => {
-    void this._exitApp(false);
-  };
-
-  private async _exitApp(didClose: boolean): Promise<void> {
-    if (didClose) return;
-    const view = getActiveWebView();
-    if (view === undefined) return;
-    // A full-screen video is left first, and the page stays where it was.
-    if (view.leaveFullscreen()) return;
-    let canGoBack: boolean;
-    try {
-      canGoBack = await view.canGoBack();
-    } catch {
-      return; // the back action is used up without effect
-    }
-    if (!canGoBack) {
-      this.services.trace.note('back: nothing to go back to, the page stays');
-      return;
-    }
-    this.isNavigatingBack = true;
-    this.redraw();
-    getActiveWebView()?.goBack();
-  }
+  readonly onBackAccepted = (): void => this.backSteps.back();
 
   /** The web view reported a navigation done: a back step in flight has landed. */
   readonly onNavigationSettled = (): void => {
-    if (!this.isNavigatingBack) return;
-    this.isNavigatingBack = false;
-    this.redraw();
+    if (this.backSteps.land()) this.redraw();
   };
 
   readonly onShouldStartLoad = (url: string, isTopFrame?: boolean): boolean =>
@@ -247,98 +149,53 @@ export class _HomeState {
 
   initialRequestUrl(): string {
     return (
-      this.restartAddress ?? pageAddress(this.services.settings.siteBaseUrl, this.home.routePath)
+      this.viewLife.restartAddress ??
+      pageAddress(this.services.settings.siteBaseUrl, this.home.routePath)
     );
   }
 
   /** The creation handler: the view gets its bridge before it becomes the active one. */
   readonly onWebViewCreated = (view: WebViewHandle): void => {
-    this.restartAddress = undefined;
-    this.recovery.forgetAddress();
-    this.viewReady = true;
-    this.loading = false;
-    this.foreground.viewReplaced();
+    this.viewLife.viewCreated();
     registerBridgeHandlers(view, this.bridgeHandlers);
-    // The bridge script's own transport for files the page fetched; not one of the page's handlers.
-    view.registerHandler(DOWNLOAD_HANDLER, this.fileTransfers.handler);
+    this.files.register(view);
     setActiveWebView(view);
   };
 
-  /**
-   * iOS: a file the view cannot show. One of the store's own is fetched by its page, with the
-   * customer's cookies, and handed over; any other stays with the platform, as before.
-   */
-  readonly onFileDownload = (url: string | undefined): void => {
-    const storeOrigin = originOf(this.services.settings.siteBaseUrl);
-    const view = getActiveWebView();
-    if (url === undefined || view === undefined || originOf(url) !== storeOrigin) return;
-    view
-      .runAsyncScript(`await window[${JSON.stringify(DOWNLOAD_FUNCTION)}](url);`, { url })
-      .catch((error: unknown) => {
-        this.services.console.line(`The page could not fetch the file: ${String(error)}`);
-        this.services.notice.show(FILE_FAILED_TEXT);
-      });
-  };
+  /** iOS: a file the view cannot show. */
+  readonly onFileDownload = (url: string | undefined): void => this.files.onFileDownload(url);
 
   /** Each main-frame address the view reports. */
-  readonly onMainFrameAddress = (url: string | undefined): void => this.recovery.noteAddress(url);
+  readonly onMainFrameAddress = (url: string | undefined): void => this.viewLife.noteAddress(url);
 
   /**
    * The view's renderer is gone and the view with it: a new one at the store page the customer
    * was on, or the error screen when the last new view died as soon.
    */
   readonly onRendererGone = (loss: RendererLoss, url: string | undefined): void => {
-    const decision = this.recovery.decide(this.services.clock.nowMicros() / 1000, url);
-    const what = rendererLossText(loss);
-    this.viewReady = false;
-    this.loading = false;
-    this.foreground.viewReplaced();
-    if (loss !== 'unresponsive')
-      this.services.crashReports.breadcrumb({ kind: 'rendererGone', loss });
-    switch (decision.kind) {
-      case 'recreate':
-        this.services.console.line(`${what}: the page starts again in a new web view`);
-        this.services.crashReports.breadcrumb({ kind: 'viewRecreated' });
-        this.restartAddress = decision.url;
-        this.webViewRestarts += 1;
-        break;
-      case 'showError':
-        this.services.console.line(
-          `${what} again ${Math.round(decision.sinceLastMs / 1000)} s after the last new web view ` +
-            `(less than ${RECOVERY_WINDOW_MS / 1000} s): showing the error screen`,
-        );
-        this.hasError = true;
-        this.errorCode = RENDERER_GONE_CODE;
-        this.errorMessage = loss;
-        break;
+    if (this.viewLife.rendererGone(loss, url) === 'recreate') {
+      this.webViewRestarts += 1;
+    } else {
+      this.hasError = true;
+      this.errorCode = RENDERER_GONE_CODE;
+      this.errorMessage = loss;
     }
     this.redraw();
   };
 
-  /** Back in the foreground, the view's document did not answer: dead, as if reported so. */
-  private readonly onForegroundCheckFailed = (): void => {
-    this.services.crashReports.breadcrumb({ kind: 'foregroundCheckFailed' });
-    this.onRendererGone('unresponsive', undefined);
-  };
-
   /** A call the bridge refused; never its name or arguments. */
-  readonly onBridgeRefused = (reason: BridgeRefusal): void => {
-    const crumb = this.refusals.count(reason);
-    if (crumb !== undefined) this.services.crashReports.breadcrumb(crumb);
-  };
+  readonly onBridgeRefused = (reason: BridgeRefusal): void =>
+    this.breadcrumbs.bridgeRefused(reason);
 
   /** The user pulled down at the top of the page. */
   readonly onPullToRefresh = (): void => {
-    if (this.pullToRefresh === undefined) return;
-    this.pullToRefresh.isRefreshing = true;
+    if (!this.refresh.begin()) return;
     this.redraw();
     getActiveWebView()?.reload();
   };
 
   readonly endRefreshing = (): void => {
-    if (this.pullToRefresh === undefined || !this.pullToRefresh.isRefreshing) return;
-    this.pullToRefresh.isRefreshing = false;
-    this.redraw();
+    if (this.refresh.end()) this.redraw();
   };
 
   /** Sent to authentication challenges only when both parts are configured. */
@@ -360,22 +217,21 @@ export class _HomeState {
   };
 
   readonly onLoadStart = (): void => {
-    this.loading = true;
-    this.foreground.loadStarted();
+    this.viewLife.loadStarted();
   };
 
   readonly onLoadEnd = (): void => {
-    this.loading = false;
+    this.viewLife.loadStopped();
     this.navigation.onLoadEnd();
     this.endRefreshing();
     this.onNavigationSettled();
-    this.foreground.runIfDue();
+    this.viewLife.runCheckIfDue();
   };
 
   readonly onLoadError = (code: number, description: string, url?: string): void => {
     if (code === CANCELLED_LOAD_CODE) return;
-    this.loading = false;
-    this.services.crashReports.breadcrumb({ kind: 'loadError', code, host: hostOf(url) });
+    this.viewLife.loadStopped();
+    this.breadcrumbs.loadError(code, url);
     this.hasError = true;
     this.errorCode = String(code);
     this.errorMessage = description;
@@ -385,47 +241,18 @@ export class _HomeState {
   /** The server answered with an error status: the page stays, showing what it returned. */
   readonly onHttpError = (statusCode: number, url?: string): void => {
     this.services.console.line(String(statusCode));
-    this.services.crashReports.breadcrumb({
-      kind: 'httpError',
-      status: statusCode,
-      path: pathOf(url),
-    });
+    this.breadcrumbs.httpError(statusCode, url);
     this.endRefreshing();
   };
 
-  async initConnectivity(): Promise<void> {
-    const run = this.run;
-    let status: ConnectionStatus;
-    try {
-      status = await this.services.connectivity.checkStatus();
-    } catch (error) {
-      if (!(error instanceof ConnectivityCheckError)) throw error;
-      this.services.logger.log("Couldn't check connectivity status", error);
-      return;
-    } finally {
-      this.services.launchScreen.connectivityAnswered();
-    }
-    // A change event handled meanwhile is newer than this answer.
-    if (run !== this.run || this.changeEventHandled) return;
-    this._updateConnectionStatus(status);
-  }
-
-  private _updateConnectionStatus(status: ConnectionStatus): void {
-    this.connectionStatus = status;
-    this.statusKnown = true;
-    this.services.launchScreen.connectivityAnswered();
-    this.redraw();
+  initConnectivity(): Promise<void> {
+    return this.connectivity.check();
   }
 
   private reportStatusScreen(): void {
     const shown = this.content().kind === 'status';
     const code = !shown ? undefined : this.hasError ? this.errorCode : 'offline';
-    // Every launch shows the offline screen until the first check answers: not worth a report.
-    if (code === 'offline' && !this.statusKnown) return;
-    if (code !== undefined && code !== this.reportedStatus) {
-      this.services.crashReports.breadcrumb({ kind: 'statusScreen', code });
-    }
-    this.reportedStatus = code;
+    this.breadcrumbs.statusScreen(code, this.connectivity.known);
   }
 
   // useSyncExternalStore plumbing

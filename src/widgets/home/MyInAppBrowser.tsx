@@ -13,8 +13,8 @@ import {
 
 import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import { WebView } from '../../platform/webView';
-import { KeyboardClearArea } from './KeyboardClearArea';
-import type { MyInAppBrowserState } from './MyInAppBrowserState';
+import { KeyboardClearArea } from './keyboard/KeyboardClearArea';
+import type { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 
 /** The window's name for screen readers until its page tells its title. */
 export const PAYMENT_WINDOW_NAME = 'Pago';

@@ -5,7 +5,7 @@ import { FakeBackActions, fakeWebView, flushPromises } from '../../testing/fakeS
 import { hideKeyboard, moveKeyboard, placeInWindow, showKeyboard } from '../../testing/keyboard';
 import { FontsLoaded } from '../../fontsLoaded';
 import { NoConnectionWidget, type NoConnectionWidgetProps } from './NoConnectionWidget';
-import { overlayOpacity } from './pressOverlay';
+import { overlayOpacity } from './statusScreen/pressOverlay';
 
 function setTextScale(fontScale: number) {
   const window = { width: 390, height: 844, scale: 3, fontScale };

@@ -17,11 +17,11 @@ import { FontsLoaded } from '../../fontsLoaded';
 import type { FontFamily } from '../../fonts';
 import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import type { BackActions } from '../../platform/services';
-import { HeadlineRuler } from './HeadlineRuler';
-import { RetryButton } from './RetryButton';
-import { headlineSize, headlineWords, statusLayout } from './statusLayout';
-import { useKeyboardOverlap } from './useKeyboardOverlap';
-import type { WebViewHandle } from './webViewHandle';
+import { HeadlineRuler } from './statusScreen/HeadlineRuler';
+import { RetryButton } from './statusScreen/RetryButton';
+import { headlineSize, headlineWords, statusLayout } from './statusScreen/statusLayout';
+import { useKeyboardOverlap } from './keyboard/useKeyboardOverlap';
+import type { WebViewHandle } from './mainView/webViewHandle';
 
 const EXCLAMATION = '¡oh, oh!';
 // A header to screen readers. React Native's types lack aria-level, which the browser build

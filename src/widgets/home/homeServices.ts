@@ -1,21 +1,23 @@
 // Everything the page needs from outside, handed to its state object.
 import type {
   AppStarter,
+  AppStateSource,
   BackActions,
   Clock,
   ConnectivityMonitor,
   Console,
   CookieStore,
+  FileSink,
   Launcher,
   Logger,
+  Notice,
   Orientation,
   PushClient,
   ShareSheet,
+  Timers,
   Trace,
 } from '../../platform/services';
 import type { CrashReports } from '../../crashReports/appBreadcrumbs';
-import type { AppStateSource, Timers } from './foregroundCheck';
-import type { FileSink, Notice } from './downloads/fileTransfers';
 
 export interface HomeSettings {
   siteBaseUrl: string;

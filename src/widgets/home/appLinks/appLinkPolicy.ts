@@ -1,7 +1,7 @@
 // Where an intent: or market: link goes. A pure decision: the steps to try in order, the first
 // that works ends it (appLinkRunner.ts carries them out). Every view's policy asks this first.
 import type { AppIntent, PhonePlatform } from '../../../platform/services';
-import { schemeOf } from '../navigationPolicy';
+import { schemeOf } from '../../../platform/urlScheme';
 import { isIntentUrl, marketPackage, parseIntentUrl } from './intentUrl';
 
 export const VIEW_ACTION = 'android.intent.action.VIEW';

@@ -2,8 +2,8 @@
 //   intent://HOST/PATH#Intent;scheme=SCHEME;package=PACKAGE;action=ACTION;S.browser_fallback_url=URL;end
 // Values are percent-encoded. Keys other than these four are ignored. Never throws: a page may
 // send anything.
-import { schemeOf } from '../navigationPolicy';
-import { isWebAddress } from '../viewLoads';
+import { schemeOf } from '../../../platform/urlScheme';
+import { isWebAddress } from '../mainView/viewLoads';
 
 export interface IntentLink {
   kind: 'intent';

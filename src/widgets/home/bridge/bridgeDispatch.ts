@@ -1,7 +1,7 @@
 // Runs one call from a page under the bridge's contract: only the store may call, a name with no
 // handler yields null, a failing handler writes one console line and yields null.
 import type { Console } from '../../../platform/services';
-import type { BridgeHandler, JsonValue } from '../webViewHandle';
+import type { BridgeHandler, JsonValue } from '../mainView/webViewHandle';
 import { quoted } from './handlerArguments';
 
 export interface DispatchContext {

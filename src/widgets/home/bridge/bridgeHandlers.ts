@@ -7,8 +7,8 @@ import type {
   Trace,
 } from '../../../platform/services';
 import type { PaymentReturnUrls } from '../processState';
-import type { BridgeHandler, WebViewHandle } from '../webViewHandle';
-import { isWebAddress } from '../viewLoads';
+import type { BridgeHandler, WebViewHandle } from '../mainView/webViewHandle';
+import { isWebAddress } from '../mainView/viewLoads';
 import { errorText } from './bridgeDispatch';
 import { ArgumentReader, quoted, tagsAsText } from './handlerArguments';
 

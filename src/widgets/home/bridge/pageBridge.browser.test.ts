@@ -9,8 +9,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../testing/chromium';
 import { randomToken } from '../../../testing/randomToken';
-import type { BridgeHandler } from '../webViewHandle';
-import { APP_CLOSED_SCRIPT } from '../MyInAppBrowserState';
+import type { BridgeHandler } from '../mainView/webViewHandle';
+import { APP_CLOSED_SCRIPT } from '../paymentWindow/MyInAppBrowserState';
 import { RECEIVE_FUNCTION } from './bridgeProtocol';
 import { pageBridgeScript } from './pageBridgeScript';
 import { WebViewBridge } from './webViewBridge';

@@ -2,7 +2,7 @@
 // the scripts waiting to report back. The web view component wires it to its events; no React here.
 import type { BridgeRefusal } from '../../../crashReports/appBreadcrumbs';
 import type { Console } from '../../../platform/services';
-import type { BridgeHandler, JsonValue } from '../webViewHandle';
+import type { BridgeHandler, JsonValue } from '../mainView/webViewHandle';
 import { parsePageMessage } from './bridgeProtocol';
 import {
   answerScript,

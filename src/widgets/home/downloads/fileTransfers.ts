@@ -1,27 +1,9 @@
 // The app's end of the file transfers that the page-side script starts (fileTransferProtocol.ts).
 // Nothing a page sends is trusted: sizes, names, types and pieces are checked as they come.
-import type { Console, Trace } from '../../../platform/services';
+import type { Console, FileSink, FileWriter, Notice, Trace } from '../../../platform/services';
 import { ArgumentReader, quoted } from '../bridge/handlerArguments';
-import type { BridgeHandler } from '../webViewHandle';
+import type { BridgeHandler } from '../mainView/webViewHandle';
 import { FILE_FAILED_TEXT, FILE_TOO_LARGE_TEXT, MAX_FILE_BYTES } from './fileTransferProtocol';
-
-/** Where a received file goes: written piece by piece, then offered on the phone. */
-export interface FileSink {
-  open(name: string, type: string): Promise<FileWriter>;
-}
-
-export interface FileWriter {
-  append(base64: string): Promise<void>;
-  /** The file is complete: saved or offered (share sheet, the browser's download). */
-  finish(): Promise<void>;
-  /** Drops what was written. */
-  discard(): Promise<void>;
-}
-
-/** A short message for the customer (a toast, an alert, the preview's log). */
-export interface Notice {
-  show(text: string): void;
-}
 
 export interface FileTransferServices {
   sink: FileSink;

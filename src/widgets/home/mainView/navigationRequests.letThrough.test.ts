@@ -1,6 +1,11 @@
 // The one-time slot that lets the view try a non-web address no app accepts.
-import { fakeServices, fakeWebView, flushPromises, testSettings } from '../../testing/fakeServices';
-import { _HomeState } from './HomeState';
+import {
+  fakeServices,
+  fakeWebView,
+  flushPromises,
+  testSettings,
+} from '../../../testing/fakeServices';
+import { _HomeState } from '../HomeState';
 import { NavigationRequests } from './navigationRequests';
 
 const NO_APP = 'nadie://abre/pedido/7';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { mainWebViewOptions } from './webViewOptions';
 
-const library = join(__dirname, '../../../node_modules/react-native-webview');
+const library = join(__dirname, '../../../../node_modules/react-native-webview');
 const android = join(library, 'android/src/main/java/com/reactnativecommunity/webview');
 
 /** The text from `start` up to the next `end` after it. */

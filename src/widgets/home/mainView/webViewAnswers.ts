@@ -1,7 +1,7 @@
 // Who gets the store's HTTP credentials and the device's camera and microphone: the store's own
 // site and nobody else. react-native-webview answers both natively; our patch to it (patches/)
 // applies this same rule there, reading the origin that plugins/withWebViewAllowedOrigin writes.
-import { isLoopbackHost } from '../../storeSettingsRules';
+import { isLoopbackHost } from '../../../storeSettingsRules';
 
 export interface HttpAuthSettings {
   siteBaseUrl: string;

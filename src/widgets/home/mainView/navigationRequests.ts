@@ -1,11 +1,12 @@
 // Carries out the navigation policy for the main web view: answers at once, hands addresses to
 // other apps, and lets the view try a non-web address that no app accepts.
-import type { AppStarter, Console, Launcher, Trace } from '../../platform/services';
-import { decideAppLink, type LinkSource } from './appLinks/appLinkPolicy';
-import { runAppLink } from './appLinks/appLinkRunner';
-import { originOf } from './bridge/bridgeDispatch';
-import { quoted } from './bridge/handlerArguments';
-import { decideNavigation, type NavigationLists, schemeOf } from './navigationPolicy';
+import type { AppStarter, Console, Launcher, Trace } from '../../../platform/services';
+import { decideAppLink, type LinkSource } from '../appLinks/appLinkPolicy';
+import { runAppLink } from '../appLinks/appLinkRunner';
+import { originOf } from '../bridge/bridgeDispatch';
+import { quoted } from '../bridge/handlerArguments';
+import { schemeOf } from '../../../platform/urlScheme';
+import { decideNavigation, type NavigationLists } from './navigationPolicy';
 import { isWebAddress, mayTryInView } from './viewLoads';
 import type { WebViewHandle } from './webViewHandle';
 import type { WindowGesture } from './windowGesture';

@@ -1,4 +1,5 @@
 // Where a navigation goes: the web view loads it, another app gets it, or the launcher is asked.
+import { schemeOf } from '../../../platform/urlScheme';
 
 export const webSchemes: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'about'];
 
@@ -8,13 +9,6 @@ export type NavigationDecision =
 export interface NavigationLists {
   inAppPrefixes: readonly string[];
   externalPrefixes: readonly string[];
-}
-
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-
-/** The URL's scheme in lower case, without ":"; undefined when the text has none. */
-export function schemeOf(url: string): string | undefined {
-  return SCHEME.exec(url)?.[1]?.toLowerCase();
 }
 
 /** Plain, case-sensitive prefix tests on the whole URL text; the first match decides. */

@@ -1,8 +1,8 @@
-import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServices';
+import { fakeServices, fakeWebView, flushPromises } from '../../../testing/fakeServices';
 import { APP_CLOSED_SCRIPT, MyInAppBrowserState } from './MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentBrowserOptions';
-import type { PaymentReturnUrls } from './processState';
-import type { WebViewHandle } from './webViewHandle';
+import type { PaymentReturnUrls } from '../processState';
+import type { WebViewHandle } from '../mainView/webViewHandle';
 
 const SUCCESS = 'https://tienda.example.mx/checkout/order-received/123/?key=wc_order_9';
 const FAILURE = 'https://tienda.example.mx/checkout/pago-fallido?order=123';

@@ -1,5 +1,5 @@
 // Which content the page shows, and the status screen's texts.
-import type { ConnectionStatus } from '../../platform/services';
+import type { ConnectionStatus } from '../../../platform/services';
 
 export const RETRY_TEXT = 'Cargar página de nuevo';
 export const ERROR_TITLE = 'Ha habido algún problema';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { HostInstance, ViewProps } from 'react-native';
 
-import { returnFocusInto, setInert } from '../../platform/accessibilityFocus';
+import { returnFocusInto, setInert } from '../../../platform/accessibilityFocus';
 import type { MyInAppBrowserState } from './MyInAppBrowserState';
 
 export function windowShown(browser: MyInAppBrowserState): boolean {

@@ -1,17 +1,17 @@
 // The payment window's state and behaviour; MyInAppBrowser draws it. No React here.
-import type { CrashReports, PaymentWindowEnd } from '../../crashReports/appBreadcrumbs';
-import type { AppStarter, Console, Launcher, Trace, Unsubscribe } from '../../platform/services';
-import { decideAppLink } from './appLinks/appLinkPolicy';
-import { runAppLink } from './appLinks/appLinkRunner';
-import { errorText, originOf } from './bridge/bridgeDispatch';
-import { quoted } from './bridge/handlerArguments';
-import { paymentReturnOf, returnAddressMatches } from './bridge/paymentReturn';
+import type { CrashReports, PaymentWindowEnd } from '../../../crashReports/appBreadcrumbs';
+import type { AppStarter, Console, Launcher, Trace, Unsubscribe } from '../../../platform/services';
+import { decideAppLink } from '../appLinks/appLinkPolicy';
+import { runAppLink } from '../appLinks/appLinkRunner';
+import { errorText, originOf } from '../bridge/bridgeDispatch';
+import { quoted } from '../bridge/handlerArguments';
+import { paymentReturnOf, returnAddressMatches } from '../bridge/paymentReturn';
 import type { PaymentBrowserOptions } from './paymentBrowserOptions';
 import { decidePaymentNavigation } from './paymentNavigation';
-import type { PaymentReturnUrls } from './processState';
-import { type RendererLoss, rendererLossText } from './rendererRecovery';
-import { isWebAddress } from './viewLoads';
-import type { WebViewHandle } from './webViewHandle';
+import type { PaymentReturnUrls } from '../processState';
+import { type RendererLoss, rendererLossText } from '../mainView/rendererRecovery';
+import { isWebAddress } from '../mainView/viewLoads';
+import type { WebViewHandle } from '../mainView/webViewHandle';
 
 export const APP_CLOSED = 'APP_CLOSED';
 /**

@@ -2,24 +2,12 @@
 // (iOS ends a suspended app's web content process and does not always report it): on the way back
 // the page asks the view's document a trivial question and, with no answer in time, treats the view
 // as dead. No React here; the app state and the timers are handed in.
-import type { Unsubscribe } from '../../platform/services';
+import type { AppVisibility, Timers } from '../../../platform/services';
 
 /** Shorter stays do not get a check: the view was not suspended long enough to be ended. */
 export const CHECK_AFTER_BACKGROUND_MS = 5_000;
 /** A live document answers a round trip well within this, even on a slow phone. */
 export const ANSWER_WITHIN_MS = 2_000;
-
-export type AppVisibility = 'foreground' | 'background';
-
-/** The app coming and going, as the platform reports it. */
-export interface AppStateSource {
-  subscribe(onChange: (state: AppVisibility) => void): Unsubscribe;
-}
-
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 /** What the check needs from the page. */
 export interface CheckedPage {
@@ -36,13 +24,6 @@ export interface CheckedPage {
   onNoAnswer(): void;
   /** The document answered; `afterMs` how long that took. */
   onAnswer?(afterMs: number): void;
-}
-
-/** React Native's app states: only these two say where the app is; others change nothing. */
-export function appVisibilityOf(state: string): AppVisibility | undefined {
-  if (state === 'active') return 'foreground';
-  if (state === 'background') return 'background';
-  return undefined;
 }
 
 export class ForegroundCheck {

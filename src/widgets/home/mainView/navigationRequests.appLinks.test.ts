@@ -1,7 +1,7 @@
 // intent: and market: links in the main view: never loaded by the view (its unknown-scheme error
 // would replace the page), always answered at once, then another app, a fallback or a console line.
-import type { PhonePlatform } from '../../platform/services';
-import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServices';
+import type { PhonePlatform } from '../../../platform/services';
+import { fakeServices, fakeWebView, flushPromises } from '../../../testing/fakeServices';
 import { NavigationRequests } from './navigationRequests';
 
 const enc = encodeURIComponent;

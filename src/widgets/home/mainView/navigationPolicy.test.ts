@@ -1,4 +1,4 @@
-import { externalPrefixes, inAppPrefixes } from '../../settings';
+import { externalPrefixes, inAppPrefixes } from '../../../settings';
 import { decideNavigation, type NavigationDecision } from './navigationPolicy';
 
 const lists = { inAppPrefixes, externalPrefixes };

@@ -11,34 +11,23 @@ import {
   View,
 } from 'react-native';
 
-import { randomToken } from '../../platform/randomToken';
-import type { Console, Trace } from '../../platform/services';
-import { markStartup } from '../../startup/startupMarks';
-import { WebView, type WebViewProps } from '../../platform/webView';
-import type { BridgeRefusal } from '../../crashReports/appBreadcrumbs';
-import { errorText } from './bridge/bridgeDispatch';
-import { quoted } from './bridge/handlerArguments';
-import { pageBridgeScript } from './bridge/pageBridgeScript';
-import { WebViewBridge } from './bridge/webViewBridge';
+import { randomToken } from '../../../platform/randomToken';
+import type { Console, Trace } from '../../../platform/services';
+import { markStartup } from '../../../startup/startupMarks';
+import { WebView, type WebViewProps } from '../../../platform/webView';
+import type { BridgeRefusal } from '../../../crashReports/appBreadcrumbs';
+import { errorText } from '../bridge/bridgeDispatch';
+import { quoted } from '../bridge/handlerArguments';
+import { pageBridgeScript } from '../bridge/pageBridgeScript';
+import { WebViewBridge } from '../bridge/webViewBridge';
 import { guardedEvents } from './guardedEvents';
-import type { PullToRefresh } from './HomeState';
+import type { MainWebViewEvents } from './mainWebViewEvents';
 import { PullToRefreshFrame } from './PullToRefreshFrame';
-import { refreshEnabled } from './pullToRefresh';
+import { type PullToRefresh, refreshEnabled } from './pullToRefresh';
 import type { RendererLoss } from './rendererRecovery';
 import { isWebAddress, mayTryInView, nextSource, type ViewSource } from './viewLoads';
 import type { WebViewHandle } from './webViewHandle';
 import { mainWebViewOptions } from './webViewOptions';
-
-export type MainWebViewEvents = Pick<
-  WebViewProps,
-  | 'onLoadStart'
-  | 'onLoadEnd'
-  | 'onError'
-  | 'onHttpError'
-  | 'onShouldStartLoadWithRequest'
-  | 'onOpenWindow'
-  | 'onFileDownload'
->;
 
 export interface MainWebViewProps {
   /** Read once: later redraws never reload the view. */

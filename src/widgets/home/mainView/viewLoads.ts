@@ -1,6 +1,6 @@
 // Which addresses the app itself loads into a web view, and how: always as a new source, never
 // through a script run in whatever document the view happens to show.
-import { schemeOf } from './navigationPolicy';
+import { schemeOf } from '../../../platform/urlScheme';
 
 /** Script, inline and local documents: a page never gets one loaded in the main view by address. */
 export const NEVER_LOADED_SCHEMES: readonly string[] = [

@@ -25,3 +25,33 @@ export function refreshEnabled(platform: 'ios' | 'android', inputs: RefreshInput
   const atTop = platform === 'ios' || inputs.documentAtTop;
   return inputs.controlEnabled && inputs.pageAllowsRefresh && atTop;
 }
+
+/** The page's pull-to-refresh control, as the main view draws it. */
+export interface PullToRefresh {
+  enabled: boolean;
+  color: string;
+  isRefreshing: boolean;
+}
+
+/** The page's control: none until the page starts, then enabled, refreshing from pull to load end. */
+export class RefreshControlState {
+  control: PullToRefresh | undefined;
+
+  enable(): void {
+    this.control = { enabled: true, color: REFRESH_COLOR, isRefreshing: false };
+  }
+
+  /** The user pulled: false when there is no control to show it. */
+  begin(): boolean {
+    if (this.control === undefined) return false;
+    this.control.isRefreshing = true;
+    return true;
+  }
+
+  /** A load ended: false when nothing was refreshing. */
+  end(): boolean {
+    if (this.control === undefined || !this.control.isRefreshing) return false;
+    this.control.isRefreshing = false;
+    return true;
+  }
+}

@@ -1,5 +1,6 @@
-import { FakeTimers } from '../../testing/fakeServices';
-import { ANSWER_WITHIN_MS, appVisibilityOf, ForegroundCheck } from './foregroundCheck';
+import { FakeTimers } from '../../../testing/fakeServices';
+import { appVisibilityOf } from '../../../platform/appVisibility';
+import { ANSWER_WITHIN_MS, ForegroundCheck } from './foregroundCheck';
 
 describe('appVisibilityOf', () => {
   it.each([

@@ -1,5 +1,5 @@
 // Addresses from windows and from frames: what reaches the view, another app, or nothing.
-import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServices';
+import { fakeServices, fakeWebView, flushPromises } from '../../../testing/fakeServices';
 import { NavigationRequests } from './navigationRequests';
 
 function setUp(appTakes = false) {

@@ -1,0 +1,51 @@
+// The real platform services of the page, wired once.
+import { crashReporter } from './crashReports/crashReporter';
+import * as settings from './settings';
+import { firstContentDecided } from './startup/afterFirstContent';
+import type { HomeServices } from './widgets/home/homeServices';
+import { appState } from './platform/appState';
+import { appStarter } from './platform/appStarter';
+import { backActions } from './platform/backActions';
+import { clock } from './platform/clock';
+import { cookieStore } from './platform/cookieStore';
+import { fileSink } from './platform/fileSink';
+import { launcher } from './platform/launcher';
+import { logger, pageConsole } from './platform/logging';
+import { notice } from './platform/notice';
+import { orientation } from './platform/orientation';
+import { push } from './platform/push';
+import type { ConnectivityMonitor } from './platform/services';
+import { shareSheet } from './platform/shareSheet';
+import { splashGate } from './platform/splash';
+import { timers } from './platform/timers';
+import { trace } from './platform/trace';
+
+/** The page's services around `connectivity`, the monitor whose first check was asked at launch. */
+export function homeServicesWith(connectivity: ConnectivityMonitor): HomeServices {
+  return {
+    settings,
+    connectivity,
+    launcher,
+    appStarter,
+    cookies: cookieStore,
+    files: fileSink,
+    notice,
+    shareSheet,
+    push,
+    orientation,
+    logger,
+    console: pageConsole,
+    trace,
+    backActions,
+    launchScreen: {
+      connectivityAnswered() {
+        splashGate.connectivityAnswered();
+        firstContentDecided();
+      },
+    },
+    clock,
+    appState,
+    timers,
+    crashReports: crashReporter,
+  };
+}
