@@ -2,7 +2,8 @@
 // would replace the page), always answered at once, then another app, a fallback or a console line.
 import type { PhonePlatform } from '../../../platform/services';
 import { fakeServices, fakeWebView, flushPromises } from '../../../testing/fakeServices';
-import { NavigationRequests } from './navigationRequests';
+import { fakeNavigationRequests } from '../../../testing/fakeNavigationRequests';
+import type { NavigationRequests } from './navigationRequests';
 
 const enc = encodeURIComponent;
 const WHATSAPP = `intent://send?text=Hola#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=${enc('https://wa.me/?text=Hola')};end`;
@@ -13,17 +14,7 @@ function setUp(platform: PhonePlatform = 'android', appInstalled = false) {
   const { view } = fakeWebView();
   services.appStarter.platform = platform;
   if (appInstalled) services.appStarter.startActivity.mockResolvedValue(undefined);
-  const requests = new NavigationRequests(
-    services.settings,
-    services.launcher,
-    () => view,
-    services.console,
-    {
-      starter: services.appStarter,
-      storeOrigin: 'https://tienda.example.mx',
-      trace: services.trace,
-    },
-  );
+  const requests = fakeNavigationRequests(services, view);
   const lines = () => services.console.line.mock.calls.map(([line]) => line);
   return { requests, view, services, lines };
 }

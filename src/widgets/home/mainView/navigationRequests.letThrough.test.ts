@@ -1,12 +1,8 @@
 // The one-time slot that lets the view try a non-web address no app accepts.
-import {
-  fakeServices,
-  fakeWebView,
-  flushPromises,
-  testSettings,
-} from '../../../testing/fakeServices';
+import { fakeNavigationRequests } from '../../../testing/fakeNavigationRequests';
+import { fakeServices, fakeWebView, flushPromises } from '../../../testing/fakeServices';
 import { _HomeState } from '../HomeState';
-import { NavigationRequests } from './navigationRequests';
+import type { NavigationRequests } from './navigationRequests';
 
 const NO_APP = 'nadie://abre/pedido/7';
 
@@ -14,17 +10,7 @@ const NO_APP = 'nadie://abre/pedido/7';
 async function refusedTap() {
   const { services } = fakeServices();
   const { view } = fakeWebView();
-  const requests = new NavigationRequests(
-    testSettings,
-    services.launcher,
-    () => view,
-    services.console,
-    {
-      starter: services.appStarter,
-      storeOrigin: 'https://tienda.example.mx',
-      trace: services.trace,
-    },
-  );
+  const requests = fakeNavigationRequests(services, view);
   expect(requests.shouldStartLoad(NO_APP)).toBe(false);
   await flushPromises();
   expect(view.tryUrl).toHaveBeenCalledWith(NO_APP);

@@ -1,22 +1,12 @@
 // Addresses from windows and from frames: what reaches the view, another app, or nothing.
 import { fakeServices, fakeWebView, flushPromises } from '../../../testing/fakeServices';
-import { NavigationRequests } from './navigationRequests';
+import { fakeNavigationRequests } from '../../../testing/fakeNavigationRequests';
 
 function setUp(appTakes = false) {
   const { services } = fakeServices();
   const { view } = fakeWebView();
   services.launcher.canOpen.mockResolvedValue(appTakes);
-  const requests = new NavigationRequests(
-    services.settings,
-    services.launcher,
-    () => view,
-    services.console,
-    {
-      starter: services.appStarter,
-      storeOrigin: 'https://tienda.example.mx',
-      trace: services.trace,
-    },
-  );
+  const requests = fakeNavigationRequests(services, view);
   return { requests, view, launcher: services.launcher, lines: services.console.line.mock.calls };
 }
 

@@ -1,8 +1,8 @@
 // Carries out the navigation policy for the main web view: answers at once, hands addresses to
 // other apps, and lets the view try a non-web address that no app accepts.
 import type { AppStarter, Console, Launcher, Trace } from '../../../platform/services';
-import { decideAppLink, type LinkSource } from '../appLinks/appLinkPolicy';
-import { runAppLink } from '../appLinks/appLinkRunner';
+import type { LinkSource } from '../appLinks/appLinkPolicy';
+import { followAppLink } from '../appLinks/appLinkRunner';
 import { originOf } from '../bridge/bridgeDispatch';
 import { quoted } from '../bridge/handlerArguments';
 import { schemeOf } from '../../../platform/urlScheme';
@@ -98,16 +98,14 @@ export class NavigationRequests {
    */
   private tookAppLink(url: string, source: LinkSource): boolean {
     const { starter, storeOrigin, trace } = this.apps;
-    const decision = decideAppLink(url, { platform: starter.platform, source, storeOrigin });
-    if (decision.kind === 'notAppLink') return false;
-    void runAppLink(decision, {
-      startActivity: (intent) => starter.startActivity(intent),
-      openOutside: (address) => this.launcher.openOutside(address),
+    return followAppLink(url, source, {
+      starter,
+      launcher: this.launcher,
+      storeOrigin,
       loadInView: (address) => this.activeWebView()?.loadUrl(address),
       console: this.console,
       trace,
     });
-    return true;
   }
 
   private async askLauncher(url: string): Promise<void> {

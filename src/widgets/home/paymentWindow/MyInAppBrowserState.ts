@@ -1,8 +1,7 @@
 // The payment window's state and behaviour; MyInAppBrowser draws it. No React here.
 import type { CrashReports, PaymentWindowEnd } from '../../../crashReports/appBreadcrumbs';
 import type { AppStarter, Console, Launcher, Trace, Unsubscribe } from '../../../platform/services';
-import { decideAppLink } from '../appLinks/appLinkPolicy';
-import { runAppLink } from '../appLinks/appLinkRunner';
+import { followAppLink } from '../appLinks/appLinkRunner';
 import { errorText, originOf } from '../bridge/bridgeDispatch';
 import { quoted } from '../bridge/handlerArguments';
 import { paymentReturnOf, returnAddressMatches } from '../bridge/paymentReturn';
@@ -175,20 +174,14 @@ export class MyInAppBrowserState {
   /** A bank's `intent:` link: its app, else its fallback (a store page stays in this window). */
   private tookAppLink(url: string, isTopFrame: boolean): boolean {
     const { appStarter, launcher, console, trace, siteBaseUrl } = this.services;
-    const decision = decideAppLink(url, {
-      platform: appStarter.platform,
-      source: isTopFrame ? 'page' : 'frame',
+    return followAppLink(url, isTopFrame ? 'page' : 'frame', {
+      starter: appStarter,
+      launcher,
       storeOrigin: originOf(siteBaseUrl),
-    });
-    if (decision.kind === 'notAppLink') return false;
-    void runAppLink(decision, {
-      startActivity: (intent) => appStarter.startActivity(intent),
-      openOutside: (address) => launcher.openOutside(address),
       loadInView: (address) => this.update({ request: { url: address } }),
       console,
       trace,
     });
-    return true;
   }
 
   private async launchIfAccepted(url: string): Promise<void> {

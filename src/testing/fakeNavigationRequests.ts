@@ -1,0 +1,21 @@
+// The main view's navigation requests over the fake services, for the tests.
+import { NavigationRequests } from '../widgets/home/mainView/navigationRequests';
+import type { WebViewHandle } from '../widgets/home/mainView/webViewHandle';
+import type { fakeServices } from './fakeServices';
+
+export function fakeNavigationRequests(
+  services: ReturnType<typeof fakeServices>['services'],
+  view: WebViewHandle,
+): NavigationRequests {
+  return new NavigationRequests(
+    services.settings,
+    services.launcher,
+    () => view,
+    services.console,
+    {
+      starter: services.appStarter,
+      storeOrigin: 'https://tienda.example.mx',
+      trace: services.trace,
+    },
+  );
+}
