@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { launchOptions } from '../scripts/chromium';
 import { measureRoundTrips } from './bridgeRoundTrip';
 import { type ServedBuild, serveBuild } from './builds';
+import type { Addition } from './bundleParts';
 import { measureBundles } from './bundleSize';
 import { ANDROID_WAIT_MS, measureDecisions } from './navigationDecision';
 import { fixed, median } from './stats';
@@ -84,6 +85,22 @@ async function roundTripFigures(preview: ServedBuild): Promise<void> {
   }
 }
 
+/** How many of the biggest additions each list shows. */
+const ADDITIONS_SHOWN = 12;
+
+function printAdditions(added: readonly Addition[]): void {
+  const own = added.filter((addition) => addition.part.startsWith('src'));
+  const packages = added.filter((addition) => !own.includes(addition));
+  const total = added.reduce((sum, addition) => sum + addition.bytes, 0);
+  const line = ({ part, bytes }: Addition) =>
+    `      ${String(bytes).padStart(7)}  ${fixed((bytes / total) * 100).padStart(5)} %  ${part}`;
+  console.log(`    the app's additions over the floor, minified JavaScript: ${total} bytes`);
+  console.log(`    by package`);
+  for (const addition of packages.slice(0, ADDITIONS_SHOWN)) console.log(line(addition));
+  console.log(`    by folder of src/`);
+  for (const addition of own.slice(0, ADDITIONS_SHOWN)) console.log(line(addition));
+}
+
 async function main(): Promise<void> {
   const began = Date.now();
   await browserFigures();
@@ -93,6 +110,7 @@ async function main(): Promise<void> {
   console.log(`    app      ${bundles.appBytes}`);
   console.log(`    floor    ${bundles.floorBytes}`);
   console.log(`    ratio    ${fixed(bundles.appBytes / bundles.floorBytes, 3)} (app / floor)`);
+  printAdditions(bundles.additions);
 
   const decisions = measureDecisions();
   console.log(`(d) navigation decision over ${decisions.count} varied URLs (ms)`);

@@ -1,10 +1,13 @@
 // The floor for the Android bundle: the app's native libraries, imported the same way, and a
-// bare web view.
+// bare web view. A native library the app adds comes here too.
 import NetInfo from '@react-native-community/netinfo';
 import Constants from 'expo-constants';
+import { getRandomBytes } from 'expo-crypto';
+import { File, Paths } from 'expo-file-system';
 import * as Font from 'expo-font';
 import * as Linking from 'expo-linking';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import * as Sharing from 'expo-sharing';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { OneSignal } from 'react-native-onesignal';
@@ -14,9 +17,13 @@ import { WebView } from 'react-native-webview';
 export const nativeLibraries = [
   NetInfo,
   Constants,
+  getRandomBytes,
+  File,
+  Paths,
   Font,
   Linking,
   ScreenOrientation,
+  Sharing,
   SplashScreen,
   StatusBar,
   OneSignal,

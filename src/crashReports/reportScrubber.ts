@@ -2,7 +2,7 @@
 // here (the SDK's beforeSend and beforeBreadcrumb). Addresses keep their origin and path only;
 // query strings and fragments (order keys live there), user names and passwords, and anything
 // shaped like an e-mail address are cut. No React Native, nothing of the SDK.
-import { APP_CATEGORY_PREFIX } from './appBreadcrumbs';
+import { APP_CATEGORY_PREFIX } from './reportBreadcrumb';
 
 export const EMAIL_MARK = '[email]';
 export const CUT_MARK = '[cut]';

@@ -6,3 +6,9 @@ const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 export function schemeOf(url: string): string | undefined {
   return SCHEME.exec(url)?.[1]?.toLowerCase();
 }
+
+/** Whether a view must never load `url` itself: an app link (intent:, market:), decided apart. */
+export function isAppLink(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'intent' || scheme === 'market';
+}

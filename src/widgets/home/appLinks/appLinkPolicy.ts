@@ -1,7 +1,7 @@
 // Where an intent: or market: link goes. A pure decision: the steps to try in order, the first
 // that works ends it (appLinkRunner.ts carries them out). Every view's policy asks this first.
 import type { AppIntent, PhonePlatform } from '../../../platform/services';
-import { schemeOf } from '../../../platform/urlScheme';
+import { isAppLink } from '../../../platform/urlScheme';
 import { isIntentUrl, marketPackage, parseIntentUrl } from './intentUrl';
 
 export const VIEW_ACTION = 'android.intent.action.VIEW';
@@ -31,11 +31,6 @@ export type AppLinkDecision =
   /** Nothing happens but one console line; the view stays on its page. */
   | { kind: 'drop'; reason: string }
   | { kind: 'run'; url: string; steps: AppLinkStep[] };
-
-/** Whether the view must never load `url` itself: only the decision below handles it. */
-export function isAppLink(url: string): boolean {
-  return isIntentUrl(url) || schemeOf(url) === 'market';
-}
 
 function originOf(url: string): string | undefined {
   try {

@@ -1,7 +1,8 @@
 // Carries out an app-link decision: tries its steps in order until one works. Any view can run
 // it with its own way of loading an address; nothing here throws or rejects.
-import type { AppIntent, AppStarter, Console, Launcher, Trace } from '../../../platform/services';
+import type { AppIntent, Console, Trace } from '../../../platform/services';
 import { quoted } from '../bridge/handlerArguments';
+import type { AppLinkView } from './appLinkFollower';
 import {
   type AppLinkDecision,
   type AppLinkStep,
@@ -74,30 +75,15 @@ export async function runAppLink(
   services.console.line(`App link ${quoted(decision.url)} opened nothing: no app takes it`);
 }
 
-export interface AppLinkView {
-  starter: AppStarter;
-  launcher: Launcher;
-  storeOrigin: string | undefined;
-  /** Loads a store address in the view the link came from. */
-  loadInView(url: string): void;
-  console: Console;
-  trace: Trace;
-}
-
-/**
- * Takes `url` when it is an app link: decides and starts running it, and says so at once, since a
- * view's navigation callback answers synchronously. Any other address is left to the caller.
- */
-export function followAppLink(url: string, source: LinkSource, view: AppLinkView): boolean {
+/** Decides `url` and runs the decision in `view`; the follower (appLinkFollower.ts) calls it. */
+export function runFollowedLink(url: string, source: LinkSource, view: AppLinkView): Promise<void> {
   const { starter, launcher, storeOrigin } = view;
   const decision = decideAppLink(url, { platform: starter.platform, source, storeOrigin });
-  if (decision.kind === 'notAppLink') return false;
-  void runAppLink(decision, {
+  return runAppLink(decision, {
     startActivity: (intent) => starter.startActivity(intent),
     openOutside: (address) => launcher.openOutside(address),
     loadInView: view.loadInView,
     console: view.console,
     trace: view.trace,
   });
-  return true;
 }

@@ -1,10 +1,11 @@
 // The page's files: the bridge script's transport for files the store's page fetched, and iOS's
 // files the view cannot show, fetched by the page with the customer's cookies and handed over.
+import { loadFileTransfers } from '../../../late/onUseModules';
 import type { Console, FileSink, Notice, Trace } from '../../../platform/services';
 import { originOf } from '../bridge/bridgeDispatch';
-import type { WebViewHandle } from '../mainView/webViewHandle';
+import type { BridgeHandler, WebViewHandle } from '../mainView/webViewHandle';
 import { DOWNLOAD_FUNCTION, DOWNLOAD_HANDLER, FILE_FAILED_TEXT } from './fileTransferProtocol';
-import { FileTransfers } from './fileTransfers';
+import type { FileTransfers } from './fileTransfers';
 
 export interface PageFilesServices {
   siteBaseUrl: string;
@@ -16,20 +17,30 @@ export interface PageFilesServices {
 }
 
 export class PageFiles {
-  private readonly transfers: FileTransfers;
+  /** The transfers, from the first piece of a file on (most pages never send one). */
+  private transfers: Promise<FileTransfers> | undefined;
 
-  constructor(private readonly services: PageFilesServices) {
-    this.transfers = new FileTransfers({
-      sink: services.files,
-      notice: services.notice,
-      console: services.console,
-      trace: services.trace,
-    });
-  }
+  constructor(private readonly services: PageFilesServices) {}
 
   /** The bridge script's own transport for files the page fetched; not one of the page's handlers. */
   register(view: WebViewHandle): void {
-    view.registerHandler(DOWNLOAD_HANDLER, this.transfers.handler);
+    view.registerHandler(DOWNLOAD_HANDLER, this.handler);
+  }
+
+  // Pieces that come while the module loads wait for it together, and go on in their order.
+  private readonly handler: BridgeHandler = async (args) =>
+    (await this.loadTransfers()).handler(args);
+
+  private loadTransfers(): Promise<FileTransfers> {
+    const { files, notice, console, trace } = this.services;
+    this.transfers ??= loadFileTransfers().then(
+      ({ FileTransfers }) => new FileTransfers({ sink: files, notice, console, trace }),
+      (error: unknown) => {
+        this.transfers = undefined; // the next piece tries again
+        throw error;
+      },
+    );
+    return this.transfers;
   }
 
   /**

@@ -2,7 +2,7 @@
 // other apps, and lets the view try a non-web address that no app accepts.
 import type { AppStarter, Console, Launcher, Trace } from '../../../platform/services';
 import type { LinkSource } from '../appLinks/appLinkPolicy';
-import { followAppLink } from '../appLinks/appLinkRunner';
+import { followAppLink } from '../appLinks/appLinkFollower';
 import { originOf } from '../bridge/bridgeDispatch';
 import { quoted } from '../bridge/handlerArguments';
 import { schemeOf } from '../../../platform/urlScheme';

@@ -1,7 +1,7 @@
 // The payment window's state and behaviour; MyInAppBrowser draws it. No React here.
 import type { CrashReports, PaymentWindowEnd } from '../../../crashReports/appBreadcrumbs';
 import type { AppStarter, Console, Launcher, Trace, Unsubscribe } from '../../../platform/services';
-import { followAppLink } from '../appLinks/appLinkRunner';
+import { followAppLink } from '../appLinks/appLinkFollower';
 import { errorText, originOf } from '../bridge/bridgeDispatch';
 import { quoted } from '../bridge/handlerArguments';
 import { paymentReturnOf, returnAddressMatches } from '../bridge/paymentReturn';

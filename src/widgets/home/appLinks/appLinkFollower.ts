@@ -1,0 +1,31 @@
+// The views' way to app links. The scheme alone tells an app link, so the parser, the decision
+// and the runner (appLinkRunner.ts) load with the first link a launch follows.
+import { loadAppLinkRunner } from '../../../late/onUseModules';
+import type { AppStarter, Console, Launcher, Trace } from '../../../platform/services';
+import { isAppLink } from '../../../platform/urlScheme';
+import { quoted } from '../bridge/handlerArguments';
+import type { LinkSource } from './appLinkPolicy';
+
+export interface AppLinkView {
+  starter: AppStarter;
+  launcher: Launcher;
+  storeOrigin: string | undefined;
+  /** Loads a store address in the view the link came from. */
+  loadInView(url: string): void;
+  console: Console;
+  trace: Trace;
+}
+
+/**
+ * Takes `url` when it is an app link: decides and starts running it, and says so at once, since a
+ * view's navigation callback answers synchronously. Any other address is left to the caller.
+ */
+export function followAppLink(url: string, source: LinkSource, view: AppLinkView): boolean {
+  if (!isAppLink(url)) return false;
+  loadAppLinkRunner()
+    .then((runner) => runner.runFollowedLink(url, source, view))
+    .catch(() =>
+      view.console.line(`App link ${quoted(url)} not followed: its runner did not load`),
+    );
+  return true;
+}
