@@ -36,8 +36,8 @@ describe('partOf', () => {
     ['/app/node_modules/expo/node_modules/@expo/cli/x.js', '@expo/cli'],
     ['/app/src/widgets/home/bridge/webViewBridge.ts', 'src/widgets/home/bridge'],
     ['/app/src/main.tsx', 'src'],
-    ['/app/modules/shell-native/index.ts', '(other)'],
-    ['', '(other)'],
+    ['/modules/shell-native/index.ts', 'modules/shell-native/index.ts'],
+    ['', '(no source)'],
   ])('%s is part of %s', (source, part) => expect(partOf(source)).toBe(part));
 });
 

@@ -90,8 +90,9 @@ export function bytesBySource(
   return sizes;
 }
 
-/** A package's name, the folder of a file of the app's src/, or '(other)'. */
+/** A package's name, the folder of a file of the app's src/, another file, or '(no source)'. */
 export function partOf(source: string): string {
+  if (source === '') return NO_SOURCE;
   const modules = source.lastIndexOf('node_modules/');
   if (modules >= 0) {
     const [scope = '', name = ''] = source.slice(modules + 'node_modules/'.length).split('/');
@@ -102,8 +103,11 @@ export function partOf(source: string): string {
     const folders = (src[1] as string).split('/').slice(0, -1);
     return ['src', ...folders].join('/');
   }
-  return '(other)';
+  return source.replace(/^\/+/, '');
 }
+
+/** Module wrappers and what the bundler wrote without a source. */
+export const NO_SOURCE = '(no source)';
 
 export function bytesByPart(bySource: ReadonlyMap<string, number>): Map<string, number> {
   const parts = new Map<string, number>();

@@ -9,8 +9,12 @@ const HOLA = btoa('hola mundo!!'); // 12 bytes
 
 it('takes the pieces a page sends at once, before the transfers have loaded, in order', async () => {
   const { services } = fakeServices();
-  const files = new PageFiles({ ...services, siteBaseUrl: services.settings.siteBaseUrl });
   const { view, handlers } = fakeWebView();
+  const files = new PageFiles({
+    ...services,
+    siteBaseUrl: services.settings.siteBaseUrl,
+    activeWebView: () => view,
+  });
   files.register(view);
   const handler = handlers.get(DOWNLOAD_HANDLER);
   if (handler === undefined) throw new Error('no download handler registered');
