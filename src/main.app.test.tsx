@@ -20,7 +20,7 @@ jest.mock('./platform/connectivity', () => ({
     subscribe: () => () => undefined,
   },
 }));
-jest.mock('./homeServices', () => ({ homeServicesWith: () => ({}) }));
+jest.mock('./realHomeServices', () => ({ homeServicesWith: () => ({}) }));
 
 // The page stands in for itself: what matters is how often it is mounted and what it is given.
 const mockMounts: string[] = [];

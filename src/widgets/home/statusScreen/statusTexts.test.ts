@@ -1,5 +1,5 @@
 import type { ConnectionStatus } from '../../../platform/services';
-import { homeContent } from './homeContent';
+import { homeContent } from './statusTexts';
 
 const offlineScreen = {
   kind: 'status',
