@@ -1,20 +1,10 @@
 // The views' way to app links. The scheme alone tells an app link, so the parser, the decision
 // and the runner (appLinkRunner.ts) load with the first link a launch follows.
 import { loadAppLinkRunner } from '../../../late/onUseModules';
-import type { AppStarter, Console, Launcher, Trace } from '../../../platform/services';
-import { isAppLink } from '../../../platform/urlScheme';
-import { quoted } from '../bridge/handlerArguments';
+import { isAppLink } from '../../../webAddresses';
+import { quoted } from '../web/handlerArguments';
 import type { LinkSource } from './appLinkPolicy';
-
-export interface AppLinkView {
-  starter: AppStarter;
-  launcher: Launcher;
-  storeOrigin: string | undefined;
-  /** Loads a store address in the view the link came from. */
-  loadInView(url: string): void;
-  console: Console;
-  trace: Trace;
-}
+import type { AppLinkView } from './appLinkRunner';
 
 /**
  * Takes `url` when it is an app link: decides and starts running it, and says so at once, since a

@@ -1,7 +1,7 @@
 // Where an intent: or market: link goes. A pure decision: the steps to try in order, the first
 // that works ends it (appLinkRunner.ts carries them out). Every view's policy asks this first.
 import type { AppIntent, PhonePlatform } from '../../../platform/services';
-import { isAppLink } from '../../../platform/urlScheme';
+import { isAppLink, originOf } from '../../../webAddresses';
 import { isIntentUrl, marketPackage, parseIntentUrl } from './intentUrl';
 
 export const VIEW_ACTION = 'android.intent.action.VIEW';
@@ -31,14 +31,6 @@ export type AppLinkDecision =
   /** Nothing happens but one console line; the view stays on its page. */
   | { kind: 'drop'; reason: string }
   | { kind: 'run'; url: string; steps: AppLinkStep[] };
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-}
 
 function fallbackStep(url: string, storeOrigin: string | undefined): AppLinkStep {
   return storeOrigin !== undefined && originOf(url) === storeOrigin

@@ -1,8 +1,7 @@
 // Carries out an app-link decision: tries its steps in order until one works. Any view can run
 // it with its own way of loading an address; nothing here throws or rejects.
-import type { AppIntent, Console, Trace } from '../../../platform/services';
-import { quoted } from '../bridge/handlerArguments';
-import type { AppLinkView } from './appLinkFollower';
+import type { AppIntent, AppStarter, Console, Launcher, Trace } from '../../../platform/services';
+import { quoted } from '../web/handlerArguments';
 import {
   type AppLinkDecision,
   type AppLinkStep,
@@ -73,6 +72,17 @@ export async function runAppLink(
     }
   }
   services.console.line(`App link ${quoted(decision.url)} opened nothing: no app takes it`);
+}
+
+/** A view that follows app links: how it starts apps and loads an address in itself. */
+export interface AppLinkView {
+  starter: AppStarter;
+  launcher: Launcher;
+  storeOrigin: string | undefined;
+  /** Loads a store address in the view the link came from. */
+  loadInView(url: string): void;
+  console: Console;
+  trace: Trace;
 }
 
 /** Decides `url` and runs the decision in `view`; the follower (appLinkFollower.ts) calls it. */

@@ -1,7 +1,7 @@
 // The page's files: the transfers load with the first piece, and the pieces that came meanwhile
 // keep their order.
 import { fakeServices, fakeWebView } from '../../../testing/fakeServices';
-import type { JsonValue } from '../mainView/webViewHandle';
+import type { JsonValue } from '../web/webViewHandle';
 import { DOWNLOAD_HANDLER } from './fileTransferProtocol';
 import { PageFiles } from './pageFiles';
 
