@@ -45,6 +45,8 @@ export function homeParts(services: HomeServices): HomeParts {
     notice: services.notice,
     console,
     trace,
+    timers: services.timers,
+    launcher: services.launcher,
     activeWebView: getActiveWebView,
   });
   const handlers = bridgeHandlers({
