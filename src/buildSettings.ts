@@ -33,6 +33,7 @@ export const BUILD_ENV_VARIABLES = [
   'APP_EAS_PROJECT_ID',
   'SENTRY_DSN',
   'SENTRY_ERROR_SAMPLE_RATE',
+  'SENTRY_SESSIONS',
 ] as const;
 
 export type BuildEnv = Partial<Record<(typeof BUILD_ENV_VARIABLES)[number], string>>;
