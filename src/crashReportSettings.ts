@@ -2,11 +2,15 @@
 // the Expo config and metro.config.js read this in Node.
 import { given, SettingsError, spacingProblem } from './storeSettingsRules';
 
+/** The crash reports' build variables; EAS_BUILD_PROFILE is EAS's own, read but never set. */
+export const CRASH_REPORT_VARIABLES = [
+  'SENTRY_DSN',
+  'SENTRY_ERROR_SAMPLE_RATE',
+  'SENTRY_SESSIONS',
+] as const;
+
 export type CrashReportEnv = Partial<
-  Record<
-    'SENTRY_DSN' | 'SENTRY_ERROR_SAMPLE_RATE' | 'SENTRY_SESSIONS' | 'EAS_BUILD_PROFILE',
-    string
-  >
+  Record<(typeof CRASH_REPORT_VARIABLES)[number] | 'EAS_BUILD_PROFILE', string>
 >;
 
 /** What the app receives through the Expo config's `extra.crashReports`, only when on. */

@@ -1,6 +1,6 @@
 // The app's end of a file the page hands over: nothing the page says is believed.
 import { fakeServices, FakeTimers, flushPromises } from '../../../testing/fakeServices';
-import type { JsonValue } from '../mainView/webViewHandle';
+import type { JsonValue } from '../web/webViewHandle';
 import {
   CHUNK_BYTES,
   FILE_FAILED_TEXT,

@@ -9,8 +9,8 @@ import type {
   Timers,
   Trace,
 } from '../../../platform/services';
-import { ArgumentReader, quoted } from '../bridge/handlerArguments';
-import type { BridgeHandler } from '../mainView/webViewHandle';
+import { ArgumentReader, quoted } from '../web/handlerArguments';
+import type { BridgeHandler } from '../web/webViewHandle';
 import { FILE_FAILED_TEXT, FILE_TOO_LARGE_TEXT, MAX_FILE_BYTES } from './fileTransferProtocol';
 
 export interface FileTransferServices {

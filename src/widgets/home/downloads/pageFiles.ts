@@ -1,29 +1,20 @@
 // The page's files: the bridge script's transport for files the store's page fetched, and iOS's
 // files the view cannot show, fetched by the page with the customer's cookies and handed over.
-import type {
-  Console,
-  FileSink,
-  Launcher,
-  Notice,
-  Timers,
-  Trace,
-} from '../../../platform/services';
-import { errorText, originOf } from '../bridge/bridgeDispatch';
-import { quoted } from '../bridge/handlerArguments';
-import type { WebViewHandle } from '../mainView/webViewHandle';
+import type { HomeServices } from '../homeServices';
+import { errorText } from '../web/errorText';
+import { quoted } from '../web/handlerArguments';
+import type { WebViewHandle } from '../web/webViewHandle';
 import { DOWNLOAD_FUNCTION, DOWNLOAD_HANDLER, FILE_FAILED_TEXT } from './fileTransferProtocol';
 import { FileTransfers } from './fileTransfers';
+import { originOf } from '../../../webAddresses';
 
-export interface PageFilesServices {
+export type PageFilesServices = Pick<
+  HomeServices,
+  'files' | 'notice' | 'console' | 'trace' | 'timers' | 'launcher'
+> & {
   siteBaseUrl: string;
-  files: FileSink;
-  notice: Notice;
-  console: Console;
-  trace: Trace;
-  timers: Timers;
-  launcher: Launcher;
   activeWebView(): WebViewHandle | undefined;
-}
+};
 
 export class PageFiles {
   private readonly transfers: FileTransfers;
