@@ -79,7 +79,7 @@ describe("the demo store's top menu", () => {
   );
 });
 
-/** Where an element is, and whether it shows whole inside the window. */
+/** Where an element is on the page, in CSS pixels. */
 interface Placed {
   left: number;
   right: number;
@@ -88,6 +88,22 @@ interface Placed {
   width: number;
   height: number;
 }
+
+/** The page's `placeOf(element)`: an element's box as plain numbers, for the tests to read. */
+async function givePlaceOf(app: PreviewApp): Promise<void> {
+  await app.page.evaluate(() => {
+    Object.assign(window, {
+      placeOf: (element: Element | null | undefined) => {
+        const rect = element?.getBoundingClientRect();
+        if (rect === undefined) return undefined;
+        const { left, right, top, bottom, width, height } = rect;
+        return { left, right, top, bottom, width, height };
+      },
+    });
+  });
+}
+
+type PlaceOf = (element: Element | null | undefined) => Placed | undefined;
 
 describe("the app's own screens on large screens (Android 16 ignores the portrait lock there)", () => {
   const SCREENS = [
@@ -106,20 +122,10 @@ describe("the app's own screens on large screens (Android 16 ignores the portrai
       await app.page.getByText('NO HAY CONEXIÓN').waitFor();
       await app.page.getByTestId('desk').evaluate((desk) => desk.scrollTo(0, 0));
       await app.screenshot(`status-${width}x${height}.png`);
+      await givePlaceOf(app);
       const placed = await app.page.evaluate(() => {
-        const box = (selector: string) => {
-          const rect = document.querySelector(selector)?.getBoundingClientRect();
-          return (
-            rect && {
-              left: rect.left,
-              right: rect.right,
-              top: rect.top,
-              bottom: rect.bottom,
-              width: rect.width,
-              height: rect.height,
-            }
-          );
-        };
+        const { placeOf } = window as unknown as { placeOf: PlaceOf };
+        const box = (selector: string) => placeOf(document.querySelector(selector));
         const scroll = document.querySelector('[data-testid="status-scroll"]');
         return {
           screen: box('[data-testid="status-screen"]'),
@@ -166,31 +172,20 @@ describe("the app's own screens on large screens (Android 16 ignores the portrai
       await app.payment.getByText('Pasarela de pago demo').waitFor();
       await app.page.getByTestId('payment-close').waitFor();
       await app.screenshot(`payment-window-${width}x${height}.png`);
+      await givePlaceOf(app);
       const placed = await app.page.evaluate(() => {
-        const box = (element: Element | null | undefined) => {
-          const rect = element?.getBoundingClientRect();
-          return (
-            rect && {
-              left: rect.left,
-              right: rect.right,
-              top: rect.top,
-              bottom: rect.bottom,
-              width: rect.width,
-              height: rect.height,
-            }
-          );
-        };
-        const window = document.querySelector('[role="dialog"]');
-        const frame = window?.querySelector('iframe');
+        const box = (globalThis as unknown as { placeOf: PlaceOf }).placeOf;
+        const dialog = document.querySelector('[role="dialog"]');
+        const frame = dialog?.querySelector('iframe');
         return {
-          window: box(window),
+          window: box(dialog),
           page: box(frame),
-          buttons: [...(window?.querySelectorAll('[role="button"]') ?? [])].map((button) => ({
+          buttons: [...(dialog?.querySelectorAll('[role="button"]') ?? [])].map((button) => ({
             name: button.getAttribute('aria-label'),
             ...box(button),
           })),
-          bar: box(window?.querySelector('[role="button"]')?.parentElement),
-          texts: [...(window?.querySelectorAll('[dir="auto"]') ?? [])]
+          bar: box(dialog?.querySelector('[role="button"]')?.parentElement),
+          texts: [...(dialog?.querySelectorAll('[dir="auto"]') ?? [])]
             .filter((text) => text.closest('[role="button"]') === null)
             .map(box),
         };
