@@ -2,6 +2,7 @@
 // wrong value stops the build with a message naming the variable. No React Native imports: this
 // file also runs in Node when Expo evaluates the app config.
 import { DEFAULT_LAUNCHER_SCHEMES } from './launcherSchemes';
+import { isVersion } from './remoteConfig/appVersion';
 import {
   CANONICAL_UUID,
   DEFAULT_APP_SCHEME,
@@ -22,6 +23,9 @@ export const BUILD_ENV_VARIABLES = [
   'STORE_HTTP_AUTH_USER',
   'STORE_HTTP_AUTH_PASSWORD',
   'PUSH_OPENS_STORE_LINKS',
+  'STORE_CONFIG_PATH',
+  'APP_IOS_LISTING_URL',
+  'APP_ANDROID_LISTING_URL',
   'APP_DISPLAY_NAME',
   'APP_IOS_BUNDLE_ID',
   'APP_ANDROID_PACKAGE',
@@ -69,7 +73,6 @@ const JAVA_RESERVED = new Set(
     'strictfp super switch synchronized this throw throws transient true try void volatile while'
   ).split(' '),
 );
-const VERSION = /^(0|[1-9]\d{0,8})(\.(0|[1-9]\d{0,8})){0,2}$/;
 const BUILD_NUMBER = /^[1-9]\d{0,9}$/;
 // Google Play's upper bound for versionCode.
 const MAX_BUILD_NUMBER = 2_100_000_000;
@@ -110,7 +113,7 @@ export function validateAndroidPackage(value: string): string {
 }
 
 export function validateVersion(value: string): string {
-  if (!VERSION.test(value)) {
+  if (!isVersion(value)) {
     throw new SettingsError(
       'APP_VERSION',
       'must be one to three numbers joined by "." such as 1.4.0',

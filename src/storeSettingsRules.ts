@@ -9,7 +9,10 @@ export type StoreEnv = Partial<
     | 'ONESIGNAL_APP_ID'
     | 'STORE_HTTP_AUTH_USER'
     | 'STORE_HTTP_AUTH_PASSWORD'
-    | 'PUSH_OPENS_STORE_LINKS',
+    | 'PUSH_OPENS_STORE_LINKS'
+    | 'STORE_CONFIG_PATH'
+    | 'APP_IOS_LISTING_URL'
+    | 'APP_ANDROID_LISTING_URL',
     string
   >
 >;
@@ -25,7 +28,15 @@ export interface StoreSettings {
   httpAuthPassword: string;
   /** Notification taps open store addresses in the app rather than in the browser. */
   pushOpensStoreLinks: boolean;
+  /** Where on the store's origin its configuration document is. */
+  configPath: string;
+  /** The app's pages in the App Store and Google Play ('' when not set). */
+  iosListingUrl: string;
+  androidListingUrl: string;
 }
+
+/** The configuration document's path when STORE_CONFIG_PATH is not set. */
+export const DEFAULT_CONFIG_PATH = '/.well-known/store-app.json';
 
 export class SettingsError extends Error {
   /** `problem`: what is wrong with this value, said before the rule when it is known. */
@@ -125,6 +136,50 @@ export function validatePushOpensStoreLinks(value: string): boolean {
   return value === 'true';
 }
 
+export function validateConfigPath(value: string): string {
+  let plain = false;
+  try {
+    plain = new URL(value, 'https://store.example.invalid').pathname === value;
+  } catch {
+    plain = false;
+  }
+  if (!/^\/(?!\/)[^\s?#]*$/.test(value) || !plain || value.length > 200) {
+    throw new SettingsError(
+      'STORE_CONFIG_PATH',
+      'must be a path on the store\'s origin such as /.well-known/store-app.json (from one "/", no spaces, "?", "#", "." or ".." segments)',
+      spacingProblem(value),
+    );
+  }
+  return value;
+}
+
+/** An app's page in a store: an https address, or unset. */
+export function validateListingUrl(
+  variable: 'APP_IOS_LISTING_URL' | 'APP_ANDROID_LISTING_URL',
+  value: string | undefined,
+): string {
+  if (value === undefined) return '';
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (
+    url?.protocol !== 'https:' ||
+    url.username !== '' ||
+    url.password !== '' ||
+    /\s/.test(value)
+  ) {
+    throw new SettingsError(
+      variable,
+      "must be the https address of the app's page in the store",
+      spacingProblem(value),
+    );
+  }
+  return value;
+}
+
 export function storeSettingsFromEnv(env: StoreEnv): StoreSettings {
   const user = given(env.STORE_HTTP_AUTH_USER);
   const password = given(env.STORE_HTTP_AUTH_PASSWORD);
@@ -141,6 +196,12 @@ export function storeSettingsFromEnv(env: StoreEnv): StoreSettings {
     httpAuthUser: user ?? '',
     httpAuthPassword: password ?? '',
     pushOpensStoreLinks: validatePushOpensStoreLinks(given(env.PUSH_OPENS_STORE_LINKS) ?? 'false'),
+    configPath: validateConfigPath(given(env.STORE_CONFIG_PATH) ?? DEFAULT_CONFIG_PATH),
+    iosListingUrl: validateListingUrl('APP_IOS_LISTING_URL', given(env.APP_IOS_LISTING_URL)),
+    androidListingUrl: validateListingUrl(
+      'APP_ANDROID_LISTING_URL',
+      given(env.APP_ANDROID_LISTING_URL),
+    ),
   };
 }
 

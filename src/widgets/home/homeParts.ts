@@ -8,6 +8,7 @@ import { NavigationRequests } from './mainView/navigationRequests';
 import { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { getActiveWebView, paymentReturnUrls } from './processState';
+import type { RemoteConfig } from '../../remoteConfig/configDocument';
 
 export interface HomeParts {
   navigation: NavigationRequests;
@@ -16,19 +17,12 @@ export interface HomeParts {
   bridgeHandlers: readonly NamedHandler[];
 }
 
-export function homeParts(services: HomeServices): HomeParts {
+/** `remoteConfig`: the store document's configuration in force, read at each navigation. */
+export function homeParts(
+  services: HomeServices,
+  remoteConfig: () => RemoteConfig | undefined,
+): HomeParts {
   const { console, settings, trace } = services;
-  const navigation = new NavigationRequests(
-    settings,
-    services.launcher,
-    getActiveWebView,
-    console,
-    {
-      starter: services.appStarter,
-      storeOrigin: originOf(settings.siteBaseUrl),
-      trace,
-    },
-  );
   const paymentBrowser = new MyInAppBrowserState({
     paymentReturnUrls,
     siteBaseUrl: settings.siteBaseUrl,
@@ -39,6 +33,24 @@ export function homeParts(services: HomeServices): HomeParts {
     launcher: services.launcher,
     appStarter: services.appStarter,
   });
+  const navigation = new NavigationRequests(
+    settings,
+    services.launcher,
+    getActiveWebView,
+    console,
+    {
+      starter: services.appStarter,
+      storeOrigin: originOf(settings.siteBaseUrl),
+      trace,
+    },
+    {
+      config: remoteConfig,
+      siteBaseUrl: settings.siteBaseUrl,
+      launcher: services.launcher,
+      console,
+      openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
+    },
+  );
   const files = new PageFiles({
     siteBaseUrl: settings.siteBaseUrl,
     files: services.files,

@@ -16,7 +16,9 @@ import type {
   ShareSheet,
   Timers,
   Trace,
+  Unsubscribe,
 } from '../../platform/services';
+import type { RemoteConfig } from '../../remoteConfig/configDocument';
 import type { CrashReports } from '../../crashReports/appBreadcrumbs';
 
 export interface HomeSettings {
@@ -25,6 +27,20 @@ export interface HomeSettings {
   httpAuthPassword: string;
   inAppPrefixes: readonly string[];
   externalPrefixes: readonly string[];
+  /** The version the stores show, held against the store document's minimum. */
+  appVersion: string;
+  /** The app's pages in the stores ('' when not set). */
+  iosListingUrl: string;
+  androidListingUrl: string;
+}
+
+/** The store's configuration document, fetched and kept away from the page. */
+export interface RemoteConfigSource {
+  /**
+   * Starts once the store's first request is under way; `apply` gets each configuration that comes
+   * into force (undefined: the build's own lists). Returns its stop.
+   */
+  start(apply: (config: RemoteConfig | undefined) => void): Unsubscribe;
 }
 
 /** The launch screen, told when the page first knows its connectivity. */
@@ -55,4 +71,5 @@ export interface HomeServices {
   appState: AppStateSource;
   timers: Timers;
   crashReports: CrashReports;
+  remoteConfig: RemoteConfigSource;
 }
