@@ -1,5 +1,5 @@
-// A small document from the store's origin: a plain GET without the web view's cookies, with the
-// kept copy's ETag; the body is not read when its declared length is over the limit.
+// A small document from the store's origin: a plain GET with the kept copy's ETag; the body is not
+// read when its declared length is over the limit.
 import type { DocumentFetch } from './services';
 
 export const documentFetch: DocumentFetch = {
@@ -10,7 +10,6 @@ export const documentFetch: DocumentFetch = {
         Accept: 'application/json',
         ...(etag === undefined ? {} : { 'If-None-Match': etag }),
       },
-      credentials: 'omit',
       cache: 'no-cache',
       signal,
     });

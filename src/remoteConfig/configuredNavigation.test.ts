@@ -26,7 +26,7 @@ function setUp(config: RemoteConfig | undefined = CONFIG) {
   const { services } = fakeServices();
   const { view } = fakeWebView();
   const payments: string[] = [];
-  const inForce = { config };
+  const inForce: { config: RemoteConfig | undefined } = { config };
   const requests = new NavigationRequests(
     services.settings,
     services.launcher,
