@@ -60,6 +60,12 @@ export const RULES_BODY = `<p>Las reglas que la tienda publica en su documento d
 <li><a id="rule-stay" href="${STORE_PATH}ayuda/envios">Ayuda con envíos (se queda en la app: su regla va antes)</a></li>
 <li><a id="rule-refuse" href="${STORE_PATH}retirado">Una página retirada (la app no la abre)</a></li>
 <li><a id="rule-sign-in" href="${STORE_PATH}entrar">Entrar con tu cuenta</a></li>
-<li><a id="rule-payment" href="${PAY_PATH}?pedido=rapido">Pago rápido (en la ventana de pago)</a></li>
+<li><a id="rule-payment" href="${PAY_PATH}">Pago rápido (en la ventana de pago)</a></li>
 <li><a id="rule-no-refresh" href="${STORE_PATH}catalogo">El catálogo (sin deslizar para recargar)</a></li>
 </ul>`;
+
+/** The provider's return addresses are absolute: the page knows its own origin. */
+export const RULES_SCRIPT = `const done = location.origin + '${STORE_PATH}pago/';
+document.getElementById('rule-payment').search = new URLSearchParams({
+  pedido: 'rapido', monto: '299', success: done + 'exito?pedido=rapido', error: done + 'error',
+}).toString();`;

@@ -3,7 +3,7 @@
 // a single-page catalogue, a page of links to other apps and of files, a page with a hostile
 // frame in it, and a page of the rules of its configuration document (demoConfig.ts).
 import { catalogPage } from './demoCatalog';
-import { RULES_BODY } from './demoConfig';
+import { RULES_BODY, RULES_SCRIPT } from './demoConfig';
 import { ATTACHMENT_PATH, attachment, FILES_BODY, FILES_SCRIPT } from './demoFiles';
 import { HOSTILE_AD_BODY, HOSTILE_AD_SCRIPT, HOSTILE_BODY, HOSTILE_SCRIPT } from './hostilePages';
 import { escapeHtml, htmlPage, type HtmlResponse } from './page';
@@ -72,7 +72,7 @@ export function storePage(path: string, query: URLSearchParams): HtmlResponse {
         body: htmlPage({ title: 'Anuncio', body: HOSTILE_AD_BODY, script: HOSTILE_AD_SCRIPT }),
       };
     case '/reglas':
-      return page('Reglas de la app', RULES_BODY);
+      return page('Reglas de la app', RULES_BODY, RULES_SCRIPT);
     case '/ayuda':
       return page('Ayuda', '<p>Preguntas frecuentes.</p>');
     case '/ayuda/envios':

@@ -180,7 +180,9 @@ export class _HomeState {
     this.viewLife.noteAddress(url);
     if (url === undefined) return;
     const allowed = refreshAllowedAt(url, this.remoteConfig, this.services.settings.siteBaseUrl);
-    if (this.refresh.allowHere(allowed)) this.redraw();
+    if (!this.refresh.allowHere(allowed)) return;
+    this.services.trace.note(`pull-to-refresh ${allowed ? 'on' : 'off'} at ${url}`);
+    this.redraw();
   };
 
   /**
