@@ -175,6 +175,7 @@ export function parseConfigDocument(body: string, limits: DocumentLimits): Parse
         `version ${JSON.stringify(document.version ?? null).slice(0, 20)}, not ${CONFIG_VERSION}`,
       );
     }
+    if (document.$schema !== undefined) text(document.$schema, '$schema');
     onlyKeys(
       document,
       ['$schema', 'version', 'rules', 'pullToRefresh', 'minimumVersion'],
