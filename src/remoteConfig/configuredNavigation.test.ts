@@ -1,7 +1,7 @@
 // The store document's rules in the main view's navigation: after the build's safety rules,
 // before its lists, read again at each navigation.
 import { fakeServices, fakeWebView, flushPromises } from '../testing/fakeServices';
-import { NavigationRequests } from '../widgets/home/mainView/navigationRequests';
+import { fakeNavigationRequests } from '../testing/fakeNavigationRequests';
 import type { RemoteConfig, RuleAction } from './configDocument';
 
 const rule = (path: string, action: RuleAction) => ({
@@ -27,24 +27,13 @@ function setUp(config: RemoteConfig | undefined = CONFIG) {
   const { view } = fakeWebView();
   const payments: string[] = [];
   const inForce: { config: RemoteConfig | undefined } = { config };
-  const requests = new NavigationRequests(
-    services.settings,
-    services.launcher,
-    () => view,
-    services.console,
-    {
-      starter: services.appStarter,
-      storeOrigin: 'https://tienda.example.mx',
-      trace: services.trace,
-    },
-    {
-      config: () => inForce.config,
-      siteBaseUrl: services.settings.siteBaseUrl,
-      launcher: services.launcher,
-      console: services.console,
-      openPaymentWindow: (url) => payments.push(url),
-    },
-  );
+  const requests = fakeNavigationRequests(services, view, {
+    config: () => inForce.config,
+    siteBaseUrl: services.settings.siteBaseUrl,
+    launcher: services.launcher,
+    console: services.console,
+    openPaymentWindow: (url) => payments.push(url),
+  });
   return {
     requests,
     view,
