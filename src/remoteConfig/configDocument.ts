@@ -1,6 +1,6 @@
 // The store's configuration document (version 1): read from text, checked whole. Anything the
 // app does not know, or that could widen what the build allows, refuses the whole document.
-import { schemeOf } from '../platform/urlScheme';
+import { schemeOf } from '../webAddresses';
 import { isVersion } from './appVersion';
 
 export const CONFIG_VERSION = 1;

@@ -1,7 +1,7 @@
 // Carries out the store document's rule for one navigation of the main view, after the build's
 // safety rules and before its own lists.
 import type { Console, Launcher } from '../platform/services';
-import { quoted } from '../widgets/home/bridge/handlerArguments';
+import { quoted } from '../widgets/home/web/handlerArguments';
 import type { RemoteConfig } from './configDocument';
 import { ruleFor } from './configRules';
 

@@ -1,7 +1,7 @@
 // The main view's navigation requests over the fake services, for the tests.
 import type { ConfiguredNavigationHooks } from '../remoteConfig/configuredNavigation';
 import { NavigationRequests } from '../widgets/home/mainView/navigationRequests';
-import type { WebViewHandle } from '../widgets/home/mainView/webViewHandle';
+import type { WebViewHandle } from '../widgets/home/web/webViewHandle';
 import type { fakeServices } from './fakeServices';
 
 export function fakeNavigationRequests(

@@ -1,6 +1,5 @@
 // The page's parts, each built from the page's services: the navigation requests, the payment
 // window, the bridge handlers the page's scripts call and the file transfers.
-import { originOf } from './bridge/bridgeDispatch';
 import { bridgeHandlers, type NamedHandler } from './bridge/bridgeHandlers';
 import { PageFiles } from './downloads/pageFiles';
 import type { HomeServices } from './homeServices';
@@ -9,6 +8,7 @@ import { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { getActiveWebView, paymentReturnUrls } from './processState';
 import type { RemoteConfig } from '../../remoteConfig/configDocument';
+import { originOf } from '../../webAddresses';
 
 export interface HomeParts {
   navigation: NavigationRequests;
@@ -23,16 +23,9 @@ export function homeParts(
   remoteConfig: () => RemoteConfig | undefined,
 ): HomeParts {
   const { console, settings, trace } = services;
-  const paymentBrowser = new MyInAppBrowserState({
-    paymentReturnUrls,
-    siteBaseUrl: settings.siteBaseUrl,
-    activeWebView: getActiveWebView,
-    console,
-    trace,
-    crashReports: services.crashReports,
-    launcher: services.launcher,
-    appStarter: services.appStarter,
-  });
+  // Each part takes the page's services it needs, passed through, and what is its own.
+  const page = { siteBaseUrl: settings.siteBaseUrl, activeWebView: getActiveWebView };
+  const paymentBrowser = new MyInAppBrowserState({ ...services, ...page, paymentReturnUrls });
   const navigation = new NavigationRequests(
     settings,
     services.launcher,
@@ -51,20 +44,9 @@ export function homeParts(
       openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
     },
   );
-  const files = new PageFiles({
-    siteBaseUrl: settings.siteBaseUrl,
-    files: services.files,
-    notice: services.notice,
-    console,
-    trace,
-    activeWebView: getActiveWebView,
-  });
+  const files = new PageFiles({ ...services, ...page });
   const handlers = bridgeHandlers({
-    push: services.push,
-    shareSheet: services.shareSheet,
-    cookies: services.cookies,
-    console,
-    trace,
+    ...services,
     paymentReturnUrls,
     openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
   });

@@ -20,19 +20,18 @@ import type {
 } from '../../platform/services';
 import type { RemoteConfig } from '../../remoteConfig/configDocument';
 import type { CrashReports } from '../../crashReports/appBreadcrumbs';
+import type { StoreSettings } from '../../storeSettingsRules';
 
-export interface HomeSettings {
-  siteBaseUrl: string;
-  httpAuthUser: string;
-  httpAuthPassword: string;
+/** The store settings the page reads, and the navigation lists. */
+export type HomeSettings = Pick<
+  StoreSettings,
+  'siteBaseUrl' | 'httpAuthUser' | 'httpAuthPassword'
+> & {
   inAppPrefixes: readonly string[];
   externalPrefixes: readonly string[];
   /** The version the stores show, held against the store document's minimum. */
   appVersion: string;
-  /** The app's pages in the stores ('' when not set). */
-  iosListingUrl: string;
-  androidListingUrl: string;
-}
+} & Pick<StoreSettings, 'iosListingUrl' | 'androidListingUrl'>;
 
 /** The store's configuration document, fetched and kept away from the page. */
 export interface RemoteConfigSource {
