@@ -3,10 +3,16 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { withAppPermissions } from '../plugins/withAppPermissions';
+import { withCrashReportsUnlinked } from '../plugins/withCrashReportsUnlinked';
 import { withLauncherQueries } from '../plugins/withLauncherQueries';
 import { withPushLaunchUrlsSuppressed } from '../plugins/withPushLaunchUrlsSuppressed';
 import { withWebViewAllowedOrigin } from '../plugins/withWebViewAllowedOrigin';
-import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from './buildSettings';
+import {
+  appIdentityFromEnv,
+  type BuildEnv,
+  type StoreSettings,
+  storeSettingsFromEnv,
+} from './buildSettings';
 import { REFRESH_COLOR, REFRESH_TINT_INFO_PLIST_KEY } from './refreshControlTint';
 import { type CrashReportEnv, crashReportSettingsFromEnv } from './crashReportSettings';
 import { iosPrivacyManifestFor } from './iosPrivacyManifest';
@@ -24,6 +30,12 @@ export const ANDROID_PERMISSIONS: readonly string[] = [
 ];
 
 /** Implied by CAMERA and RECORD_AUDIO; optional so phones without them can still install. */
+/** The camera apps a photo or video input with `capture` opens (hidden on Android 11+ otherwise). */
+export const ANDROID_CAPTURE_ACTIONS: readonly string[] = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+
 export const ANDROID_OPTIONAL_FEATURES: readonly string[] = [
   'android.hardware.camera',
   'android.hardware.camera.autofocus',
@@ -52,9 +64,16 @@ export function appLinkHost(siteBaseUrl: string): { host: string; pathPrefix: st
   return { host: site.hostname, pathPrefix: site.pathname };
 }
 
+/** Google Play's page of a package is known from its name; the App Store's needs its own id. */
+function withPlayListing(store: StoreSettings, androidPackage: string): StoreSettings {
+  if (store.androidListingUrl !== '') return store;
+  const androidListingUrl = `https://play.google.com/store/apps/details?id=${androidPackage}`;
+  return { ...store, androidListingUrl };
+}
+
 export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}): ExpoConfig {
-  const store = storeSettingsFromEnv(env);
   const identity = appIdentityFromEnv(env);
+  const store = withPlayListing(storeSettingsFromEnv(env), identity.androidPackage);
   const links = appLinkHost(store.siteBaseUrl);
   const crashReports = crashReportSettingsFromEnv(env as CrashReportEnv);
   const config: ExpoConfig = {
@@ -144,12 +163,20 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
   // Applied here rather than listed in `plugins`, so they see what every listed plugin added.
   const withPermissions = withAppPermissions(
     withLauncherQueries(config, { schemes: identity.launcherSchemes }),
-    { permissions: ANDROID_PERMISSIONS, optionalFeatures: ANDROID_OPTIONAL_FEATURES },
+    {
+      permissions: ANDROID_PERMISSIONS,
+      optionalFeatures: ANDROID_OPTIONAL_FEATURES,
+      queriedActions: ANDROID_CAPTURE_ACTIONS,
+    },
   );
   // The web view sends the credentials and grants camera and microphone to this origin only.
   const withOrigin = withWebViewAllowedOrigin(withPermissions, {
     origin: storeOrigin(store.siteBaseUrl),
   });
   // The app's own click handler opens notification addresses; without the setting, the push client.
-  return store.pushOpensStoreLinks ? withPushLaunchUrlsSuppressed(withOrigin) : withOrigin;
+  const withPush = store.pushOpensStoreLinks
+    ? withPushLaunchUrlsSuppressed(withOrigin)
+    : withOrigin;
+  // With the reports off, none of the reporting SDK's native code is linked.
+  return crashReports === undefined ? withCrashReportsUnlinked(withPush) : withPush;
 }

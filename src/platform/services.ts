@@ -114,6 +114,8 @@ export interface Timers {
 /** Where a received file goes: written piece by piece, then offered on the phone. */
 export interface FileSink {
   open(name: string, type: string): Promise<FileWriter>;
+  /** Removes the files of earlier transfers that wait on the phone (at the app's start). */
+  removeEarlier(): void;
 }
 
 export interface FileWriter {
@@ -134,4 +136,28 @@ export interface LinkingSource {
   /** The start location when it is known already: the first page then draws without waiting. */
   knownInitialURL?(): { value: string | null } | undefined;
   subscribe(onUrl: (url: string) => void): Unsubscribe;
+}
+
+/** One answer to a GET of a small text document; `body` stays empty past `maxBytes` declared. */
+export interface FetchedDocument {
+  status: number;
+  /** The address that answered, after redirects ('' when the platform does not say). */
+  finalUrl: string;
+  contentType: string | undefined;
+  etag: string | undefined;
+  declaredLength: number | undefined;
+  body: string;
+}
+
+export interface DocumentFetch {
+  get(
+    url: string,
+    options: { etag: string | undefined; maxBytes: number; signal: AbortSignal },
+  ): Promise<FetchedDocument>;
+}
+
+/** One small text kept on the phone across starts. */
+export interface KeptText {
+  read(): Promise<string | undefined>;
+  write(text: string): Promise<void>;
 }

@@ -10,7 +10,7 @@ import type { HomeServices } from './homeServices';
 import { KeyboardClearArea } from './keyboard/KeyboardClearArea';
 import { MainWebView } from './mainView/MainWebView';
 import type { MainWebViewEvents } from './mainView/mainWebViewEvents';
-import { MyInAppBrowser, NoConnectionWidget } from './deferredParts';
+import { MyInAppBrowser, NoConnectionWidget, UpdateRequiredScreen } from './deferredParts';
 import { getActiveWebView } from './processState';
 import { useAppBehindWindow } from './paymentWindow/useAppBehindWindow';
 import { windowGesture } from './mainView/windowGesture';
@@ -65,11 +65,21 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
             onMainFrameAddress={state.onMainFrameAddress}
             onRendererGone={state.onRendererGone}
             onBridgeRefused={state.onBridgeRefused}
+            onDocument={state.onDocument}
             basicAuthCredential={state.httpAuthCredential()}
             siteBaseUrl={services.settings.siteBaseUrl}
             console={services.console}
             trace={services.trace}
             events={webViewEvents(state)}
+          />
+        ) : content.kind === 'update' ? (
+          <UpdateRequiredScreen
+            title={content.title}
+            message={content.message}
+            buttonText={content.buttonText}
+            listingUrl={state.storeListingUrl}
+            onOpenListing={state.openStoreListing}
+            backActions={services.backActions}
           />
         ) : (
           <NoConnectionWidget
@@ -99,8 +109,14 @@ function webViewEvents(state: _HomeState): MainWebViewEvents {
       state.onShouldStartLoad(request.url, request.isTopFrame),
     onOpenWindow: ({ nativeEvent }) =>
       state.onOpenWindow(nativeEvent.targetUrl, windowGesture(nativeEvent)),
-    onFileDownload: ({ nativeEvent }) => state.onFileDownload(nativeEvent.downloadUrl),
+    onFileDownload: ({ nativeEvent }) =>
+      state.onFileDownload(nativeEvent.downloadUrl, fromMainFrame(nativeEvent)),
   };
+}
+
+/** iOS: whether the main frame's own navigation met the file (our patch adds it to the event). */
+function fromMainFrame(nativeEvent: object): boolean {
+  return (nativeEvent as { isForMainFrame?: unknown }).isForMainFrame === true;
 }
 
 const styles = StyleSheet.create({
