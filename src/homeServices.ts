@@ -5,6 +5,7 @@ import { firstContentDecided } from './startup/afterFirstContent';
 import type { HomeServices } from './widgets/home/homeServices';
 import { appState } from './platform/appState';
 import { appStarter } from './platform/appStarter';
+import { authSession } from './platform/authSession';
 import { backActions } from './platform/backActions';
 import { clock } from './platform/clock';
 import { cookieStore } from './platform/cookieStore';
@@ -47,5 +48,6 @@ export function homeServicesWith(connectivity: ConnectivityMonitor): HomeService
     appState,
     timers,
     crashReports: crashReporter,
+    authSession,
   };
 }

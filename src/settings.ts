@@ -3,6 +3,7 @@
 import Constants from 'expo-constants';
 
 import { DEFAULT_LAUNCHER_SCHEMES, validateLauncherSchemes } from './buildSettings';
+import { DEFAULT_SIGN_IN_ADDRESSES } from './widgets/home/signIn/signInAddresses';
 import { DEFAULT_APP_SCHEME, type StoreSettings, storeSettingsFromEnv } from './storeSettingsRules';
 
 function readStoreSettings(extra: unknown): StoreSettings {
@@ -15,6 +16,9 @@ function readStoreSettings(extra: unknown): StoreSettings {
     STORE_HTTP_AUTH_PASSWORD: store?.httpAuthPassword,
     PUSH_OPENS_STORE_LINKS:
       store?.pushOpensStoreLinks === undefined ? undefined : String(store.pushOpensStoreLinks),
+    SIGN_IN_ADDRESSES: Array.isArray(store?.signInAddresses)
+      ? store.signInAddresses.join(',')
+      : undefined,
   });
 }
 
@@ -47,5 +51,11 @@ function readLauncherSchemes(extra: unknown): readonly string[] {
   }
   return validateLauncherSchemes(schemes.join(','));
 }
+
+/** The store's own sign-in addresses (SIGN_IN_ADDRESSES), tried after the app's defaults. */
+export const signInAddresses: readonly string[] = [
+  ...DEFAULT_SIGN_IN_ADDRESSES,
+  ...store.signInAddresses,
+];
 
 export { externalPrefixes, inAppPrefixes } from './navigationPrefixes';

@@ -9,7 +9,8 @@ export type StoreEnv = Partial<
     | 'ONESIGNAL_APP_ID'
     | 'STORE_HTTP_AUTH_USER'
     | 'STORE_HTTP_AUTH_PASSWORD'
-    | 'PUSH_OPENS_STORE_LINKS',
+    | 'PUSH_OPENS_STORE_LINKS'
+    | 'SIGN_IN_ADDRESSES',
     string
   >
 >;
@@ -25,6 +26,8 @@ export interface StoreSettings {
   httpAuthPassword: string;
   /** Notification taps open store addresses in the app rather than in the browser. */
   pushOpensStoreLinks: boolean;
+  /** The store's own identity providers' sign-in addresses, beside the app's defaults. */
+  signInAddresses: readonly string[];
 }
 
 export class SettingsError extends Error {
@@ -135,13 +138,58 @@ export function storeSettingsFromEnv(env: StoreEnv): StoreSettings {
       'STORE_HTTP_AUTH_USER and STORE_HTTP_AUTH_PASSWORD must be set together or not at all',
     );
   }
+  const siteBaseUrl = validateSiteUrl(given(env.STORE_SITE_URL) ?? PLACEHOLDER_SITE_URL);
   return {
-    siteBaseUrl: validateSiteUrl(given(env.STORE_SITE_URL) ?? PLACEHOLDER_SITE_URL),
+    siteBaseUrl,
     pushAppId: validatePushAppId(given(env.ONESIGNAL_APP_ID) ?? PLACEHOLDER_PUSH_APP_ID),
     httpAuthUser: user ?? '',
     httpAuthPassword: password ?? '',
     pushOpensStoreLinks: validatePushOpensStoreLinks(given(env.PUSH_OPENS_STORE_LINKS) ?? 'false'),
+    signInAddresses: validateSignInAddresses(given(env.SIGN_IN_ADDRESSES) ?? '', siteBaseUrl),
   };
+}
+
+const SIGN_IN_RULE =
+  'must be absolute https addresses of sign-in pages separated by commas, such as ' +
+  'https://id.tienda.example.mx/authorize (plain http only for localhost or 127.0.0.1; no user ' +
+  "name, query or fragment; not on the store's own origin)";
+
+/** A comma-separated list; spaces around the entries are ignored, repeats dropped. */
+export function validateSignInAddresses(value: string, siteBaseUrl: string): readonly string[] {
+  if (value.trim() === '') return [];
+  const entries = [...new Set(value.split(',').map((entry) => entry.trim()))];
+  for (const entry of entries) {
+    const problem = signInAddressProblem(entry, siteBaseUrl);
+    if (problem !== undefined) throw new SettingsError('SIGN_IN_ADDRESSES', SIGN_IN_RULE, problem);
+  }
+  return entries;
+}
+
+/** What is wrong with one entry, naming no more of it than its scheme. */
+function signInAddressProblem(entry: string, siteBaseUrl: string): string | undefined {
+  if (entry === '') return 'has an empty entry';
+  let url: URL;
+  try {
+    url = new URL(entry);
+  } catch {
+    return 'has an entry that is not an absolute address';
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return `has an entry whose ${url.protocol} is not https`;
+  }
+  if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+    return 'has a plain http entry (only for localhost or 127.0.0.1)';
+  }
+  if (url.username !== '' || url.password !== '')
+    return 'has an entry with a user name or password';
+  if (url.search !== '' || entry.includes('?')) return 'has an entry with a query ("?")';
+  if (url.hash !== '' || entry.includes('#')) return 'has an entry with a fragment ("#")';
+  // Every page of the store would leave the web view for the sign-in.
+  if (url.origin === new URL(siteBaseUrl).origin) return "has an entry on the store's own origin";
+  if (url.href !== entry) {
+    return 'has an entry not in its plain form (lowercase host, no default port, no "." or ".." segments)';
+  }
+  return undefined;
 }
 
 /** The app's URL scheme when APP_SCHEME is not set. */

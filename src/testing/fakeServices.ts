@@ -1,7 +1,11 @@
 // Small fakes of the platform services for driving the page without a phone.
 import { BackChain } from '../browserDevice/backChain';
+import { DEFAULT_SIGN_IN_ADDRESSES } from '../widgets/home/signIn/signInAddresses';
 import type {
   AppIntent,
+  AuthSession,
+  AuthSessionResult,
+  AuthSessionReturns,
   AppVisibility,
   ConnectionStatus,
   PhonePlatform,
@@ -16,7 +20,29 @@ export const testSettings: HomeSettings = {
   httpAuthPassword: '',
   inAppPrefixes: ['https://www.youtube.com/embed'],
   externalPrefixes: ['mailto:', 'https://www.youtube.com', 'https://www.facebook.com'],
+  signInAddresses: DEFAULT_SIGN_IN_ADDRESSES,
+  appScheme: 'storeapp',
 };
+
+/** The phone's authentication session: each open waits until the test ends it. */
+export class FakeAuthSession implements AuthSession {
+  readonly opened: { url: string; returns: AuthSessionReturns }[] = [];
+  readonly dismiss = jest.fn(() => this.end({ kind: 'cancelled' }));
+  private pending: ((result: AuthSessionResult) => void) | undefined;
+
+  open(url: string, returns: AuthSessionReturns): Promise<AuthSessionResult> {
+    this.opened.push({ url, returns });
+    return new Promise((resolve) => (this.pending = resolve));
+  }
+
+  /** Ends the open session as the platform would; settles what waits on it. */
+  end(result: AuthSessionResult): Promise<void> {
+    const pending = this.pending;
+    this.pending = undefined;
+    pending?.(result);
+    return flushPromises();
+  }
+}
 
 export class FakeConnectivity {
   private handler: ((status: ConnectionStatus) => void) | undefined;
@@ -123,6 +149,7 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
   const backActions = new FakeBackActions();
   const appState = new FakeAppState();
   const timers = new FakeTimers();
+  const authSession = new FakeAuthSession();
   const services = {
     settings: { ...testSettings, ...settings },
     connectivity: connectivity.monitor,
@@ -158,8 +185,9 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
     appState: appState.source,
     timers,
     crashReports: { breadcrumb: jest.fn() },
+    authSession,
   } satisfies HomeServices;
-  return { services, connectivity, backActions, appState, timers };
+  return { services, connectivity, backActions, appState, timers, authSession };
 }
 
 export function fakeWebView(canGoBack = false, fullscreen = false) {

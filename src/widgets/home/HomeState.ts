@@ -14,6 +14,7 @@ import { subscribeAppEvents } from './appEvents';
 import { homeParts } from './homeParts';
 import type { NavigationRequests } from './mainView/navigationRequests';
 import type { PageFiles } from './downloads/pageFiles';
+import type { SignInSessions } from './signIn/signInSessions';
 import type { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { type PullToRefresh, RefreshControlState } from './mainView/pullToRefresh';
@@ -54,6 +55,10 @@ export class _HomeState {
 
   private readonly bridgeHandlers: readonly NamedHandler[];
   private readonly files: PageFiles;
+  /** The main frame's address as the view last reported it. */
+  private topAddress: string | undefined;
+  /** Starts a sign-in in the phone's authentication session (a "sign in" action, say). */
+  readonly signIn: SignInSessions;
 
   constructor(
     private readonly services: HomeServices,
@@ -66,7 +71,8 @@ export class _HomeState {
       trace: services.trace,
       onStepStarted: () => this.redraw(),
     });
-    const parts = homeParts(services);
+    const parts = homeParts(services, () => this.topAddress);
+    this.signIn = parts.signIn;
     this.navigation = parts.navigation;
     this.paymentBrowser = parts.paymentBrowser;
     this.files = parts.files;
@@ -156,6 +162,7 @@ export class _HomeState {
 
   /** The creation handler: the view gets its bridge before it becomes the active one. */
   readonly onWebViewCreated = (view: WebViewHandle): void => {
+    this.topAddress = undefined;
     this.viewLife.viewCreated();
     registerBridgeHandlers(view, this.bridgeHandlers);
     this.files.register(view);
@@ -166,7 +173,10 @@ export class _HomeState {
   readonly onFileDownload = (url: string | undefined): void => this.files.onFileDownload(url);
 
   /** Each main-frame address the view reports. */
-  readonly onMainFrameAddress = (url: string | undefined): void => this.viewLife.noteAddress(url);
+  readonly onMainFrameAddress = (url: string | undefined): void => {
+    this.topAddress = url;
+    this.viewLife.noteAddress(url);
+  };
 
   /**
    * The view's renderer is gone and the view with it: a new one at the store page the customer

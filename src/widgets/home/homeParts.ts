@@ -8,16 +8,34 @@ import { NavigationRequests } from './mainView/navigationRequests';
 import { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { getActiveWebView, paymentReturnUrls } from './processState';
+import { SignInAddresses } from './signIn/signInAddresses';
+import { signInHandler } from './signIn/signInHandler';
+import { SignInRoute } from './signIn/signInRoute';
+import { SignInSessions } from './signIn/signInSessions';
 
 export interface HomeParts {
   navigation: NavigationRequests;
   paymentBrowser: MyInAppBrowserState;
   files: PageFiles;
   bridgeHandlers: readonly NamedHandler[];
+  /** Sign-in through the phone's authentication session, for whatever starts one. */
+  signIn: SignInSessions;
 }
 
-export function homeParts(services: HomeServices): HomeParts {
+export function homeParts(
+  services: HomeServices,
+  topAddress: () => string | undefined = () => undefined,
+): HomeParts {
   const { console, settings, trace } = services;
+  const signIn = new SignInSessions({
+    session: services.authSession,
+    siteBaseUrl: settings.siteBaseUrl,
+    appScheme: settings.appScheme,
+    activeWebView: getActiveWebView,
+    console,
+    trace,
+    timers: services.timers,
+  });
   const navigation = new NavigationRequests(
     settings,
     services.launcher,
@@ -28,6 +46,13 @@ export function homeParts(services: HomeServices): HomeParts {
       storeOrigin: originOf(settings.siteBaseUrl),
       trace,
     },
+    new SignInRoute({
+      addresses: new SignInAddresses(settings.signInAddresses),
+      storeOrigin: originOf(settings.siteBaseUrl),
+      topAddress,
+      start: (url) => signIn.fromNavigation(url),
+      console,
+    }),
   );
   const paymentBrowser = new MyInAppBrowserState({
     paymentReturnUrls,
@@ -56,5 +81,11 @@ export function homeParts(services: HomeServices): HomeParts {
     paymentReturnUrls,
     openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
   });
-  return { navigation, paymentBrowser, files, bridgeHandlers: handlers };
+  return {
+    navigation,
+    paymentBrowser,
+    files,
+    bridgeHandlers: [...handlers, signInHandler(signIn)],
+    signIn,
+  };
 }

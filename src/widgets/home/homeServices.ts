@@ -2,6 +2,7 @@
 import type {
   AppStarter,
   AppStateSource,
+  AuthSession,
   BackActions,
   Clock,
   ConnectivityMonitor,
@@ -25,6 +26,10 @@ export interface HomeSettings {
   httpAuthPassword: string;
   inAppPrefixes: readonly string[];
   externalPrefixes: readonly string[];
+  /** Identity providers' sign-in addresses: the defaults and the store's own. */
+  signInAddresses: readonly string[];
+  /** The app's URL scheme: where a sign-in returns when the platform needs it. */
+  appScheme: string;
 }
 
 /** The launch screen, told when the page first knows its connectivity. */
@@ -55,4 +60,6 @@ export interface HomeServices {
   appState: AppStateSource;
   timers: Timers;
   crashReports: CrashReports;
+  /** The phone's authentication session for identity providers' sign-in pages. */
+  authSession: AuthSession;
 }

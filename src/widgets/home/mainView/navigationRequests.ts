@@ -2,6 +2,7 @@
 // other apps, and lets the view try a non-web address that no app accepts.
 import type { AppStarter, Console, Launcher, Trace } from '../../../platform/services';
 import type { LinkSource } from '../appLinks/appLinkPolicy';
+import type { SignInRoute } from '../signIn/signInRoute';
 import { followAppLink } from '../appLinks/appLinkRunner';
 import { originOf } from '../bridge/bridgeDispatch';
 import { quoted } from '../bridge/handlerArguments';
@@ -24,6 +25,8 @@ export class NavigationRequests {
     private readonly activeWebView: () => WebViewHandle | undefined,
     private readonly console: Console,
     private readonly apps: { starter: AppStarter; storeOrigin: string | undefined; trace: Trace },
+    /** Identity providers' sign-in addresses: the phone's authentication session, or refused. */
+    private readonly signIn?: Pick<SignInRoute, 'take'>,
   ) {}
 
   /**
@@ -32,6 +35,7 @@ export class NavigationRequests {
    */
   shouldStartLoad(url: string, isTopFrame = true): boolean {
     if (this.tookAppLink(url, isTopFrame ? 'page' : 'frame')) return false;
+    if (this.signIn?.take(url, { kind: isTopFrame ? 'page' : 'frame' })) return false;
     if (!isTopFrame) return true;
     // The view tries the address right away or not at all: any other navigation ends the slot.
     if (this.letThrough !== url) this.letThrough = undefined;
@@ -67,6 +71,7 @@ export class NavigationRequests {
    */
   openWindow(url: string, gesture: WindowGesture): void {
     if (this.tookAppLink(url, 'window')) return;
+    if (this.signIn?.take(url, { kind: 'window', gesture })) return;
     if (isWebAddress(url) && originOf(url) !== originOf(this.lists.siteBaseUrl)) {
       if (gesture === 'no') {
         this.dropWindow(url, "another site's window, opened without a tap");

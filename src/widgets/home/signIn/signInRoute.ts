@@ -1,0 +1,47 @@
+// The navigation decision for identity providers' sign-in addresses: only the store's own top
+// document may start a sign-in (a window only with a tap), and a sign-in address never loads in
+// the web view, whose embedded pages the providers refuse, nor goes to another app.
+import type { Console } from '../../../platform/services';
+import { originOf } from '../bridge/bridgeDispatch';
+import type { WindowGesture } from '../mainView/windowGesture';
+import type { SignInAddresses } from './signInAddresses';
+
+export type SignInSource =
+  { kind: 'page' } | { kind: 'frame' } | { kind: 'window'; gesture: WindowGesture };
+
+export interface SignInRouteParts {
+  addresses: SignInAddresses;
+  storeOrigin: string | undefined;
+  /** The main frame's address; undefined before the view has reported one (its store page). */
+  topAddress: () => string | undefined;
+  /** Starts the sign-in; never throws. */
+  start: (url: string) => void;
+  console: Console;
+}
+
+export class SignInRoute {
+  constructor(private readonly parts: SignInRouteParts) {}
+
+  /** True when `url` is a sign-in address: started, or refused with one console line. */
+  take(url: string, source: SignInSource): boolean {
+    const { addresses, console } = this.parts;
+    if (!addresses.matches(url)) return false;
+    const refusal = this.refusal(source);
+    if (refusal === undefined) this.parts.start(url);
+    else
+      console.line(`A sign-in at ${originOf(url) ?? 'an unknown origin'} was refused: ${refusal}`);
+    return true;
+  }
+
+  private refusal(source: SignInSource): string | undefined {
+    if (source.kind === 'frame') return 'it came from a frame';
+    if (source.kind === 'window' && source.gesture !== 'yes') {
+      return 'a window opened without a tap';
+    }
+    const top = this.parts.topAddress();
+    if (top !== undefined && originOf(top) !== this.parts.storeOrigin) {
+      return "the page is not the store's";
+    }
+    return undefined;
+  }
+}
