@@ -19,6 +19,7 @@ describe('storeSettingsFromEnv', () => {
       httpAuthUser: '',
       httpAuthPassword: '',
       pushOpensStoreLinks: false,
+      signInAddresses: [],
     });
   });
 
@@ -30,6 +31,7 @@ describe('storeSettingsFromEnv', () => {
         STORE_HTTP_AUTH_USER: 'abcde',
         STORE_HTTP_AUTH_PASSWORD: 'secret',
         PUSH_OPENS_STORE_LINKS: 'true',
+        SIGN_IN_ADDRESSES: 'https://id.tienda.example.mx/authorize, https://sso.example/',
       }),
     ).toEqual({
       siteBaseUrl: 'https://tienda.example.mx/',
@@ -37,6 +39,7 @@ describe('storeSettingsFromEnv', () => {
       httpAuthUser: 'abcde',
       httpAuthPassword: 'secret',
       pushOpensStoreLinks: true,
+      signInAddresses: ['https://id.tienda.example.mx/authorize', 'https://sso.example/'],
     });
   });
 
@@ -60,6 +63,35 @@ describe('storeSettingsFromEnv', () => {
   ])('rejects a bad %s, naming it', (variable, env) => {
     expect(() => storeSettingsFromEnv(env)).toThrow(SettingsError);
     expect(() => storeSettingsFromEnv(env)).toThrow(new RegExp(`^${variable}: `));
+  });
+
+  it.each([
+    [
+      'http://id.tienda.example.mx/authorize',
+      'has a plain http entry (only for localhost or 127.0.0.1)',
+    ],
+    ['https://u:p@id.tienda.example.mx/authorize', 'has an entry with a user name or password'],
+    ['https://id.tienda.example.mx/authorize?client=1', 'has an entry with a query ("?")'],
+    ['https://id.tienda.example.mx/authorize#x', 'has an entry with a fragment ("#")'],
+    ['id.tienda.example.mx/authorize', 'has an entry that is not an absolute address'],
+    ['intent://authorize', 'has an entry whose intent: is not https'],
+    ['https://ID.tienda.example.mx/authorize', 'has an entry not in its plain form'],
+    ['https://tienda.example.mx/entrar', "has an entry on the store's own origin"],
+    ['https://id.tienda.example.mx/a,,https://b.example/', 'has an empty entry'],
+  ])('rejects the sign-in addresses %s in one line: %s', (value, problem) => {
+    const env = { STORE_SITE_URL: 'https://tienda.example.mx/', SIGN_IN_ADDRESSES: value };
+    expect(() => storeSettingsFromEnv(env)).toThrow(
+      expect.objectContaining({
+        message: expect.stringMatching(
+          new RegExp(`^SIGN_IN_ADDRESSES: ${problem.replace(/[()?".]/g, '\\$&')}[^\\n]*$`),
+        ),
+      }),
+    );
+  });
+
+  it('takes a sign-in address on this machine over plain http (a development provider)', () => {
+    const env = { SIGN_IN_ADDRESSES: 'http://127.0.0.1:9000/autorizar' };
+    expect(storeSettingsFromEnv(env).signInAddresses).toEqual(['http://127.0.0.1:9000/autorizar']);
   });
 
   it('never puts a credential into its message', () => {
