@@ -62,6 +62,8 @@ export interface PreviewServerOptions {
   appReady?: Promise<unknown>;
   /** The origin of a store to serve under /store/ in place of the demo store. */
   proxiedStore?: string;
+  /** The demo identity provider's origin, for the demo store's sign-in. */
+  identityOrigin?: string;
 }
 
 interface Handling {
@@ -69,6 +71,7 @@ interface Handling {
   canonicalHost: string;
   isAppReady: () => boolean;
   proxy: ProxyHandler | undefined;
+  identityOrigin: string | undefined;
 }
 
 export const HOST = '127.0.0.1';
@@ -84,6 +87,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     canonicalHost: '',
     isAppReady: () => appReady,
     proxy: undefined,
+    identityOrigin: options.identityOrigin,
   };
   const { proxiedStore } = options;
   if (proxiedStore !== undefined) {
@@ -126,7 +130,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 async function handle(
   request: http.IncomingMessage,
   response: http.ServerResponse,
-  { appDir, canonicalHost, isAppReady, proxy }: Handling,
+  { appDir, canonicalHost, isAppReady, proxy, identityOrigin }: Handling,
 ): Promise<void> {
   const host = request.headers.host;
   if (host !== undefined && host !== canonicalHost) {
@@ -141,7 +145,16 @@ async function handle(
     case 'store':
       if (proxy && request.headers['service-worker'] === 'script') return refuseWorker(response);
       if (proxy) return proxy(request, response, route.path + url.search);
-      return sendHtml(response, storePage(route.path, url.searchParams));
+      return sendHtml(
+        response,
+        storePage(route.path, url.searchParams, {
+          cookies: request.headers.cookie,
+          signIn:
+            identityOrigin === undefined
+              ? undefined
+              : { storeBase: `http://${canonicalHost}${STORE_PATH}`, identity: identityOrigin },
+        }),
+      );
     case 'pay':
       return sendHtml(response, paymentPage(route.path, url.searchParams));
     case 'preview':

@@ -48,12 +48,16 @@ export function openSheet(url: string, callbackUrl: string): Promise<AuthSession
   if (current !== undefined) {
     return Promise.resolve({ kind: 'failed', reason: 'a sign-in session is open already' });
   }
-  const phone = document.querySelector<HTMLElement>('[data-testid="phone"]') ?? document.body;
   return new Promise((resolve) => {
+    // A container on the body: the phone frame's overlay rule puts it over the phone's screen.
+    const container = document.createElement('div');
+    Object.assign(container.style, { background: 'rgba(0, 0, 0, 0.3)' });
     const sheet = document.createElement('div');
     sheet.dataset.testid = SHEET_TEST_ID;
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-label', 'Iniciar sesión');
+    // The back key closes it, as Android's back closes the session's tab.
+    sheet.setAttribute('aria-modal', 'true');
     Object.assign(sheet.style, {
       position: 'absolute',
       inset: '48px 0 0 0',
@@ -84,10 +88,14 @@ export function openSheet(url: string, callbackUrl: string): Promise<AuthSession
     frame.title = 'sesión de inicio';
     frame.dataset.testid = 'sign-in-sheet-frame';
     Object.assign(frame.style, { flex: '1', border: '0', width: '100%' });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') finish({ kind: 'cancelled' });
+    };
     const finish = (result: AuthSessionResult) => {
       if (current?.element !== sheet) return;
       current = undefined;
-      sheet.remove();
+      document.removeEventListener('keyup', onKey);
+      container.remove();
       deviceLog.write('app', `sign-in session closed: ${result.kind}`);
       resolve(result);
     };
@@ -104,7 +112,9 @@ export function openSheet(url: string, callbackUrl: string): Promise<AuthSession
     frame.src = url;
     sheet.append(bar, frame);
     current = { element: sheet, finish };
-    phone.append(sheet);
+    container.append(sheet);
+    document.body.append(container);
+    document.addEventListener('keyup', onKey);
     deviceLog.write('app', `sign-in session opened (its own cookies): ${url}`);
   });
 }
