@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { AUTHORIZE_PATH, ACCOUNT_PATH, DEMO_CODE } from './demoIdentity';
-import { escapeHtml, type HtmlResponse } from './page';
+import { escapeHtml } from './page';
 
 export const SIGN_IN_PAGE = '/entrar';
 export const CALLBACK_PAGE = '/auth/google/callback';

@@ -3,6 +3,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { withAppPermissions } from '../plugins/withAppPermissions';
+import { withCustomTabsQuery } from '../plugins/withCustomTabsQuery';
 import { withLauncherQueries } from '../plugins/withLauncherQueries';
 import { withPushLaunchUrlsSuppressed } from '../plugins/withPushLaunchUrlsSuppressed';
 import { withWebViewAllowedOrigin } from '../plugins/withWebViewAllowedOrigin';
@@ -70,7 +71,9 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
       bundleIdentifier: identity.iosBundleId,
       buildNumber: String(identity.buildNumber),
       supportsTablet: false,
-      associatedDomains: links === undefined ? [] : [`applinks:${links.host}`],
+      // webcredentials: the sign-in session (iOS 17.4+) ends at the store's https callbacks.
+      associatedDomains:
+        links === undefined ? [] : [`applinks:${links.host}`, `webcredentials:${links.host}`],
       privacyManifests: iosPrivacyManifestFor(crashReports !== undefined),
       infoPlist: {
         ...IOS_USAGE_DESCRIPTIONS,
@@ -143,7 +146,7 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
   };
   // Applied here rather than listed in `plugins`, so they see what every listed plugin added.
   const withPermissions = withAppPermissions(
-    withLauncherQueries(config, { schemes: identity.launcherSchemes }),
+    withCustomTabsQuery(withLauncherQueries(config, { schemes: identity.launcherSchemes })),
     { permissions: ANDROID_PERMISSIONS, optionalFeatures: ANDROID_OPTIONAL_FEATURES },
   );
   // The web view sends the credentials and grants camera and microphone to this origin only.

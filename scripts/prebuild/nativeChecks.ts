@@ -57,6 +57,9 @@ const PUSH_SUPPRESS_META_DATA = 'com.onesignal.suppressLaunchURLs';
 const PUSH_SUPPRESS_INFO_PLIST_KEY = 'OneSignal_suppress_launch_urls';
 /** The app's own module (modules/shell-native): cookies to disk, intent: links' activities. */
 const SHELL_NATIVE_MODULE = 'expo.modules.shellnative.ShellNativeModule';
+/** expo-web-browser: the sign-in session (Custom Tabs, ASWebAuthenticationSession). */
+const WEB_BROWSER_MODULE = 'expo.modules.webbrowser.WebBrowserModule';
+const CUSTOM_TABS_SERVICE = 'android.support.customtabs.action.CustomTabsService';
 
 function plistRecords(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value)
@@ -220,6 +223,21 @@ const ANDROID: NativeCheck[] = [
     (n) => n.android.linkedModules,
     () => [SHELL_NATIVE_MODULE],
   ),
+  includesAll(
+    "Android sign-in session linked (expo-web-browser in Expo's autolinking of the Android build)",
+    (n) => n.android.linkedModules,
+    () => [WEB_BROWSER_MODULE],
+  ),
+  same(
+    'Android sign-in browsers visible (the Custom Tabs service intent in <queries> of AndroidManifest.xml)',
+    (n) =>
+      (n.android.manifest.manifest.queries ?? [])
+        .flatMap((query) => query.intent ?? [])
+        .some((intent) =>
+          intent.action?.some((action) => action.$['android:name'] === CUSTOM_TABS_SERVICE),
+        ),
+    () => true,
+  ),
   same(
     `iOS pull-to-refresh tint (${REFRESH_TINT_INFO_PLIST_KEY} in Info.plist, read by our patch)`,
     (n) => n.ios.infoPlist[REFRESH_TINT_INFO_PLIST_KEY],
@@ -287,12 +305,26 @@ const IOS: NativeCheck[] = [
     (n) => plistStrings(n.ios.infoPlist.LSApplicationQueriesSchemes),
     (e) => e.identity.launcherSchemes,
   ),
-  includesAll(
-    'iOS universal links (com.apple.developer.associated-domains in the app entitlements)',
-    (n) => plistStrings(n.ios.entitlements['com.apple.developer.associated-domains']),
+  same(
+    'iOS universal links (applinks: in com.apple.developer.associated-domains, only for an https store)',
+    (n) =>
+      plistStrings(n.ios.entitlements['com.apple.developer.associated-domains']).filter((entry) =>
+        entry.startsWith('applinks:'),
+      ),
     (e) => {
       const links = appLinkHost(e.store.siteBaseUrl);
       return links === undefined ? [] : [`applinks:${links.host}`];
+    },
+  ),
+  same(
+    'iOS sign-in callbacks (webcredentials: in com.apple.developer.associated-domains, only for an https store)',
+    (n) =>
+      plistStrings(n.ios.entitlements['com.apple.developer.associated-domains']).filter((entry) =>
+        entry.startsWith('webcredentials:'),
+      ),
+    (e) => {
+      const links = appLinkHost(e.store.siteBaseUrl);
+      return links === undefined ? [] : [`webcredentials:${links.host}`];
     },
   ),
   same(
