@@ -1,6 +1,5 @@
 // The page's parts, each built from the page's services: the navigation requests, the payment
 // window, the bridge handlers the page's scripts call and the file transfers.
-import { originOf } from './bridge/bridgeDispatch';
 import { bridgeHandlers, type NamedHandler } from './bridge/bridgeHandlers';
 import { PageFiles } from './downloads/pageFiles';
 import type { HomeServices } from './homeServices';
@@ -12,6 +11,7 @@ import { SignInAddresses } from './signIn/signInAddresses';
 import { signInHandler } from './signIn/signInHandler';
 import { SignInRoute } from './signIn/signInRoute';
 import { SignInSessions } from './signIn/signInSessions';
+import { originOf } from '../../webAddresses';
 
 export interface HomeParts {
   navigation: NavigationRequests;

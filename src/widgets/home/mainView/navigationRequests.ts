@@ -4,12 +4,11 @@ import type { AppStarter, Console, Launcher, Trace } from '../../../platform/ser
 import type { LinkSource } from '../appLinks/appLinkPolicy';
 import type { SignInRoute } from '../signIn/signInRoute';
 import { followAppLink } from '../appLinks/appLinkRunner';
-import { originOf } from '../bridge/bridgeDispatch';
-import { quoted } from '../bridge/handlerArguments';
-import { schemeOf } from '../../../platform/urlScheme';
+import { quoted } from '../web/handlerArguments';
+import { isWebAddress, originOf, schemeOf } from '../../../webAddresses';
 import { decideNavigation, type NavigationLists } from './navigationPolicy';
-import { isWebAddress, mayTryInView } from './viewLoads';
-import type { WebViewHandle } from './webViewHandle';
+import { mayTryInView } from './viewLoads';
+import type { WebViewHandle } from '../web/webViewHandle';
 import type { WindowGesture } from './windowGesture';
 
 /** Schemes the engine runs in place itself; no app takes them and they are never re-issued. */
@@ -71,7 +70,7 @@ export class NavigationRequests {
    */
   openWindow(url: string, gesture: WindowGesture): void {
     if (this.tookAppLink(url, 'window')) return;
-    if (this.signIn?.take(url, { kind: 'window', gesture })) return;
+    if (this.signIn?.take(url, { kind: 'window', tapped: gesture === 'yes' })) return;
     if (isWebAddress(url) && originOf(url) !== originOf(this.lists.siteBaseUrl)) {
       if (gesture === 'no') {
         this.dropWindow(url, "another site's window, opened without a tap");

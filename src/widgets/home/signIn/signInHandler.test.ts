@@ -1,4 +1,4 @@
-import type { JsonValue } from '../mainView/webViewHandle';
+import type { JsonValue } from '../web/webViewHandle';
 import { signInHandler } from './signInHandler';
 
 function setUp() {

@@ -1,6 +1,6 @@
 // "signInHandler": a store page drives the sign-in itself. The answer is the callback address the
 // main view then loads, or null when the customer cancelled or it failed.
-import { ArgumentReader } from '../bridge/handlerArguments';
+import { ArgumentReader } from '../web/handlerArguments';
 import type { NamedHandler } from '../bridge/bridgeHandlers';
 import type { SignInSessions } from './signInSessions';
 

@@ -2,12 +2,12 @@
 // document may start a sign-in (a window only with a tap), and a sign-in address never loads in
 // the web view, whose embedded pages the providers refuse, nor goes to another app.
 import type { Console } from '../../../platform/services';
-import { originOf } from '../bridge/bridgeDispatch';
-import type { WindowGesture } from '../mainView/windowGesture';
+import { originOf } from '../../../webAddresses';
 import type { SignInAddresses } from './signInAddresses';
 
+/** Where the navigation came from; a window says whether the customer tapped for it. */
 export type SignInSource =
-  { kind: 'page' } | { kind: 'frame' } | { kind: 'window'; gesture: WindowGesture };
+  { kind: 'page' } | { kind: 'frame' } | { kind: 'window'; tapped: boolean };
 
 export interface SignInRouteParts {
   addresses: SignInAddresses;
@@ -35,7 +35,7 @@ export class SignInRoute {
 
   private refusal(source: SignInSource): string | undefined {
     if (source.kind === 'frame') return 'it came from a frame';
-    if (source.kind === 'window' && source.gesture !== 'yes') {
+    if (source.kind === 'window' && !source.tapped) {
       return 'a window opened without a tap';
     }
     const top = this.parts.topAddress();

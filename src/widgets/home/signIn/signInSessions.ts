@@ -3,8 +3,8 @@
 // session cookie are the web view's. Every other end leaves the page as it was: one console line
 // and null.
 import type { AuthSession, Console, Timers, Trace } from '../../../platform/services';
-import { quoted } from '../bridge/handlerArguments';
-import type { WebViewHandle } from '../mainView/webViewHandle';
+import { quoted } from '../web/handlerArguments';
+import type { WebViewHandle } from '../web/webViewHandle';
 import {
   callbackProblem,
   checkCallback,
