@@ -148,6 +148,21 @@ function urlSchemes(native: NativeProjects): string[] {
   );
 }
 
+/** The store's host under `service` in the app's associated domains, only for an https store. */
+function associatedDomain(service: string, what: string): NativeCheck {
+  return same(
+    `${what} (${service}: in com.apple.developer.associated-domains, only for an https store)`,
+    (n) =>
+      plistStrings(n.ios.entitlements['com.apple.developer.associated-domains']).filter((entry) =>
+        entry.startsWith(`${service}:`),
+      ),
+    (e) => {
+      const links = appLinkHost(e.store.siteBaseUrl);
+      return links === undefined ? [] : [`${service}:${links.host}`];
+    },
+  );
+}
+
 const ANDROID: NativeCheck[] = [
   same(
     'Android package (applicationId in android/app/build.gradle)',
@@ -305,28 +320,8 @@ const IOS: NativeCheck[] = [
     (n) => plistStrings(n.ios.infoPlist.LSApplicationQueriesSchemes),
     (e) => e.identity.launcherSchemes,
   ),
-  same(
-    'iOS universal links (applinks: in com.apple.developer.associated-domains, only for an https store)',
-    (n) =>
-      plistStrings(n.ios.entitlements['com.apple.developer.associated-domains']).filter((entry) =>
-        entry.startsWith('applinks:'),
-      ),
-    (e) => {
-      const links = appLinkHost(e.store.siteBaseUrl);
-      return links === undefined ? [] : [`applinks:${links.host}`];
-    },
-  ),
-  same(
-    'iOS sign-in callbacks (webcredentials: in com.apple.developer.associated-domains, only for an https store)',
-    (n) =>
-      plistStrings(n.ios.entitlements['com.apple.developer.associated-domains']).filter((entry) =>
-        entry.startsWith('webcredentials:'),
-      ),
-    (e) => {
-      const links = appLinkHost(e.store.siteBaseUrl);
-      return links === undefined ? [] : [`webcredentials:${links.host}`];
-    },
-  ),
+  associatedDomain('applinks', 'iOS universal links'),
+  associatedDomain('webcredentials', 'iOS sign-in callbacks'),
   same(
     'iOS push environment (aps-environment in the app entitlements)',
     (n) => n.ios.entitlements['aps-environment'],

@@ -3,22 +3,13 @@
 // phone's session browser has none of them. It ends when its frame reaches the callback's
 // address, as iOS's session does (which stops before loading it; the frame has loaded it, without
 // cookies), or when the customer presses "Cancelar". Browser plumbing only.
+import { samePage } from '../webAddresses';
 import { deviceLog } from './deviceLog';
 import type { AuthSessionResult } from '../platform/services';
 
 export const SHEET_TEST_ID = 'sign-in-sheet';
 
 let current: { element: HTMLElement; finish: (result: AuthSessionResult) => void } | undefined;
-
-function sameAddress(href: string, callbackUrl: string): boolean {
-  try {
-    const url = new URL(href);
-    const callback = new URL(callbackUrl);
-    return url.origin === callback.origin && url.pathname === callback.pathname;
-  } catch {
-    return false;
-  }
-}
 
 /** The address the frame shows, when it is of the preview's own origin. */
 function frameAddress(frame: HTMLIFrameElement): string | undefined {
@@ -105,7 +96,7 @@ export function openSheet(url: string, callbackUrl: string): Promise<AuthSession
     );
     frame.addEventListener('load', () => {
       const href = frameAddress(frame);
-      if (href !== undefined && sameAddress(href, callbackUrl)) {
+      if (href !== undefined && samePage(href, callbackUrl)) {
         finish({ kind: 'returned', url: href });
       }
     });

@@ -5,6 +5,7 @@
 // takes the callback when the browser hands it to the app as an App Link.
 import { Linking, Platform } from 'react-native';
 
+import { samePage } from '../webAddresses';
 import type { AuthSession, AuthSessionResult } from './services';
 
 type WebBrowser = typeof import('expo-web-browser');
@@ -19,16 +20,6 @@ export function takesHttpsCallbacks(os: string, version: string | number): boole
   if (os !== 'ios') return false;
   const [major = 0, minor = 0] = String(version).split('.').map(Number);
   return major > 17 || (major === 17 && minor >= 4);
-}
-
-function sameCallback(link: string, callbackUrl: string): boolean {
-  try {
-    const url = new URL(link);
-    const callback = new URL(callbackUrl);
-    return url.origin === callback.origin && url.pathname === callback.pathname;
-  } catch {
-    return false;
-  }
 }
 
 export const authSession: AuthSession = {
@@ -47,7 +38,7 @@ export const authSession: AuthSession = {
     const links =
       Platform.OS === 'android'
         ? Linking.addEventListener('url', (event: { url: string }) => {
-            if (sameCallback(event.url, callbackUrl)) appLink = event.url;
+            if (samePage(event.url, callbackUrl)) appLink = event.url;
           })
         : undefined;
     try {

@@ -50,7 +50,7 @@ export function homeParts(
       addresses: new SignInAddresses(settings.signInAddresses),
       storeOrigin: originOf(settings.siteBaseUrl),
       topAddress,
-      start: (url) => signIn.fromNavigation(url),
+      start: (url) => signIn.signInAt(url),
       console,
     }),
   );

@@ -1,10 +1,10 @@
 // Identity providers' sign-in addresses in the main view's navigation decisions: after the
 // app-link rules, before the outside list.
+import { fakeNavigationRequests } from '../../../testing/fakeNavigationRequests';
 import { fakeServices, fakeWebView, flushPromises } from '../../../testing/fakeServices';
 import { DEFAULT_SIGN_IN_ADDRESSES, SignInAddresses } from '../signIn/signInAddresses';
 import { SignInRoute } from '../signIn/signInRoute';
 import type { WindowGesture } from './windowGesture';
-import { NavigationRequests } from './navigationRequests';
 
 const GOOGLE =
   'https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=https%3A%2F%2Ftienda.example.mx%2Fcb';
@@ -15,16 +15,9 @@ function setUp(topAddress: string | undefined = 'https://tienda.example.mx/entra
   const { services } = fakeServices();
   const { view } = fakeWebView();
   const start = jest.fn((_url: string) => undefined);
-  const requests = new NavigationRequests(
-    services.settings,
-    services.launcher,
-    () => view,
-    services.console,
-    {
-      starter: services.appStarter,
-      storeOrigin: 'https://tienda.example.mx',
-      trace: services.trace,
-    },
+  const requests = fakeNavigationRequests(
+    services,
+    view,
     new SignInRoute({
       addresses: new SignInAddresses(DEFAULT_SIGN_IN_ADDRESSES),
       storeOrigin: 'https://tienda.example.mx',

@@ -51,7 +51,7 @@ describe('a sign-in that reaches the callback', () => {
 
   it('starts from a navigation with the callback the address names', async () => {
     const { sessions, authSession, view } = setUp();
-    sessions.fromNavigation(GOOGLE);
+    sessions.signInAt(GOOGLE);
     await flushPromises();
     expect(authSession.opened[0]?.returns.callbackUrl).toBe(CALLBACK);
     await authSession.end({ kind: 'returned', url: `${CALLBACK}?code=1` });
@@ -151,7 +151,7 @@ describe('a sign-in that ends without the callback: the page stays, one line, nu
 
   it('a navigation whose address names no callback: no session', async () => {
     const { sessions, authSession, lines } = setUp();
-    sessions.fromNavigation('https://accounts.google.com/o/oauth2/v2/auth?client_id=1');
+    sessions.signInAt('https://accounts.google.com/o/oauth2/v2/auth?client_id=1');
     await flushPromises();
     expect(authSession.opened).toEqual([]);
     expect(lines).toEqual([[expect.stringMatching(/names no single "redirect_uri"$/)]]);

@@ -57,8 +57,11 @@ export class SignInSessions {
     return null;
   }
 
-  /** The store's top document went to a sign-in address: the callback is the one it names. */
-  fromNavigation(url: string): void {
+  /**
+   * Signs in at a provider's address that names its callback (`redirect_uri`): the store's page
+   * going there, or an action of the app's that starts a sign-in. Never throws.
+   */
+  signInAt(url: string): void {
     const callback = namedCallback(url);
     if (callback === undefined) {
       this.services.console.line(
