@@ -50,7 +50,7 @@ export function homeParts(
       addresses: new SignInAddresses(settings.signInAddresses),
       storeOrigin: originOf(settings.siteBaseUrl),
       topAddress,
-      start: (url) => signIn.signInAt(url),
+      start: (url) => void signIn.signInAt(url),
       console,
     }),
   );

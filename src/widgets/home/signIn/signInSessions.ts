@@ -59,17 +59,15 @@ export class SignInSessions {
 
   /**
    * Signs in at a provider's address that names its callback (`redirect_uri`): the store's page
-   * going there, or an action of the app's that starts a sign-in. Never throws.
+   * going there, or an action of the app's that starts a sign-in. Answers as `signIn` does.
    */
-  signInAt(url: string): void {
+  async signInAt(url: string): Promise<string | null> {
     const callback = namedCallback(url);
-    if (callback === undefined) {
-      this.services.console.line(
-        `Not signed in at ${originText(url)}: the address names no single "redirect_uri"`,
-      );
-      return;
-    }
-    void this.signIn(url, callback);
+    if (callback !== undefined) return this.signIn(url, callback);
+    this.services.console.line(
+      `Not signed in at ${originText(url)}: the address names no single "redirect_uri"`,
+    );
+    return null;
   }
 
   private async run(url: string, callbackUrl: string): Promise<Ended> {
