@@ -3,23 +3,18 @@
 import Constants from 'expo-constants';
 
 import { DEFAULT_LAUNCHER_SCHEMES, validateLauncherSchemes } from './buildSettings';
+import {
+  DEFAULT_APP_SCHEME,
+  envOfStoreSettings,
+  type StoreSettings,
+  storeSettingsFromEnv,
+} from './storeSettingsRules';
 import { DEFAULT_SIGN_IN_ADDRESSES } from './widgets/home/signIn/signInAddresses';
-import { DEFAULT_APP_SCHEME, type StoreSettings, storeSettingsFromEnv } from './storeSettingsRules';
 
 function readStoreSettings(extra: unknown): StoreSettings {
   const store = (extra as { store?: Partial<StoreSettings> } | undefined)?.store;
   // Re-validate through the same rules; a config without `extra.store` (unit tests) gets defaults.
-  return storeSettingsFromEnv({
-    STORE_SITE_URL: store?.siteBaseUrl,
-    ONESIGNAL_APP_ID: store?.pushAppId,
-    STORE_HTTP_AUTH_USER: store?.httpAuthUser,
-    STORE_HTTP_AUTH_PASSWORD: store?.httpAuthPassword,
-    PUSH_OPENS_STORE_LINKS:
-      store?.pushOpensStoreLinks === undefined ? undefined : String(store.pushOpensStoreLinks),
-    SIGN_IN_ADDRESSES: Array.isArray(store?.signInAddresses)
-      ? store.signInAddresses.join(',')
-      : undefined,
-  });
+  return storeSettingsFromEnv(envOfStoreSettings(store ?? {}));
 }
 
 const store = readStoreSettings(Constants.expoConfig?.extra);
@@ -52,7 +47,7 @@ function readLauncherSchemes(extra: unknown): readonly string[] {
   return validateLauncherSchemes(schemes.join(','));
 }
 
-/** The store's own sign-in addresses (SIGN_IN_ADDRESSES), tried after the app's defaults. */
+/** Identity providers' sign-in addresses: the app's defaults, then SIGN_IN_ADDRESSES. */
 export const signInAddresses: readonly string[] = [
   ...DEFAULT_SIGN_IN_ADDRESSES,
   ...store.signInAddresses,

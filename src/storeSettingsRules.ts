@@ -2,33 +2,8 @@
 // reads them. Kept apart from the app identity rules, which only the build needs, so that the
 // app's bundle carries just these. No React Native imports: this file also runs in Node.
 
-/** The build environment variables of the store settings. */
-export type StoreEnv = Partial<
-  Record<
-    | 'STORE_SITE_URL'
-    | 'ONESIGNAL_APP_ID'
-    | 'STORE_HTTP_AUTH_USER'
-    | 'STORE_HTTP_AUTH_PASSWORD'
-    | 'PUSH_OPENS_STORE_LINKS'
-    | 'SIGN_IN_ADDRESSES',
-    string
-  >
->;
-
 export const PLACEHOLDER_SITE_URL = 'https://store.example.invalid/';
 export const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
-
-/** What the app receives through the Expo config's `extra`. */
-export interface StoreSettings {
-  siteBaseUrl: string;
-  pushAppId: string;
-  httpAuthUser: string;
-  httpAuthPassword: string;
-  /** Notification taps open store addresses in the app rather than in the browser. */
-  pushOpensStoreLinks: boolean;
-  /** The store's own identity providers' sign-in addresses, beside the app's defaults. */
-  signInAddresses: readonly string[];
-}
 
 export class SettingsError extends Error {
   /** `problem`: what is wrong with this value, said before the rule when it is known. */
@@ -128,45 +103,24 @@ export function validatePushOpensStoreLinks(value: string): boolean {
   return value === 'true';
 }
 
-export function storeSettingsFromEnv(env: StoreEnv): StoreSettings {
-  const user = given(env.STORE_HTTP_AUTH_USER);
-  const password = given(env.STORE_HTTP_AUTH_PASSWORD);
-  if ((user === undefined) !== (password === undefined)) {
-    // Never echo the values: they are secrets.
-    throw new SettingsError(
-      user === undefined ? 'STORE_HTTP_AUTH_USER' : 'STORE_HTTP_AUTH_PASSWORD',
-      'STORE_HTTP_AUTH_USER and STORE_HTTP_AUTH_PASSWORD must be set together or not at all',
-    );
-  }
-  const siteBaseUrl = validateSiteUrl(given(env.STORE_SITE_URL) ?? PLACEHOLDER_SITE_URL);
-  return {
-    siteBaseUrl,
-    pushAppId: validatePushAppId(given(env.ONESIGNAL_APP_ID) ?? PLACEHOLDER_PUSH_APP_ID),
-    httpAuthUser: user ?? '',
-    httpAuthPassword: password ?? '',
-    pushOpensStoreLinks: validatePushOpensStoreLinks(given(env.PUSH_OPENS_STORE_LINKS) ?? 'false'),
-    signInAddresses: validateSignInAddresses(given(env.SIGN_IN_ADDRESSES) ?? '', siteBaseUrl),
-  };
-}
-
 const SIGN_IN_RULE =
   'must be absolute https addresses of sign-in pages separated by commas, such as ' +
   'https://id.tienda.example.mx/authorize (plain http only for localhost or 127.0.0.1; no user ' +
   "name, query or fragment; not on the store's own origin)";
 
 /** A comma-separated list; spaces around the entries are ignored, repeats dropped. */
-export function validateSignInAddresses(value: string, siteBaseUrl: string): readonly string[] {
+export function validateSignInAddresses(value: string): readonly string[] {
   if (value.trim() === '') return [];
   const entries = [...new Set(value.split(',').map((entry) => entry.trim()))];
   for (const entry of entries) {
-    const problem = signInAddressProblem(entry, siteBaseUrl);
+    const problem = signInAddressProblem(entry);
     if (problem !== undefined) throw new SettingsError('SIGN_IN_ADDRESSES', SIGN_IN_RULE, problem);
   }
   return entries;
 }
 
 /** What is wrong with one entry, naming no more of it than its scheme. */
-function signInAddressProblem(entry: string, siteBaseUrl: string): string | undefined {
+function signInAddressProblem(entry: string): string | undefined {
   if (entry === '') return 'has an empty entry';
   let url: URL;
   try {
@@ -184,12 +138,99 @@ function signInAddressProblem(entry: string, siteBaseUrl: string): string | unde
     return 'has an entry with a user name or password';
   if (url.search !== '' || entry.includes('?')) return 'has an entry with a query ("?")';
   if (url.hash !== '' || entry.includes('#')) return 'has an entry with a fragment ("#")';
-  // Every page of the store would leave the web view for the sign-in.
-  if (url.origin === new URL(siteBaseUrl).origin) return "has an entry on the store's own origin";
   if (url.href !== entry) {
     return 'has an entry not in its plain form (lowercase host, no default port, no "." or ".." segments)';
   }
   return undefined;
+}
+
+/** One store setting: its build variable, the value when unset, and the rule that reads it. */
+interface StoreSettingRule<Variable extends string, Value> {
+  variable: Variable;
+  fallback: string;
+  read(value: string): Value;
+}
+
+function setting<Variable extends string, Value>(
+  variable: Variable,
+  fallback: string,
+  read: (value: string) => Value,
+): StoreSettingRule<Variable, Value> {
+  return { variable, fallback, read };
+}
+
+const asGiven = (value: string): string => value;
+
+/**
+ * The store settings, each by the name the app reads it under. The build's variables, the app's
+ * `extra.store` and the env type all follow from this table: a new setting is one row.
+ */
+export const STORE_SETTING_RULES = {
+  siteBaseUrl: setting('STORE_SITE_URL', PLACEHOLDER_SITE_URL, validateSiteUrl),
+  pushAppId: setting('ONESIGNAL_APP_ID', PLACEHOLDER_PUSH_APP_ID, validatePushAppId),
+  // Set together or not at all (storeSettingsFromEnv); never echoed in a message.
+  httpAuthUser: setting('STORE_HTTP_AUTH_USER', '', asGiven),
+  httpAuthPassword: setting('STORE_HTTP_AUTH_PASSWORD', '', asGiven),
+  /** Notification taps open store addresses in the app rather than in the browser. */
+  pushOpensStoreLinks: setting('PUSH_OPENS_STORE_LINKS', 'false', validatePushOpensStoreLinks),
+  /** The store's own identity providers' sign-in addresses, beside the app's defaults. */
+  signInAddresses: setting('SIGN_IN_ADDRESSES', '', validateSignInAddresses),
+};
+
+type Rules = typeof STORE_SETTING_RULES;
+
+/** What the app receives through the Expo config's `extra`. */
+export type StoreSettings = { [Name in keyof Rules]: ReturnType<Rules[Name]['read']> };
+
+/** The build environment variables of the store settings. */
+export type StoreEnv = Partial<Record<Rules[keyof Rules]['variable'], string>>;
+
+const storeSettingNames = Object.keys(STORE_SETTING_RULES) as (keyof Rules)[];
+
+export const STORE_ENV_VARIABLES: readonly Rules[keyof Rules]['variable'][] = storeSettingNames.map(
+  (name) => STORE_SETTING_RULES[name].variable,
+);
+
+export function storeSettingsFromEnv(env: StoreEnv): StoreSettings {
+  const user = given(env.STORE_HTTP_AUTH_USER);
+  const password = given(env.STORE_HTTP_AUTH_PASSWORD);
+  if ((user === undefined) !== (password === undefined)) {
+    // Never echo the values: they are secrets.
+    throw new SettingsError(
+      user === undefined ? 'STORE_HTTP_AUTH_USER' : 'STORE_HTTP_AUTH_PASSWORD',
+      'STORE_HTTP_AUTH_USER and STORE_HTTP_AUTH_PASSWORD must be set together or not at all',
+    );
+  }
+  const settings: Record<string, unknown> = {};
+  for (const name of storeSettingNames) {
+    const rule: StoreSettingRule<keyof StoreEnv, unknown> = STORE_SETTING_RULES[name];
+    settings[name] = rule.read(given(env[rule.variable]) ?? rule.fallback);
+  }
+  const store = settings as StoreSettings;
+  // Every page of the store would leave the web view for the sign-in.
+  const own = new URL(store.siteBaseUrl).origin;
+  if (store.signInAddresses.some((entry) => new URL(entry).origin === own)) {
+    throw new SettingsError(
+      'SIGN_IN_ADDRESSES',
+      SIGN_IN_RULE,
+      "has an entry on the store's own origin",
+    );
+  }
+  return store;
+}
+
+/**
+ * The variables that give `store` (the settings as the app received them), so that the app reads
+ * them through the same rules; a name with no value stays unset.
+ */
+export function envOfStoreSettings(store: Partial<Record<keyof Rules, unknown>>): StoreEnv {
+  const env: Record<string, string> = {};
+  for (const name of storeSettingNames) {
+    const value = store[name];
+    if (value !== undefined && value !== null)
+      env[STORE_SETTING_RULES[name].variable] = String(value);
+  }
+  return env;
 }
 
 /** The app's URL scheme when APP_SCHEME is not set. */

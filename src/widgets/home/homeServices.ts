@@ -19,18 +19,20 @@ import type {
   Trace,
 } from '../../platform/services';
 import type { CrashReports } from '../../crashReports/appBreadcrumbs';
+import type { StoreSettings } from '../../storeSettingsRules';
 
-export interface HomeSettings {
-  siteBaseUrl: string;
-  httpAuthUser: string;
-  httpAuthPassword: string;
+/** The store settings the page reads, and the navigation lists. */
+export type HomeSettings = Pick<
+  StoreSettings,
+  'siteBaseUrl' | 'httpAuthUser' | 'httpAuthPassword'
+> & {
   inAppPrefixes: readonly string[];
   externalPrefixes: readonly string[];
   /** Identity providers' sign-in addresses: the defaults and the store's own. */
   signInAddresses: readonly string[];
   /** The app's URL scheme: where a sign-in returns when the platform needs it. */
   appScheme: string;
-}
+};
 
 /** The launch screen, told when the page first knows its connectivity. */
 export interface LaunchScreen {
