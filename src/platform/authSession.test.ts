@@ -85,6 +85,16 @@ describe("the phone's authentication session over expo-web-browser", () => {
     },
   );
 
+  it("iOS: the system's error when the session could not end at the https callback", async () => {
+    onPlatform('ios', '17.4');
+    webBrowserCalls.answer = async () =>
+      ({ type: 'cancel', error: 'Application is not associated with domain' }) as never;
+    await expect(authSession.open(GOOGLE, RETURNS)).resolves.toEqual({
+      kind: 'cancelled',
+      detail: 'Application is not associated with domain',
+    });
+  });
+
   it('Android: the callback handed to the app as an App Link is the return too', async () => {
     onPlatform('android', 34);
     const listeners: ((event: { url: string }) => void)[] = [];

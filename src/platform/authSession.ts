@@ -22,6 +22,17 @@ export function takesHttpsCallbacks(os: string, version: string | number): boole
   return major > 17 || (major === 17 && minor >= 4);
 }
 
+/**
+ * iOS's session also ends this way when it cannot start its https callback (the store host's
+ * webcredentials missing, say); expo-web-browser passes the system's error along.
+ */
+function closed(result: object): AuthSessionResult {
+  const error = (result as { error?: unknown }).error;
+  return typeof error === 'string' && error !== ''
+    ? { kind: 'cancelled', detail: error }
+    : { kind: 'cancelled' };
+}
+
 export const authSession: AuthSession = {
   async open(url, { callbackUrl, schemeReturnUrl }): Promise<AuthSessionResult> {
     const browser = webBrowser();
@@ -29,9 +40,7 @@ export const authSession: AuthSession = {
       const result = await browser.openAuthSessionAsync(url, callbackUrl, {
         preferUniversalLinks: true,
       });
-      return result.type === 'success'
-        ? { kind: 'returned', url: result.url }
-        : { kind: 'cancelled' };
+      return result.type === 'success' ? { kind: 'returned', url: result.url } : closed(result);
     }
     // Links reach the app before it reports itself active again, which ends Android's wait.
     let appLink: string | undefined;
@@ -44,7 +53,7 @@ export const authSession: AuthSession = {
     try {
       const result = await browser.openAuthSessionAsync(url, schemeReturnUrl);
       if (result.type === 'success') return { kind: 'returned', url: result.url };
-      return appLink === undefined ? { kind: 'cancelled' } : { kind: 'returned', url: appLink };
+      return appLink === undefined ? closed(result) : { kind: 'returned', url: appLink };
     } finally {
       links?.remove();
     }

@@ -138,7 +138,10 @@ export interface LinkingSource {
 
 /** How the phone's authentication session ended. */
 export type AuthSessionResult =
-  { kind: 'returned'; url: string } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
+  | { kind: 'returned'; url: string }
+  /** `detail`: what the platform said, when it said more than that the session closed. */
+  | { kind: 'cancelled'; detail?: string }
+  | { kind: 'failed'; reason: string };
 
 export interface AuthSessionReturns {
   callbackUrl: string;

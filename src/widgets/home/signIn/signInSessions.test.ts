@@ -62,6 +62,11 @@ describe('a sign-in that reaches the callback', () => {
 describe('a sign-in that ends without the callback: the page stays, one line, null', () => {
   it.each<[string, AuthSessionResult, RegExp]>([
     ['cancelled', { kind: 'cancelled' }, /the customer closed the sign-in$/],
+    [
+      'closed with what the platform said',
+      { kind: 'cancelled', detail: 'not associated with domain' },
+      /the sign-in closed without the callback \(not associated with domain\)$/,
+    ],
     ['failed', { kind: 'failed', reason: 'no browser' }, /the sign-in failed \(no browser\)$/],
     [
       'ended on another origin',

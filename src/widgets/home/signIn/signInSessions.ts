@@ -98,7 +98,13 @@ export class SignInSessions {
       }
       switch (result.kind) {
         case 'cancelled':
-          return { kind: 'notSignedIn', reason: 'the customer closed the sign-in' };
+          return {
+            kind: 'notSignedIn',
+            reason:
+              result.detail === undefined
+                ? 'the customer closed the sign-in'
+                : `the sign-in closed without the callback (${result.detail})`,
+          };
         case 'failed':
           return { kind: 'notSignedIn', reason: `the sign-in failed (${result.reason})` };
         case 'returned':
