@@ -17,6 +17,8 @@ export interface PreviewRunOptions {
   port: number;
   /** STORE_SITE_URL when set: the store to show, proxied when on another origin. */
   storeSiteUrl?: string;
+  /** STORE_CONFIG_PATH when set. */
+  configPath?: string;
   /** Writes the web export (Expo's, unless a test hands in another). */
   exportApp?: (options: WebExportOptions) => Promise<void>;
 }
@@ -65,6 +67,7 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
       port: options.port,
       appReady: ready,
       proxiedStore,
+      configPath: options.configPath,
       identityOrigin: identity?.origin,
     });
   } catch (error) {

@@ -1,4 +1,5 @@
 // The main view's navigation requests over the fake services, for the tests.
+import type { ConfiguredNavigationHooks } from '../remoteConfig/configuredNavigation';
 import { NavigationRequests } from '../widgets/home/mainView/navigationRequests';
 import type { SignInRoute } from '../widgets/home/signIn/signInRoute';
 import type { WebViewHandle } from '../widgets/home/web/webViewHandle';
@@ -7,6 +8,7 @@ import type { fakeServices } from './fakeServices';
 export function fakeNavigationRequests(
   services: ReturnType<typeof fakeServices>['services'],
   view: WebViewHandle,
+  configured?: ConfiguredNavigationHooks,
   signIn?: SignInRoute,
 ): NavigationRequests {
   return new NavigationRequests(
@@ -19,6 +21,7 @@ export function fakeNavigationRequests(
       storeOrigin: 'https://tienda.example.mx',
       trace: services.trace,
     },
+    configured,
     signIn,
   );
 }

@@ -11,6 +11,7 @@ import type {
   PhonePlatform,
   Timers,
 } from '../platform/services';
+import type { RemoteConfig } from '../remoteConfig/configDocument';
 import type { HomeServices, HomeSettings } from '../widgets/home/homeServices';
 import type { BridgeHandler, WebViewHandle } from '../widgets/home/web/webViewHandle';
 
@@ -22,6 +23,9 @@ export const testSettings: HomeSettings = {
   externalPrefixes: ['mailto:', 'https://www.youtube.com', 'https://www.facebook.com'],
   signInAddresses: DEFAULT_SIGN_IN_ADDRESSES,
   appScheme: 'storeapp',
+  appVersion: '1.4.0',
+  iosListingUrl: 'https://apps.apple.com/mx/app/tienda/id123456789',
+  androidListingUrl: 'https://play.google.com/store/apps/details?id=mx.tienda.app',
 };
 
 /** The phone's authentication session: each open waits until the test ends it. */
@@ -41,6 +45,25 @@ export class FakeAuthSession implements AuthSession {
     this.pending = undefined;
     pending?.(result);
     return flushPromises();
+  }
+}
+
+/** The store's document as the page gets it: `apply` hands in a configuration. */
+export class FakeRemoteConfig {
+  private applyConfig: ((config: RemoteConfig | undefined) => void) | undefined;
+  readonly stop = jest.fn(() => {
+    this.applyConfig = undefined;
+  });
+
+  readonly source = {
+    start: jest.fn((apply: (config: RemoteConfig | undefined) => void) => {
+      this.applyConfig = apply;
+      return this.stop;
+    }),
+  };
+
+  apply(config: RemoteConfig | undefined): void {
+    this.applyConfig?.(config);
   }
 }
 
@@ -150,6 +173,7 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
   const appState = new FakeAppState();
   const timers = new FakeTimers();
   const authSession = new FakeAuthSession();
+  const remoteConfig = new FakeRemoteConfig();
   const services = {
     settings: { ...testSettings, ...settings },
     connectivity: connectivity.monitor,
@@ -186,8 +210,9 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
     timers,
     crashReports: { breadcrumb: jest.fn() },
     authSession,
+    remoteConfig: remoteConfig.source,
   } satisfies HomeServices;
-  return { services, connectivity, backActions, appState, timers, authSession };
+  return { services, connectivity, backActions, appState, timers, authSession, remoteConfig };
 }
 
 export function fakeWebView(canGoBack = false, fullscreen = false) {

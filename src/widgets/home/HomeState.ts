@@ -1,6 +1,9 @@
 // The page's fields and behaviour. No React here: `Home` renders from this object and re-renders
 // whenever it notifies.
 import type { ConnectionStatus, Unsubscribe } from '../../platform/services';
+import { updateMessage } from '../../remoteConfig/appVersion';
+import type { RemoteConfig } from '../../remoteConfig/configDocument';
+import { refreshAllowedAt } from '../../remoteConfig/configRules';
 import { pageAddress } from '../../routing/pageAddress';
 import type { HomeDescription } from '../../routing/router';
 import type { BridgeRefusal } from '../../crashReports/appBreadcrumbs';
@@ -59,6 +62,11 @@ export class _HomeState {
   private topAddress: string | undefined;
   /** Starts a sign-in in the phone's authentication session (a "sign in" action, say). */
   readonly signIn: SignInSessions;
+  /** The store document's configuration in force; undefined: the build's own lists. */
+  private remoteConfig: RemoteConfig | undefined;
+  private stopRemoteConfig: Unsubscribe | undefined;
+  /** Below the document's minimum version: the message of the update screen. */
+  private updateMessage: string | undefined;
 
   constructor(
     private readonly services: HomeServices,
@@ -71,7 +79,11 @@ export class _HomeState {
       trace: services.trace,
       onStepStarted: () => this.redraw(),
     });
-    const parts = homeParts(services, () => this.topAddress);
+    const parts = homeParts(
+      services,
+      () => this.remoteConfig,
+      () => this.topAddress,
+    );
     this.signIn = parts.signIn;
     this.navigation = parts.navigation;
     this.paymentBrowser = parts.paymentBrowser;
@@ -117,10 +129,12 @@ export class _HomeState {
         paymentWindowChanged: this.viewLife.runCheckIfDue,
       },
     );
+    this.stopRemoteConfig = this.services.remoteConfig.start(this.applyRemoteConfig);
     this.redraw();
   }
 
   tearDown(): void {
+    this.stopRemoteConfig?.();
     this.connectivity.stop();
     this.appEventsSubscription?.();
     this.viewLife.tearDown();
@@ -172,10 +186,38 @@ export class _HomeState {
   /** iOS: a file the view cannot show. */
   readonly onFileDownload = (url: string | undefined): void => this.files.onFileDownload(url);
 
-  /** Each main-frame address the view reports. */
+  /** Each main-frame address the view reports: pull-to-refresh follows the path it is on. */
   readonly onMainFrameAddress = (url: string | undefined): void => {
     this.topAddress = url;
     this.viewLife.noteAddress(url);
+    if (url === undefined) return;
+    const allowed = refreshAllowedAt(url, this.remoteConfig, this.services.settings.siteBaseUrl);
+    if (!this.refresh.allowHere(allowed)) return;
+    this.services.trace.note(`pull-to-refresh ${allowed ? 'on' : 'off'} at ${url}`);
+    this.redraw();
+  };
+
+  /**
+   * A configuration came into force: rules and pull-to-refresh apply from the next navigation;
+   * a minimum version above the app's shows the update screen at once.
+   */
+  readonly applyRemoteConfig = (config: RemoteConfig | undefined): void => {
+    this.remoteConfig = config;
+    const message = updateMessage(config?.minimumVersion, this.services.settings.appVersion);
+    if (message === this.updateMessage) return;
+    this.updateMessage = message;
+    this.redraw();
+  };
+
+  /** The app's page in the store of this phone ('' when the build has none). */
+  get storeListingUrl(): string {
+    const { settings, appStarter } = this.services;
+    return appStarter.platform === 'ios' ? settings.iosListingUrl : settings.androidListingUrl;
+  }
+
+  readonly openStoreListing = (): void => {
+    const url = this.storeListingUrl;
+    if (url !== '') this.services.launcher.openOutside(url).catch(() => undefined);
   };
 
   /**
@@ -213,9 +255,15 @@ export class _HomeState {
     return basicAuthCredential(this.services.settings);
   }
 
-  /** The web view, or the status screen with its texts. */
+  /** The web view, the status screen with its texts, or the update screen. */
   content(): HomeContent {
-    return homeContent(this);
+    return homeContent({
+      connectionStatus: this.connectionStatus,
+      hasError: this.hasError,
+      errorCode: this.errorCode,
+      errorMessage: this.errorMessage,
+      updateMessage: this.updateMessage,
+    });
   }
 
   /** The status screen's retry: clears the error only; connectivity is not checked again. */

@@ -11,6 +11,7 @@ import { SignInAddresses } from './signIn/signInAddresses';
 import { signInHandler } from './signIn/signInHandler';
 import { SignInRoute } from './signIn/signInRoute';
 import { SignInSessions } from './signIn/signInSessions';
+import type { RemoteConfig } from '../../remoteConfig/configDocument';
 import { originOf } from '../../webAddresses';
 
 export interface HomeParts {
@@ -22,11 +23,19 @@ export interface HomeParts {
   signIn: SignInSessions;
 }
 
+/**
+ * `remoteConfig`: the store document's configuration in force, read at each navigation;
+ * `topAddress`: the main frame's address, for the sign-in's rule.
+ */
 export function homeParts(
   services: HomeServices,
+  remoteConfig: () => RemoteConfig | undefined,
   topAddress: () => string | undefined = () => undefined,
 ): HomeParts {
   const { console, settings, trace } = services;
+  // Each part takes the page's services it needs, passed through, and what is its own.
+  const page = { siteBaseUrl: settings.siteBaseUrl, activeWebView: getActiveWebView };
+  const paymentBrowser = new MyInAppBrowserState({ ...services, ...page, paymentReturnUrls });
   const signIn = new SignInSessions({
     session: services.authSession,
     siteBaseUrl: settings.siteBaseUrl,
@@ -35,6 +44,13 @@ export function homeParts(
     console,
     trace,
     timers: services.timers,
+  });
+  const signInRoute = new SignInRoute({
+    addresses: new SignInAddresses(settings.signInAddresses),
+    storeOrigin: originOf(settings.siteBaseUrl),
+    topAddress,
+    start: (url) => void signIn.signInAt(url),
+    console,
   });
   const navigation = new NavigationRequests(
     settings,
@@ -46,17 +62,16 @@ export function homeParts(
       storeOrigin: originOf(settings.siteBaseUrl),
       trace,
     },
-    new SignInRoute({
-      addresses: new SignInAddresses(settings.signInAddresses),
-      storeOrigin: originOf(settings.siteBaseUrl),
-      topAddress,
-      start: (url) => void signIn.signInAt(url),
+    {
+      config: remoteConfig,
+      siteBaseUrl: settings.siteBaseUrl,
+      launcher: services.launcher,
       console,
-    }),
+      openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
+      signIn: (url) => signInRoute.startFrom(url),
+    },
+    signInRoute,
   );
-  // Each part takes the page's services it needs, passed through, and what is its own.
-  const page = { siteBaseUrl: settings.siteBaseUrl, activeWebView: getActiveWebView };
-  const paymentBrowser = new MyInAppBrowserState({ ...services, ...page, paymentReturnUrls });
   const files = new PageFiles({ ...services, ...page });
   const handlers = bridgeHandlers({
     ...services,

@@ -18,6 +18,7 @@ function setUp(topAddress: string | undefined = 'https://tienda.example.mx/entra
   const requests = fakeNavigationRequests(
     services,
     view,
+    undefined,
     new SignInRoute({
       addresses: new SignInAddresses(DEFAULT_SIGN_IN_ADDRESSES),
       storeOrigin: 'https://tienda.example.mx',

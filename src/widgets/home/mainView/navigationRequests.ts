@@ -1,6 +1,10 @@
 // Carries out the navigation policy for the main web view: answers at once, hands addresses to
 // other apps, and lets the view try a non-web address that no app accepts.
 import type { AppStarter, Console, Launcher, Trace } from '../../../platform/services';
+import {
+  type ConfiguredNavigationHooks,
+  followConfiguredRule,
+} from '../../../remoteConfig/configuredNavigation';
 import type { LinkSource } from '../appLinks/appLinkPolicy';
 import type { SignInRoute } from '../signIn/signInRoute';
 import { followAppLink } from '../appLinks/appLinkRunner';
@@ -24,6 +28,8 @@ export class NavigationRequests {
     private readonly activeWebView: () => WebViewHandle | undefined,
     private readonly console: Console,
     private readonly apps: { starter: AppStarter; storeOrigin: string | undefined; trace: Trace },
+    /** The store document's rules, taken after the safety rules and before the lists. */
+    private readonly configured?: ConfiguredNavigationHooks,
     /** Identity providers' sign-in addresses: the phone's authentication session, or refused. */
     private readonly signIn?: Pick<SignInRoute, 'take'>,
   ) {}
@@ -38,6 +44,8 @@ export class NavigationRequests {
     if (!isTopFrame) return true;
     // The view tries the address right away or not at all: any other navigation ends the slot.
     if (this.letThrough !== url) this.letThrough = undefined;
+    const configured = this.configuredRule(url);
+    if (configured !== undefined) return configured === 'allow';
     const decision = decideNavigation(url, this.lists);
     switch (decision.kind) {
       case 'allow':
@@ -81,6 +89,9 @@ export class NavigationRequests {
         return;
       }
     }
+    const configured = this.configuredRule(url);
+    if (configured === 'allow') return this.loadWindow(url);
+    if (configured === 'handled') return;
     const decision = decideNavigation(url, this.lists);
     switch (decision.kind) {
       case 'openOutside':
@@ -90,10 +101,18 @@ export class NavigationRequests {
         void this.openIfAnAppTakes(decision.url);
         return;
       case 'allow':
-        if (isWebAddress(url)) this.activeWebView()?.loadUrl(url);
-        else this.dropWindow(url, 'not a web address');
+        this.loadWindow(url);
         return;
     }
+  }
+
+  private loadWindow(url: string): void {
+    if (isWebAddress(url)) this.activeWebView()?.loadUrl(url);
+    else this.dropWindow(url, 'not a web address');
+  }
+
+  private configuredRule(url: string): 'allow' | 'handled' | undefined {
+    return this.configured === undefined ? undefined : followConfiguredRule(url, this.configured);
   }
 
   /**

@@ -24,12 +24,22 @@ export class SignInRoute {
 
   /** True when `url` is a sign-in address: started, or refused with one console line. */
   take(url: string, source: SignInSource): boolean {
-    const { addresses, console } = this.parts;
-    if (!addresses.matches(url)) return false;
+    if (!this.parts.addresses.matches(url)) return false;
+    return this.startFrom(url, source);
+  }
+
+  /**
+   * An address another rule sends to sign-in (the store document's): the same checks, as a
+   * navigation of the page, since the other rules see only the page's and tapped windows. False,
+   * and nothing done, for a store page: signed in there in the session, the customer would be
+   * signed in with the session's cookies, never the web view's.
+   */
+  startFrom(url: string, source: SignInSource = { kind: 'page' }): boolean {
+    const origin = originOf(url);
+    if (origin === undefined || origin === this.parts.storeOrigin) return false;
     const refusal = this.refusal(source);
     if (refusal === undefined) this.parts.start(url);
-    else
-      console.line(`A sign-in at ${originOf(url) ?? 'an unknown origin'} was refused: ${refusal}`);
+    else this.parts.console.line(`A sign-in at ${origin} was refused: ${refusal}`);
     return true;
   }
 
