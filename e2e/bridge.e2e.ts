@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, PreviewApp } from './harness';
+import { launchBrowser, PreviewApp, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -83,7 +83,7 @@ describe('bridge handlers', () => {
     [
       'share',
       [
-        'share share sheet: "http://127.0.0.1:PORT/store/productos/1" with the subject "Tenis Runner"',
+        'share share sheet: "http://127.0.0.1:STOREPORT/productos/1" with the subject "Tenis Runner"',
       ],
     ],
   ])('%s answers null and the phone does its part', async (id, logged) => {
@@ -91,10 +91,10 @@ describe('bridge handlers', () => {
     const before = await app.deviceLog.count();
     await app.store.locator(`#${id}`).click();
     await app.store.locator(`#result-${id}`, { hasText: 'resultado: null' }).waitFor();
-    const port = new URL(app.page.url()).port;
+    const port = new URL(storePageUrl('/')).port;
     const entries = (await app.deviceLog.allTextContents()).slice(before);
     expect(entries.map((entry) => entry.replace(/^\d\d:\d\d:\d\d /, ''))).toEqual(
-      logged.map((line) => line.replace('PORT', port)),
+      logged.map((line) => line.replace('STOREPORT', port)),
     );
     await app.close();
   });
@@ -143,10 +143,10 @@ describe('payment window', () => {
   }
 
   it.each([
-    ['approve', '/store/pago/exito?pedido=1001'],
-    ['decline', '/store/pago/error?pedido=1001'],
+    ['approve', '/pago/exito?pedido=1001'],
+    ['decline', '/pago/error?pedido=1001'],
     // The provider's own parameters reach the page with the rest.
-    ['return-extra', '/store/pago/exito?pedido=1001&pago_id=77&estado=aprobado'],
+    ['return-extra', '/pago/exito?pedido=1001&pago_id=77&estado=aprobado'],
   ])('ends with APP_CLOSED and the probe in the page (%s)', async (id, probe) => {
     const app = await startPayment();
     await app.store.locator('#payment-call', { hasText: 'resultado: null' }).waitFor();

@@ -1,7 +1,8 @@
 /// <reference types="node" />
 // A store on another origin for the proxy's tests: it blocks framing as real stores do, links to
 // itself by absolute address and by root path, logs in with a form POST that sets a cookie and
-// redirects, and answers a script's call to a root path. Like many stores, it does not fold "//".
+// redirects, answers a script's call to a root path, and redirects to itself in odd spellings
+// (uppercase, dot segments). Like many stores, it does not fold "//".
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
@@ -11,6 +12,8 @@ export interface FakeStore {
   origin: string;
   /** The requests it received, newest last. */
   requests: { method: string; url: string; headers: http.IncomingHttpHeaders; body: string }[];
+  /** The payment provider its checkout sends the customer to (the preview's demo one). */
+  payUrl: string;
   close(): Promise<void>;
 }
 
@@ -29,6 +32,10 @@ function page(title: string, body: string): string {
 export async function startFakeStore(): Promise<FakeStore> {
   const requests: FakeStore['requests'] = [];
   let origin = '';
+  const redirect = (response: http.ServerResponse, location: string) => {
+    response.writeHead(302, { location });
+    response.end();
+  };
   const server = http.createServer((request, response) => {
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
@@ -80,7 +87,7 @@ export async function startFakeStore(): Promise<FakeStore> {
 const ok = '${origin}/pago-ok?pedido=7';
 const fail = '${origin}/pago-error?pedido=7';
 document.getElementById('pay').addEventListener('click', () => {
-  const provider = new URL('/pay/', location.origin);
+  const provider = new URL(${JSON.stringify(fake.payUrl)});
   provider.searchParams.set('success', ok);
   provider.searchParams.set('error', fail);
   window.AppBridge.callHandler('paymentHandler', { redirect_url: provider.href, success_url: ok, error_url: fail });
@@ -90,6 +97,12 @@ window.addEventListener('message', (event) => {
 });
 </script>`,
           );
+        case '/redirige-mayusculas':
+          // Its own address with the scheme and host in capitals, under another loopback name.
+          return redirect(response, `HTTP://LOCALHOST:${new URL(origin).port}/cuenta`);
+        case '/redirige-puntos':
+          // Dot segments, plain and encoded, that climb above the root: they stay on the store.
+          return redirect(response, `${origin}/a/%2e%2E/../pay/?desde=puntos`);
         case '/pago-ok':
           return html(200, 'Pago aprobado', '');
         case '/ayuda':
@@ -110,13 +123,15 @@ window.addEventListener('message', (event) => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
+  const fake: FakeStore = {
     origin,
     requests,
+    payUrl: '',
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       }),
   };
+  return fake;
 }

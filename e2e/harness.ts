@@ -39,6 +39,24 @@ export function previewUrl(location = '/', kind: PreviewKind = 'demo'): string {
   return new URL(location, base).href;
 }
 
+function storeBase(kind: PreviewKind): string | undefined {
+  switch (kind) {
+    case 'demo':
+      return process.env.STORE_URL;
+    case 'proxied':
+      return process.env.PROXY_STORE_URL;
+    case 'reports':
+      return process.env.REPORTS_STORE_URL;
+  }
+}
+
+/** A page of the preview's store, at the root of the store's own origin (the app's port + 1). */
+export function storePageUrl(location = '/', kind: PreviewKind = 'demo'): string {
+  const base = storeBase(kind);
+  if (base === undefined) throw new Error('STORE_URL is not set: run the tests with npm run e2e');
+  return new URL(location, base).href;
+}
+
 /** The fake store on its own origin that the proxied preview shows. */
 export function fakeStoreOrigin(): string {
   const origin = process.env.FAKE_STORE_ORIGIN;

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { launchBrowser, PreviewApp, previewUrl } from './harness';
+import { launchBrowser, PreviewApp, previewUrl, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,7 +32,7 @@ describe('links the navigation policy sends to other apps', () => {
     await app.store.locator(`#${id}`).click();
     await app.logEntry(logged).waitFor();
     // The decision cancels the navigation before it starts: the page is still the same one.
-    expect(await app.storeUrl()).toBe(previewUrl('/store/enlaces'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/enlaces'));
     await app.showsPage('Enlaces');
     await app.close();
   });
@@ -73,7 +73,7 @@ describe('links that stay in the web view', () => {
     const app = await openLinks();
     await app.store.locator('#search-submit').click();
     await app.showsPage('Resultados');
-    expect(await app.storeUrl()).toBe(previewUrl('/store/buscar?q=mochila'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/buscar?q=mochila'));
     await app.close();
   });
 });

@@ -2,7 +2,7 @@
 // second preview started from the same checkout.
 import type { Browser } from 'playwright-core';
 
-import { fakeStoreOrigin, launchBrowser, PreviewApp, previewUrl } from './harness';
+import { fakeStoreOrigin, launchBrowser, PreviewApp, previewUrl, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ describe('a store on another origin', () => {
   it('loads in the frame despite its frame-blocking headers, the bridge there for its first script', async () => {
     const app = await open();
     await app.showsPage('Tienda externa');
-    expect(await app.storeUrl()).toBe(previewUrl('/store/', 'proxied'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/', 'proxied'));
     expect(await app.bridgeAtFirstScript()).toBe('yes');
     // The bridge answers the proxied page: to the app it is the store.
     await app.store
@@ -31,7 +31,7 @@ describe('a store on another origin', () => {
     await app.store.locator('#login-submit').click();
     await app.showsPage('Mi cuenta');
     expect(await app.store.locator('#user').textContent()).toBe('Hola ana');
-    expect(await app.storeUrl()).toBe(previewUrl('/store/cuenta', 'proxied'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/cuenta', 'proxied'));
     expect(await app.bridgeAtFirstScript()).toBe('yes');
 
     // A root path called by the page's script reaches the store with the cookie.
@@ -42,13 +42,13 @@ describe('a store on another origin', () => {
   });
 
   it.each([
-    ['absolute', 'Mi cuenta', '/store/cuenta'],
-    ['root-path', 'Ayuda', '/store/ayuda'],
+    ['absolute', 'Mi cuenta', '/cuenta'],
+    ['root-path', 'Ayuda', '/ayuda'],
   ])('follows the %s link to the store through the proxy', async (id, title, address) => {
     const app = await open();
     await app.store.locator(`#${id}`).click();
     await app.showsPage(title);
-    expect(await app.storeUrl()).toBe(previewUrl(address, 'proxied'));
+    expect(await app.storeUrl()).toBe(storePageUrl(address, 'proxied'));
     expect(await app.storeUrl()).not.toContain(fakeStoreOrigin());
     await app.close();
   });
@@ -70,7 +70,7 @@ describe("the store's own addresses", () => {
       .frameLocator('[data-testid="phone"] iframe')
       .locator('h1', { hasText: 'Mi cuenta' })
       .waitFor();
-    expect(new URL(storeLoads[0] ?? '').pathname).toBe('/store/cuenta');
+    expect(storeLoads[0]).toBe(storePageUrl('/cuenta', 'proxied'));
     await context.close();
   });
 
@@ -80,11 +80,11 @@ describe("the store's own addresses", () => {
     await app.page.getByLabel('Link to open in the app').fill(link);
     await app.page.getByRole('button', { name: 'Open link' }).click();
     await app.showsPage('Mi cuenta');
-    expect(await app.storeUrl()).toBe(previewUrl('/store/cuenta', 'proxied'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/cuenta', 'proxied'));
     await app.logEntry(`link ${link} → route /cuenta`).waitFor();
     await app
       .logEntry(
-        `web view loads ${link} (through the preview at ${previewUrl('/store/cuenta', 'proxied')})`,
+        `web view loads ${link} (through the preview at ${storePageUrl('/cuenta', 'proxied')})`,
       )
       .waitFor();
     await app.close();
@@ -113,7 +113,7 @@ describe('a payment on a store on another origin', () => {
     await app.store.locator('#pay').click();
     await app.payment.locator('#approve').click();
     await app.store
-      .locator('#message', { hasText: 'APP_CLOSED /store/pago-ok?pedido=7' })
+      .locator('#message', { hasText: 'APP_CLOSED /pago-ok?pedido=7' })
       .waitFor();
     await app.logEntry('app payment window closed at the success address').waitFor();
     await app.close();

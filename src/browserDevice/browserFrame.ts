@@ -1,12 +1,13 @@
-// Drives a same-origin iframe the way a native web view runs its page: every new document gets
-// the message shim and the page-side scripts before its own scripts run (handed over by the frame
-// hook, frameHook.ts), its navigations are put to the host's decision first, and loads, load
-// errors, HTTP errors and history are reported. Browser plumbing only; what to decide belongs to
-// the host. Used by webView.web.tsx.
-import { FRAME_HOOK } from './frameHook';
+// Drives an iframe the way a native web view runs its page: every new document of the preview's
+// gets the message shim and the page-side scripts before its own scripts run (handed over by the
+// frame hook, frameHook.ts, which also lets the app reach into the store's origin), its
+// navigations are put to the host's decision first, and loads, load errors, HTTP errors and
+// history are reported. Browser plumbing only; what to decide belongs to the host. Used by
+// webView.web.tsx.
+import { loadErrorIn } from './failedLoad';
+import { FRAME_HOOK, shareHostWithFrames } from './frameHook';
 import type { FrameHost, FrameNavigationType, FrameState } from './frameHost';
 import { installPageHooks } from './framePageHooks';
-import { frameWorkerReady } from './frameWorker';
 import { INTERNET_DISCONNECTED, offlineSwitch } from './offlineSwitch';
 import { runInPage } from './pageScripts';
 
@@ -31,14 +32,12 @@ function schemeOf(url: string): string {
   }
 }
 
-// Registering takes a moment: start while the app itself is still starting.
-void frameWorkerReady();
-
 /** The live frames, for the hook in their pages. */
 const frames = new Set<BrowserFrame>();
 
 function installFrameHook(): void {
   if (FRAME_HOOK in window) return;
+  shareHostWithFrames(document);
   Object.defineProperty(window, FRAME_HOOK, {
     value: (page: unknown) => {
       for (const frame of frames) frame.pageStarted(page);
@@ -54,9 +53,14 @@ export class BrowserFrame {
   private watchToken = 0;
   private disposed = false;
 
+  /**
+   * `ownOrigins`: where the preview serves pages (the app's origin, the store's): a page there
+   * that the app cannot see into is the browser's own error page, a failed load.
+   */
   constructor(
     private readonly iframe: HTMLIFrameElement,
     private readonly host: FrameHost,
+    private readonly ownOrigins: readonly string[] = [window.location.origin],
   ) {
     installFrameHook();
     frames.add(this);
@@ -108,10 +112,7 @@ export class BrowserFrame {
     }
     this.ownLoad = url;
     this.started(url);
-    // The first page too must pass the service worker that gives it the hook.
-    void frameWorkerReady().then(() => {
-      if (!this.disposed && this.expectedUrl === url) this.iframe.src = url;
-    });
+    this.iframe.src = url;
   }
 
   /** From the hook, the first script of a new page: adopt it if it is this frame's. */
@@ -291,13 +292,18 @@ export class BrowserFrame {
     const win = this.window;
     if (win === undefined) {
       // Another site's page, or the browser's own error page for one of ours.
-      const ours = schemeOf(this.expectedUrl) !== '' && sameOrigin(this.expectedUrl);
+      const ours = this.ownOrigins.includes(originOf(this.expectedUrl));
       if (ours) this.host.loadError(this.state(), LOAD_FAILED.code, LOAD_FAILED.description);
       else this.host.loadEnd(this.state());
       return;
     }
     if (win.document.URL === 'about:blank' && this.expectedUrl !== 'about:blank') return;
     this.adopt(win.document);
+    const failed = loadErrorIn(win.document);
+    if (failed !== undefined) {
+      this.host.loadError(this.state(), failed.code, failed.description);
+      return;
+    }
     const after = this.host.scriptAfterLoad();
     if (after) this.run(after);
     const status = responseStatus(win);
@@ -329,11 +335,11 @@ function settle(result: NavigationResult): void {
   result.finished?.catch(() => undefined);
 }
 
-function sameOrigin(url: string): boolean {
+function originOf(url: string): string {
   try {
-    return new URL(url).origin === window.location.origin;
+    return new URL(url).origin;
   } catch {
-    return false;
+    return '';
   }
 }
 

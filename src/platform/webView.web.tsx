@@ -1,15 +1,15 @@
-// The browser preview's web view: a same-origin iframe behind react-native-webview's props, events
-// and ref methods, so the page, its bridge and the payment window run unchanged in a browser.
+// The browser preview's web view: an iframe the app reaches into, behind react-native-webview's
+// props, events and ref methods, so the page, its bridge and the payment window run unchanged in a browser.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
 import { BrowserFrame, frameCanShow } from '../browserDevice/browserFrame';
-import { frameWorkerActive } from '../browserDevice/frameWorker';
 import { deviceLog } from '../browserDevice/deviceLog';
 import type { FrameHost, FrameState } from '../browserDevice/frameHost';
 import { webViewRenderers } from '../browserDevice/webViewRenderers';
 import { httpErrorNote } from '../browserDevice/frameNotes';
+import { offlineSwitch } from '../browserDevice/offlineSwitch';
 import { loadNote, previewStoreSiteUrl } from '../browserDevice/storeAddresses';
 import { siteBaseUrl } from '../settings';
 import { launcher } from './launcher';
@@ -29,6 +29,9 @@ export interface WebViewMethods {
 // The device log names each address a view loads as the phone would load it.
 const loadOrigins = { siteBaseUrl, storeSiteUrl: previewStoreSiteUrl };
 
+/** Where the preview serves pages: the app's origin, and the store's of its own. */
+const ownOrigins = [window.location.origin, new URL(siteBaseUrl).origin];
+
 // react-native-webview's own default: other schemes are handed to the platform.
 const DEFAULT_ORIGIN_WHITELIST = ['http://*', 'https://*'];
 
@@ -40,11 +43,10 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
   const uri = sourceUri(props.source);
   // A native view loads a source that differs from the last one, unless it shows that page.
   const sourceKey = JSON.stringify(props.source ?? null);
-  // Where the preview's worker already serves the page, the first address goes on the element
-  // itself: the browser starts loading it as the element is inserted. Otherwise the first load
-  // waits for the worker, which gives the store's pages the bridge before their own scripts.
+  // The first address goes on the element itself: the browser starts loading it as the element
+  // is inserted. What the frame cannot show, or cannot load offline, fails through load().
   const [firstUri] = useState(() =>
-    uri !== undefined && frameCanShow(uri) && frameWorkerActive() ? uri : undefined,
+    uri !== undefined && frameCanShow(uri) && !offlineSwitch.isOn() ? uri : undefined,
   );
   const firstLoadPending = useRef(firstUri !== undefined);
 
@@ -57,6 +59,7 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
         () => latest.current,
         () => created,
       ),
+      ownOrigins,
     );
     frame.current = created;
     const forget = webViewRenderers.add({
@@ -202,7 +205,7 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
       onLoadEnd?.(event);
     },
     httpError(state, statusCode) {
-      deviceLog.write('web view', httpErrorNote(statusCode, state.url, window.location.origin));
+      deviceLog.write('web view', httpErrorNote(statusCode, state.url, ownOrigins[1] ?? ''));
       props().onHttpError?.(syntheticEvent({ ...navigation(state), statusCode, description: '' }));
     },
     historyChanged(state) {
