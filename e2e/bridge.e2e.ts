@@ -43,21 +43,13 @@ describe('the bridge before the page', () => {
   });
 });
 
-describe("the preview's service worker", () => {
-  it('handles only frame documents: the app loads its own page and bundle past it', async () => {
+describe('the bridge on a second start', () => {
+  it("is there before the page's scripts again, with no service worker between the app and its files", async () => {
     const app = await PreviewApp.open(browser, '/puente');
-    // A second start, now under the worker the first one installed.
     await app.page.reload();
     await app.showsPage('Puente con la app');
     expect(await app.bridgeAtFirstScript()).toBe('yes');
-    const sources = await app.page.evaluate(() =>
-      [
-        ...performance.getEntriesByType('navigation'),
-        ...performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')),
-      ].map((entry) => (entry as { workerMatchedSourceType?: string }).workerMatchedSourceType),
-    );
-    expect(sources.length).toBeGreaterThan(1);
-    expect(new Set(sources)).toEqual(new Set(['network']));
+    expect(await app.page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     await app.close();
   });
 });

@@ -7,6 +7,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 
+import { answerRoutedStore } from './routedStore';
+
 export interface FakeStore {
   /** Its origin, e.g. http://127.0.0.1:40123 */
   origin: string;
@@ -46,6 +48,7 @@ export async function startFakeStore(): Promise<FakeStore> {
         headers: request.headers,
         body,
       });
+      if (answerRoutedStore(request, response)) return;
       const user = /(?:^|;\s*)sesion=([^;]+)/.exec(request.headers.cookie ?? '')?.[1];
       const html = (status: number, title: string, content: string) => {
         response.writeHead(status, {

@@ -282,3 +282,18 @@ describe('new windows with script and inline addresses from the store page', () 
     await app.close();
   });
 });
+
+describe("a store's redirects to itself in odd spellings", () => {
+  it.each([
+    ['in capitals, under another loopback name', '/redirige-mayusculas', '/cuenta', 'Mi cuenta'],
+    // Climbing above the root ends on the store's own root: never the preview's own pages.
+    ['with dot segments', '/redirige-puntos', '/pay/?desde=puntos', 'No existe'],
+  ])('%s stay on the store in the preview', async (_case, from, to, title) => {
+    const app = await PreviewApp.open(browser, from, { kind: 'proxied' });
+    await app.showsPage(title);
+    expect(await app.storeUrl()).toBe(storePageUrl(to, 'proxied'));
+    expect(await app.store.getByText('Pasarela de pago demo').count()).toBe(0);
+    expect(await app.bridgeAtFirstScript()).toBe('yes');
+    await app.close();
+  });
+});

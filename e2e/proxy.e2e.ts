@@ -112,9 +112,7 @@ describe('a payment on a store on another origin', () => {
     await app.showsPage('Pagar');
     await app.store.locator('#pay').click();
     await app.payment.locator('#approve').click();
-    await app.store
-      .locator('#message', { hasText: 'APP_CLOSED /pago-ok?pedido=7' })
-      .waitFor();
+    await app.store.locator('#message', { hasText: 'APP_CLOSED /pago-ok?pedido=7' }).waitFor();
     await app.logEntry('app payment window closed at the success address').waitFor();
     await app.close();
   });

@@ -48,7 +48,7 @@ describe('addresses', () => {
     expect(toStore(address, addresses)).toBe(store);
   });
 
-  it("names the store by the host it calls itself once it is known", () => {
+  it('names the store by the host it calls itself once it is known', () => {
     const local = { store: 'http://127.0.0.1:3000', preview: 'http://127.0.0.1:8082' };
     expect(toStore('http://127.0.0.1:8082/x', { ...local, storeHost: 'localhost:3000' })).toBe(
       'http://localhost:3000/x',

@@ -234,10 +234,10 @@ async function handleStore(
   }
   const target = request.url ?? '/';
   if (proxy) return proxy(request, response, target);
-  const url = new URL(target, 'http://preview.invalid');
   // The path as it came: "//" reaches the store as it would from the phone.
-  const storePath = target.split('?')[0] ?? '/';
-  return sendHtml(response, storePage(storePath, url.searchParams, { payUrl }), hook());
+  const [storePath = '/', query = ''] = target.split('?');
+  const page = storePage(storePath, new URLSearchParams(query), { payUrl });
+  return sendHtml(response, page, hook());
 }
 
 function sendHtml(response: http.ServerResponse, page: HtmlResponse, hook?: string): void {

@@ -4,11 +4,7 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import {
-  formatLoadError,
-  LOAD_ERROR_META,
-  type LoadError,
-} from '../src/browserDevice/failedLoad';
+import { formatLoadError, LOAD_ERROR_META, type LoadError } from '../src/browserDevice/failedLoad';
 import { escapeHtml } from './page';
 
 export interface StoreLoadError extends LoadError {

@@ -52,6 +52,13 @@ export class BrowserFrame {
   private ownLoad: string | undefined;
   private watchToken = 0;
   private disposed = false;
+  /**
+   * This frame's documents behind the current one. The Navigation API sees only the entries of
+   * the page's own origin, and the payment window goes from the provider's origin to the store's.
+   */
+  private depth = -1;
+  private pendingStep: -1 | 1 | undefined;
+  private replacing = false;
 
   /**
    * `ownOrigins`: where the preview serves pages (the app's origin, the store's): a page there
@@ -146,24 +153,33 @@ export class BrowserFrame {
       title: own ? win.document.title : '',
       loading: own ? win.document.readyState !== 'complete' : false,
       // Another site's page hides its history; there is at least the page that led to it.
-      canGoBack: own ? (win.navigation?.canGoBack ?? false) : this.doc !== undefined,
+      canGoBack: own
+        ? (win.navigation?.canGoBack ?? false) || this.depth > 0
+        : this.doc !== undefined,
       canGoForward: own ? (win.navigation?.canGoForward ?? false) : false,
     };
   }
 
   goBack(): void {
     const navigation = this.window?.navigation;
-    if (navigation) {
+    if (navigation?.canGoBack) {
       // Steps back in this frame's own history, not in whichever frame navigated last.
-      if (navigation.canGoBack) settle(navigation.back());
-    } else {
+      this.pendingStep = -1;
+      settle(navigation.back());
+    } else if (navigation === undefined || this.depth > 0) {
+      // The page before is of another origin: the joint history's step is this frame's, the one
+      // the customer just navigated.
+      this.pendingStep = -1;
       window.history.back();
     }
   }
 
   goForward(): void {
     const navigation = this.window?.navigation;
-    if (navigation?.canGoForward) settle(navigation.forward());
+    if (navigation?.canGoForward) {
+      this.pendingStep = 1;
+      settle(navigation.forward());
+    }
   }
 
   reload(): void {
@@ -230,6 +246,7 @@ export class BrowserFrame {
   private adopt(doc: Document): void {
     if (doc === this.doc) return;
     this.doc = doc;
+    this.countDocument(doc);
     this.ownLoad = undefined;
     this.watchToken += 1;
     const win = doc.defaultView;
@@ -249,12 +266,24 @@ export class BrowserFrame {
     if (before) this.run(before);
   }
 
+  /** Where the new document stands in this frame's history, from how it was reached. */
+  private countDocument(doc: Document): void {
+    const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
+    const type = entry?.type ?? 'navigate';
+    if (type === 'back_forward') this.depth = Math.max(0, this.depth + (this.pendingStep ?? -1));
+    else if (this.depth < 0 || !(this.replacing || type === 'reload')) this.depth += 1;
+    this.pendingStep = undefined;
+    this.replacing = false;
+  }
+
   private onNavigate(event: NavigateEvent): void {
     // The frame's last page leaving after the frame was let go of (blanked, killed, removed).
     if (this.disposed) return;
     if (event.hashChange || event.destination.sameDocument || event.downloadRequest !== null) {
       return;
     }
+    this.replacing = event.navigationType === 'replace';
     const url = event.destination.url;
     const own = url === this.ownLoad;
     this.ownLoad = undefined;

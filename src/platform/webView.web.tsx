@@ -10,7 +10,7 @@ import type { FrameHost, FrameState } from '../browserDevice/frameHost';
 import { webViewRenderers } from '../browserDevice/webViewRenderers';
 import { httpErrorNote } from '../browserDevice/frameNotes';
 import { offlineSwitch } from '../browserDevice/offlineSwitch';
-import { loadNote, previewStoreSiteUrl } from '../browserDevice/storeAddresses';
+import { loadNote, previewStoreSiteUrl, routeNote } from '../browserDevice/storeAddresses';
 import { siteBaseUrl } from '../settings';
 import { launcher } from './launcher';
 
@@ -78,10 +78,8 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
     const current = frame.current;
     if (firstLoadPending.current && uri === firstUri) {
       current?.loadStarted(uri);
-      deviceLog.write('web view', loadNote(uri, loadOrigins));
     } else if (current !== undefined && current.state().url !== uri) {
       current.load(uri);
-      deviceLog.write('web view', loadNote(uri, loadOrigins));
     }
     firstLoadPending.current = false;
     // The key stands for the whole source: a repeated address with another method is new.
@@ -157,6 +155,8 @@ function scrollEvent(win: Window): NativeScrollEvent {
 }
 
 function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameHost {
+  // The address the device log last named, so that a route update says where it went.
+  let logged = '';
   return {
     shouldStart(url, navigationType) {
       const { originWhitelist, onShouldStartLoadWithRequest } = props();
@@ -186,6 +186,9 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
       else frame().window?.location.assign(url);
     },
     loadStart(state) {
+      // Every load of the view's page, the app's and the page's own (links, forms, redirects).
+      logged = state.url;
+      deviceLog.write('web view', loadNote(state.url, loadOrigins));
       const { onLoadStart, onNavigationStateChange } = props();
       onLoadStart?.(syntheticEvent(navigation(state)));
       onNavigationStateChange?.(navigation(state));
@@ -209,6 +212,10 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
       props().onHttpError?.(syntheticEvent({ ...navigation(state), statusCode, description: '' }));
     },
     historyChanged(state) {
+      if (state.url !== logged) {
+        logged = state.url;
+        deviceLog.write('web view', routeNote(state.url, loadOrigins));
+      }
       props().onNavigationStateChange?.(navigation(state));
     },
     message(state, data) {
