@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 
 import { FILE_TOO_LARGE_TEXT } from '../src/widgets/home/downloads/fileTransferProtocol';
-import { launchBrowser, PreviewApp, previewUrl, storePageUrl } from './harness';
+import { launchBrowser, PreviewApp, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 import type { Browser } from 'playwright-core';
 
 import { CHECK_AFTER_BACKGROUND_MS } from '../src/widgets/home/mainView/foregroundCheck';
-import { launchBrowser, PreviewApp, previewUrl, storePageUrl } from './harness';
+import { launchBrowser, PreviewApp, storePageUrl } from './harness';
 
 const LONG_AWAY_MS = CHECK_AFTER_BACKGROUND_MS + 500;
 

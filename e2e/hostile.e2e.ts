@@ -3,7 +3,7 @@
 // own call still answers. A payment provider's near-miss returns leave the payment window open.
 import type { Browser, Frame } from 'playwright-core';
 
-import { launchBrowser, PreviewApp, previewUrl, storePageUrl } from './harness';
+import { launchBrowser, PreviewApp, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {

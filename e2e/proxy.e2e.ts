@@ -1,5 +1,8 @@
 // A store on another origin (a fake one on its own port), shown through the preview's proxy by a
 // second preview started from the same checkout.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Browser } from 'playwright-core';
 
 import { fakeStoreOrigin, launchBrowser, PreviewApp, previewUrl, storePageUrl } from './harness';
@@ -127,5 +130,51 @@ describe('two previews from one checkout', () => {
     expect(new URL(demo.page.url()).port).not.toBe(new URL(proxied.page.url()).port);
     await demo.close();
     await proxied.close();
+  });
+});
+
+describe("the store's API on another origin", () => {
+  let api: http.Server;
+  let apiOrigin: string;
+  beforeAll(async () => {
+    // Allows the origin it is told to, as an API allows the store's.
+    api = http.createServer((request, response) => {
+      const allowed = new URL(request.url ?? '/', 'http://api.invalid').searchParams.get('permite');
+      response.writeHead(200, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': allowed ?? fakeStoreOrigin(),
+      });
+      response.end('{"carrito":2}');
+    });
+    await new Promise<void>((resolve) => api.listen(0, '127.0.0.1', resolve));
+    apiOrigin = `http://127.0.0.1:${(api.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => api.close(() => resolve())));
+
+  const call = (app: PreviewApp, url: string) =>
+    app.store.locator('html').evaluate(
+      (_root, address) =>
+        fetch(address).then(
+          (answer) => answer.text(),
+          (error: Error) => error.name,
+        ),
+      url,
+    );
+
+  it("answers the page where it allows the preview's store origin, and the log names a refused call", async () => {
+    const app = await open();
+    const storeOrigin = new URL(storePageUrl('/', 'proxied')).origin;
+    const allowed = `${apiOrigin}/carrito?permite=${encodeURIComponent(storeOrigin)}`;
+    expect(await call(app, allowed)).toBe('{"carrito":2}');
+    // Allowing only the store's real origin: refused in the preview, and said why.
+    expect(await call(app, `${apiOrigin}/carrito?sesion=1`)).toBe('TypeError');
+    await app
+      .logEntry(
+        `web view call to ${apiOrigin}/carrito blocked: its server answered without allowing the ` +
+          `page's origin ${storeOrigin} (CORS)`,
+      )
+      .waitFor();
+    expect(await app.logEntry('call to').count()).toBe(1);
+    await app.close();
   });
 });

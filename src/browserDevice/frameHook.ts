@@ -28,7 +28,6 @@ export function frameHookScript(appOrigin: string): string {
 export function shareHostWithFrames(doc: Document): void {
   try {
     // Setting it to itself is what opts the document in; the value stays as it was.
-    // eslint-disable-next-line no-self-assign
     doc.domain = doc.domain;
   } catch {
     // a sandboxed or opaque document: its frames stay out of reach

@@ -4,6 +4,7 @@ import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } fr
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
+import { refusedCallNote } from '../browserDevice/refusedCalls';
 import { BrowserFrame, frameCanShow } from '../browserDevice/browserFrame';
 import { deviceLog } from '../browserDevice/deviceLog';
 import type { FrameHost, FrameState } from '../browserDevice/frameHost';
@@ -126,6 +127,14 @@ function frameAllow(props: WebViewProps): string {
   return features.join('; ');
 }
 
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+}
+
 function passesWhitelist(whitelist: readonly string[], url: string): boolean {
   const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
   return ['about:blank', ...whitelist].some((entry) => {
@@ -217,6 +226,11 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
         deviceLog.write('web view', routeNote(state.url, loadOrigins));
       }
       props().onNavigationStateChange?.(navigation(state));
+    },
+    callRefused(state, url) {
+      void refusedCallNote(url, originOf(state.url)).then((note) =>
+        deviceLog.write('web view', note),
+      );
     },
     message(state, data) {
       props().onMessage?.(syntheticEvent({ ...navigation(state), data }));
