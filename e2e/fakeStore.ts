@@ -106,6 +106,10 @@ window.addEventListener('message', (event) => {
         case '/redirige-puntos':
           // Dot segments, plain and encoded, that climb above the root: they stay on the store.
           return redirect(response, `${origin}/a/%2e%2E/../pay/?desde=puntos`);
+        case '/corta':
+          // A store that goes away mid-request: no answer at all.
+          request.socket.destroy();
+          return;
         case '/pago-ok':
           return html(200, 'Pago aprobado', '');
         case '/ayuda':

@@ -53,7 +53,10 @@ describe('links that stay in the web view', () => {
     await app.showsPage('Otro sitio');
     expect(await app.storeUrl()).toBe(address);
     expect(await app.logEntry('launcher').count()).toBe(0);
-    expect(await app.deviceLog.filter({ hasText: address }).count()).toBe(0);
+    // The view's own load is all the log says of it.
+    expect(await app.deviceLog.filter({ hasText: address }).allTextContents()).toEqual([
+      expect.stringMatching(`web view loads ${address}$`),
+    ]);
     await app.close();
   });
 

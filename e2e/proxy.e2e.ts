@@ -53,6 +53,12 @@ describe('a store on another origin', () => {
     await app.showsPage(title);
     expect(await app.storeUrl()).toBe(storePageUrl(address, 'proxied'));
     expect(await app.storeUrl()).not.toContain(fakeStoreOrigin());
+    // The page's own navigation is in the device log, by the store's own address.
+    await app
+      .logEntry(
+        `web view loads ${fakeStoreOrigin()}${address} (through the preview at ${storePageUrl(address, 'proxied')})`,
+      )
+      .waitFor();
     await app.close();
   });
 });
@@ -130,6 +136,16 @@ describe('two previews from one checkout', () => {
     expect(new URL(demo.page.url()).port).not.toBe(new URL(proxied.page.url()).port);
     await demo.close();
     await proxied.close();
+  });
+});
+
+describe('a store that does not answer', () => {
+  it("fails the load as a phone's web view does: the app's own status screen with the code", async () => {
+    const app = await open();
+    await app.store.locator('html').evaluate(() => window.location.assign('/corta'));
+    await app.page.getByText('HA HABIDO ALGÚN PROBLEMA').waitFor();
+    await app.page.getByText('-6 net::ERR_CONNECTION_RESET').waitFor();
+    await app.close();
   });
 });
 

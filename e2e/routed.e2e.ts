@@ -54,6 +54,14 @@ describe('a client-routed store', () => {
     const app = await PreviewApp.open(browser, '/dk', { kind: 'proxied' });
     await walkThrough(app.store, app.errors);
     expect(await app.storeUrl()).toBe(storePageUrl('/dk/cuenta', 'proxied'));
+    // Each route update in the device log, by the address the phone would show.
+    for (const route of ['/dk/categorias/camisas', '/dk/cuenta']) {
+      await app
+        .logEntry(
+          `web view route update to ${fakeStoreOrigin()}${route} (through the preview at ${storePageUrl(route, 'proxied')})`,
+        )
+        .waitFor();
+    }
     expect(await app.bridgeAtFirstScript()).toBe('yes');
     // A reload asks the server for the route the router pushed; it renders the same.
     await app.page.getByTestId('back-key').waitFor();
