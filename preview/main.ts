@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   const run = await startPreviewRun({
     port,
     storeSiteUrl,
-    onStoreNote: (note) => console.log(`Store:          ${note}`),
+    onStoreNote: (note) => console.log(`Note:           ${note}`),
   });
   const { server } = run;
   const stop = () => void run.stop().then(() => process.exit(0));
