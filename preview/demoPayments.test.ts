@@ -21,9 +21,7 @@ describe('the demo payment provider', () => {
     expect(page.body).toContain(
       'id="approve" class="button" href="http://127.0.0.1:8082/pago/exito?pedido=1001&amp;x=1"',
     );
-    expect(page.body).toContain(
-      'id="decline" href="http://127.0.0.1:8082/pago/error?pedido=1001"',
-    );
+    expect(page.body).toContain('id="decline" href="http://127.0.0.1:8082/pago/error?pedido=1001"');
   });
 
   it.each([
