@@ -31,6 +31,8 @@ const ADDRESS_VARIABLES: Record<PreviewKind, { app: string; store: string }> = {
 
 function address(part: 'app' | 'store', location: string, kind: PreviewKind): string {
   const variable = ADDRESS_VARIABLES[kind][part];
+  // The tests' own environment, handed over by the global setup (never an app build's).
+  // eslint-disable-next-line expo/no-dynamic-env-var
   const base = process.env[variable];
   if (base === undefined) throw new Error(`${variable} is not set: run the tests with npm run e2e`);
   return new URL(location, base).href;
