@@ -11,6 +11,10 @@ afterAll(() => browser.close());
 async function openBridgePage(): Promise<PreviewApp> {
   const app = await PreviewApp.open(browser, '/puente');
   await app.store.getByText('listo').waitFor();
+  // The store's page can be ready before the app's own start-up lines reach the log.
+  for (const line of ['push opt the push subscription in', 'orientation allow', 'web view loads']) {
+    await app.logEntry(line).first().waitFor();
+  }
   return app;
 }
 
