@@ -30,6 +30,7 @@ async function main(): Promise<void> {
     port,
     storeSiteUrl,
     onStoreNote: (note) => console.log(`Note:           ${note}`),
+    configPath: given(env.STORE_CONFIG_PATH),
   });
   const { server } = run;
   const stop = () => void run.stop().then(() => process.exit(0));

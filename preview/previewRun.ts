@@ -18,6 +18,8 @@ export interface PreviewRunOptions {
   storeSiteUrl?: string;
   /** Told of what the proxy notices about the store, for the terminal. */
   onStoreNote?: (note: string) => void;
+  /** STORE_CONFIG_PATH when set. */
+  configPath?: string;
   /** Writes the web export (Expo's, unless a test hands in another). */
   exportApp?: (options: WebExportOptions) => Promise<void>;
 }
@@ -67,6 +69,7 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
       appReady: ready,
       proxiedStore,
       onStoreNote: options.onStoreNote,
+      configPath: options.configPath,
     });
   } catch (error) {
     await rm(runDir, { recursive: true, force: true });

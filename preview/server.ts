@@ -10,6 +10,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { frameHookScript } from '../src/browserDevice/frameHook';
+import { DEFAULT_CONFIG_PATH } from '../src/storeSettingsRules';
+import { sendConfigDocument } from './demoConfig';
 import { paymentPage } from './demoPayments';
 import { storePage } from './demoStore';
 import { exportFile, sendFile } from './exportFiles';
@@ -53,8 +55,10 @@ export interface PreviewServerOptions {
   appReady?: Promise<unknown>;
   /** The origin of a store to serve on the store's origin in place of the demo store. */
   proxiedStore?: string;
-  /** Told of what the proxy notices about the store (a first failure, the host it calls itself). */
+  /** Told of what the proxy notices about the store (the host it calls itself). */
   onStoreNote?: (note: string) => void;
+  /** Where the app asks for the store's configuration document (STORE_CONFIG_PATH). */
+  configPath?: string;
 }
 
 export const HOST = '127.0.0.1';
@@ -97,7 +101,12 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     answering(
       () => hosts.store,
       (request, response) =>
-        handleStore(request, response, { proxy, hook, payUrl: `http://${hosts.app}${PAY_PATH}` }),
+        handleStore(request, response, {
+          proxy,
+          hook,
+          appOrigin: `http://${hosts.app}`,
+          configPath: options.configPath ?? DEFAULT_CONFIG_PATH,
+        }),
     ),
   );
   const ports = await listenPair(app, store, options.port);
@@ -216,14 +225,15 @@ async function handleApp(
 interface StoreHandling {
   proxy: ProxyHandler | undefined;
   hook: () => string;
-  /** The demo payment provider, for the demo store's checkout. */
-  payUrl: string;
+  /** Where the demo payment provider is, and the app that asks for the configuration document. */
+  appOrigin: string;
+  configPath: string;
 }
 
 async function handleStore(
   request: http.IncomingMessage,
   response: http.ServerResponse,
-  { proxy, hook, payUrl }: StoreHandling,
+  { proxy, hook, appOrigin, configPath }: StoreHandling,
 ): Promise<void> {
   // A store's own service worker would answer its pages itself, from a cache of an earlier
   // preview run, or of another store served on this origin before.
@@ -233,11 +243,38 @@ async function handleStore(
     return;
   }
   const target = request.url ?? '/';
-  if (proxy) return proxy(request, response, target);
   // The path as it came: "//" reaches the store as it would from the phone.
   const [storePath = '/', query = ''] = target.split('?');
-  const page = storePage(storePath, new URLSearchParams(query), { payUrl });
+  if (storePath === configPath && request.headers.origin === appOrigin) {
+    // The app asks for it natively on a phone, past the browser's rule for other origins.
+    if (request.method === 'OPTIONS') return answerAppPreflight(response, appOrigin);
+    letTheAppRead(response, appOrigin);
+    if (!proxy) return sendConfigDocument(request, response, appOrigin);
+  }
+  if (proxy) return proxy(request, response, target);
+  if (storePath === configPath) return sendConfigDocument(request, response, appOrigin);
+  const page = storePage(storePath, new URLSearchParams(query), {
+    payUrl: `${appOrigin}${PAY_PATH}`,
+  });
   return sendHtml(response, page, hook());
+}
+
+/** What the app's own request for the configuration document may read of the answer. */
+function letTheAppRead(response: http.ServerResponse, appOrigin: string): void {
+  response.setHeader('access-control-allow-origin', appOrigin);
+  response.setHeader('access-control-allow-credentials', 'true');
+  response.setHeader('access-control-expose-headers', 'etag, content-length');
+  response.setHeader('vary', 'origin');
+}
+
+function answerAppPreflight(response: http.ServerResponse, appOrigin: string): void {
+  letTheAppRead(response, appOrigin);
+  response.writeHead(204, {
+    'access-control-allow-methods': 'GET',
+    'access-control-allow-headers': 'accept, if-none-match',
+    'access-control-max-age': '600',
+  });
+  response.end();
 }
 
 function sendHtml(response: http.ServerResponse, page: HtmlResponse, hook?: string): void {
