@@ -66,7 +66,9 @@ describe("the device log's Offline switch", () => {
     await app.page.getByText('NO HAY CONEXIÓN').waitFor();
     const storeLoads: string[] = [];
     app.page.on('request', (request) => {
-      if (request.url().startsWith(storePageUrl('/'))) storeLoads.push(request.url());
+      // What the web view asks of the store (the app's own fetches are the app's, as before).
+      const fromView = request.frame() !== app.page.mainFrame();
+      if (fromView && request.url().startsWith(storePageUrl('/'))) storeLoads.push(request.url());
     });
     await app.page.reload();
     await app.page.getByText('NO HAY CONEXIÓN').waitFor();
