@@ -9,6 +9,7 @@ import { HOSTILE_AD_BODY, HOSTILE_AD_SCRIPT, HOSTILE_BODY, HOSTILE_SCRIPT } from
 import { escapeHtml, htmlPage, type HtmlResponse } from './page';
 import { pesos } from './prices';
 import { APP_CLOSED_LISTENER } from './storeScripts';
+import { type SignInOrigins, signInStorePage } from './demoSignIn';
 
 interface Product {
   name: string;
@@ -24,20 +25,34 @@ const PRODUCTS: Record<string, Product> = {
 
 const NAV = `<header>
 <a class="brand" href="/">Tienda demo</a>
-<nav><a href="/">Inicio</a><a href="/productos">Productos</a><a href="/enlaces">Enlaces</a><a href="/puente">Puente</a><a href="/pago">Pago</a><a href="/catalogo">Catálogo</a><a href="/archivos">Archivos</a></nav>
+<nav><a href="/">Inicio</a><a href="/productos">Productos</a><a href="/enlaces">Enlaces</a><a href="/puente">Puente</a><a href="/pago">Pago</a><a href="/catalogo">Catálogo</a><a href="/archivos">Archivos</a><a href="/entrar">Entrar</a></nav>
 </header>`;
 
 function page(title: string, body: string, script?: string, status = 200): HtmlResponse {
   return { status, body: htmlPage({ title, body, script, nav: NAV }) };
 }
 
-export interface DemoStoreSite {
+/** What the pages need of the request and the preview: the provider, the sign-in's origins. */
+export interface StoreRequest {
   /** The demo payment provider, on the app's origin: http://127.0.0.1:8081/pay/ */
   payUrl: string;
+  cookies?: string;
+  signIn?: SignInOrigins;
 }
 
 /** `path` is the path as requested ("/" at the root; "//" is no page here). */
-export function storePage(path: string, query: URLSearchParams, site: DemoStoreSite): HtmlResponse {
+export function storePage(
+  path: string,
+  query: URLSearchParams,
+  request: StoreRequest,
+): HtmlResponse {
+  const signIn = signInStorePage(path, query, request.cookies, request.signIn);
+  if (signIn !== undefined) {
+    return {
+      ...page(signIn.title, signIn.body, signIn.script, signIn.status),
+      headers: signIn.headers,
+    };
+  }
   const product = /^\/productos\/([^/]+)$/.exec(path);
   if (product) return productPage(product[1] ?? '');
   if (/^\/catalogo(\/[a-z]+)?$/.test(path)) {
@@ -56,7 +71,7 @@ export function storePage(path: string, query: URLSearchParams, site: DemoStoreS
     case '/puente':
       return page('Puente con la app', BRIDGE_BODY, BRIDGE_SCRIPT);
     case '/pago':
-      return page('Tu carrito', CHECKOUT_BODY, checkoutScript(site.payUrl));
+      return page('Tu carrito', CHECKOUT_BODY, checkoutScript(request.payUrl));
     case '/pago/exito':
       return page(
         'Pago aprobado',
@@ -76,15 +91,13 @@ export function storePage(path: string, query: URLSearchParams, site: DemoStoreS
         body: htmlPage({ title: 'Anuncio', body: HOSTILE_AD_BODY, script: HOSTILE_AD_SCRIPT }),
       };
     case '/reglas':
-      return page('Reglas de la app', rulesBody(site.payUrl), RULES_SCRIPT);
+      return page('Reglas de la app', rulesBody(request.payUrl), RULES_SCRIPT);
     case '/ayuda':
       return page('Ayuda', '<p>Preguntas frecuentes.</p>');
     case '/ayuda/envios':
       return page('Ayuda con envíos', '<p>Los envíos tardan de 2 a 5 días.</p>');
     case '/retirado':
       return page('Página retirada', '<p>La app no debería mostrar esta página.</p>');
-    case '/entrar':
-      return page('Entrar', '<p>Escribe tu correo y tu contraseña.</p>');
     case '/error-500':
       return page('Error del servidor', '<p>Algo falló de nuestro lado.</p>', undefined, 500);
     default:

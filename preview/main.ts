@@ -65,6 +65,9 @@ async function main(): Promise<void> {
       ? `Store:          ${server.storeUrl} (the demo store)`
       : `Store:          ${server.storeUrl} (${run.proxiedStore} through the proxy)`,
   );
+  if (run.identityOrigin !== undefined) {
+    console.log(`Demo sign-in:   ${run.identityOrigin} (the store's "Entrar" page)`);
+  }
   console.log(`A start path:   ${server.url}productos/2`);
   console.log('Stop with Ctrl+C.');
 }

@@ -6,6 +6,8 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { AUTHORIZE_PATH } from './demoIdentity';
+import { type IdentityServer, startIdentityServer } from './identityServer';
 import { HOST, type PreviewServer, startPreviewServer } from './server';
 import { PLACEHOLDER_SITE_URL } from '../src/storeSettingsRules';
 import { storePortOf } from './paths';
@@ -32,6 +34,8 @@ export interface PreviewRun {
   proxiedStore: string | undefined;
   /** STORE_SITE_URL was the placeholder of .env.example: no store set, the demo store shows. */
   placeholderStore: boolean;
+  /** The demo identity provider's origin, beside the demo store. */
+  identityOrigin: string | undefined;
   /** This run's folder: the export and Expo's scratch files. */
   runDir: string;
   /** Settles once the export is written; rejects when it failed. */
@@ -62,7 +66,10 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
   ready.catch(() => undefined);
   const proxiedStore = proxiedOrigin(options.storeSiteUrl, options.port);
   let server: PreviewServer;
+  // The demo store signs in with the demo provider; another store has its own.
+  let identity: IdentityServer | undefined;
   try {
+    identity = options.storeSiteUrl === undefined ? await startIdentityServer() : undefined;
     server = await startPreviewServer({
       appDir,
       port: options.port,
@@ -70,8 +77,10 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
       proxiedStore,
       onStoreNote: options.onStoreNote,
       configPath: options.configPath,
+      identityOrigin: identity?.origin,
     });
   } catch (error) {
+    await identity?.close();
     await rm(runDir, { recursive: true, force: true });
     throw error;
   }
@@ -86,7 +95,14 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
   const exportApp = options.exportApp ?? expoExport;
   const storeSiteUrl = proxiedStore === undefined ? undefined : options.storeSiteUrl;
   startExport(
-    exportApp({ outputDir: appDir, siteBaseUrl, storeSiteUrl, tempDir, signal: abort.signal }),
+    exportApp({
+      outputDir: appDir,
+      siteBaseUrl,
+      storeSiteUrl,
+      tempDir,
+      signal: abort.signal,
+      signInAddresses: identity === undefined ? [] : [`${identity.origin}${AUTHORIZE_PATH}`],
+    }),
   );
   let stopping: Promise<void> | undefined;
   const stop = () => {
@@ -94,9 +110,19 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
       abort.abort();
       await ready.catch(() => undefined);
       await server.close();
+      await identity?.close();
       await rm(runDir, { recursive: true, force: true });
     })();
     return stopping;
   };
-  return { server, siteBaseUrl, proxiedStore, placeholderStore, runDir, ready, stop };
+  return {
+    server,
+    siteBaseUrl,
+    proxiedStore,
+    placeholderStore,
+    identityOrigin: identity?.origin,
+    runDir,
+    ready,
+    stop,
+  };
 }

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { frameHookScript } from '../src/browserDevice/frameHook';
 import { DEFAULT_CONFIG_PATH } from '../src/storeSettingsRules';
 import { sendConfigDocument } from './demoConfig';
+import type { SignInOrigins } from './demoSignIn';
 import { paymentPage } from './demoPayments';
 import { storePage } from './demoStore';
 import { exportFile, sendFile } from './exportFiles';
@@ -59,6 +60,8 @@ export interface PreviewServerOptions {
   onStoreNote?: (note: string) => void;
   /** Where the app asks for the store's configuration document (STORE_CONFIG_PATH). */
   configPath?: string;
+  /** The demo identity provider's origin, for the demo store's sign-in. */
+  identityOrigin?: string;
 }
 
 export const HOST = '127.0.0.1';
@@ -106,6 +109,10 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
           hook,
           appOrigin: `http://${hosts.app}`,
           configPath: options.configPath ?? DEFAULT_CONFIG_PATH,
+          signIn:
+            options.identityOrigin === undefined
+              ? undefined
+              : { storeBase: `http://${hosts.store}/`, identity: options.identityOrigin },
         }),
     ),
   );
@@ -228,12 +235,14 @@ interface StoreHandling {
   /** Where the demo payment provider is, and the app that asks for the configuration document. */
   appOrigin: string;
   configPath: string;
+  /** The demo store's sign-in: its own root and the demo identity provider's origin. */
+  signIn: SignInOrigins | undefined;
 }
 
 async function handleStore(
   request: http.IncomingMessage,
   response: http.ServerResponse,
-  { proxy, hook, appOrigin, configPath }: StoreHandling,
+  { proxy, hook, appOrigin, configPath, signIn }: StoreHandling,
 ): Promise<void> {
   // A store's own service worker would answer its pages itself, from a cache of an earlier
   // preview run, or of another store served on this origin before.
@@ -255,6 +264,8 @@ async function handleStore(
   if (storePath === configPath) return sendConfigDocument(request, response, appOrigin);
   const page = storePage(storePath, new URLSearchParams(query), {
     payUrl: `${appOrigin}${PAY_PATH}`,
+    cookies: request.headers.cookie,
+    signIn,
   });
   return sendHtml(response, page, hook());
 }
