@@ -14,6 +14,7 @@ import {
 import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import { WebView } from '../../platform/webView';
 import { KeyboardClearArea } from './keyboard/KeyboardClearArea';
+import { navigationSource } from './mainView/navigationSource';
 import type { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 
 /** The window's name for screen readers until its page tells its title. */
@@ -103,7 +104,7 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
             // Every navigation reaches the window's own policy, frames' too.
             originWhitelist={['*']}
             onShouldStartLoadWithRequest={(request) =>
-              browser.onShouldStartLoad(request.url, request.isTopFrame)
+              browser.onShouldStartLoad(request.url, navigationSource(request))
             }
             onLoadStart={(event) => void browser.onLoadStart(event.nativeEvent.url)}
             onLoadProgress={(event) => browser.onLoadProgress(event.nativeEvent.progress)}
