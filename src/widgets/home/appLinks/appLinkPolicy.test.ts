@@ -158,9 +158,7 @@ it.each([
 });
 
 it('without a store origin every fallback opens in the browser', () => {
-  expect(
-    decideAppLink(BANK_TO_STORE, { platform: 'ios', storeOrigin: undefined }),
-  ).toEqual({
+  expect(decideAppLink(BANK_TO_STORE, { platform: 'ios', storeOrigin: undefined })).toEqual({
     kind: 'run',
     url: BANK_TO_STORE,
     steps: [{ kind: 'openInBrowser', url: `${STORE}/pago/banco?pedido=77` }],

@@ -16,9 +16,7 @@ export const IN_PLACE_SCHEMES: readonly string[] = ['javascript', 'blob'];
 /** Following `url` hands it to another app: an `intent:` or `market:` link, any non-web scheme. */
 export function startsAnotherApp(url: string): boolean {
   const scheme = schemeOf(url);
-  return (
-    scheme !== undefined && !webSchemes.includes(scheme) && !IN_PLACE_SCHEMES.includes(scheme)
-  );
+  return scheme !== undefined && !webSchemes.includes(scheme) && !IN_PLACE_SCHEMES.includes(scheme);
 }
 
 /** `pass`: app links and the address lists decide next. `drop`: nothing happens but `line`. */

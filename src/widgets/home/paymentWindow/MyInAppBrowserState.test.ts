@@ -3,7 +3,7 @@ import { APP_CLOSED_SCRIPT, MyInAppBrowserState } from './MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentBrowserOptions';
 import type { PaymentReturnUrls } from '../processState';
 import type { WebViewHandle } from '../mainView/webViewHandle';
-import { FRAME, TAPPED } from '../../../testing/navigationSources';
+import { FRAME, TAPPED, UNTAPPED } from '../../../testing/navigationSources';
 
 const SUCCESS = 'https://tienda.example.mx/checkout/order-received/123/?key=wc_order_9';
 const FAILURE = 'https://tienda.example.mx/checkout/pago-fallido?order=123';
@@ -295,6 +295,28 @@ describe("the payment window's navigations", () => {
       expect.objectContaining({ data: 'bancodemo://pagar/1001', packageName: 'mx.bancodemo.app' }),
     );
     expect(browser.window).toMatchObject({ kind: 'open', request: { url: PROVIDER } });
+  });
+
+  it("start nothing for the bank's link or scheme without a tap, but after a tapped redirect", async () => {
+    const { browser, appStarter, launcher, console } = setUp();
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    appStarter.startActivity.mockResolvedValue(undefined);
+    launcher.canOpen.mockResolvedValue(true);
+    expect(browser.onShouldStartLoad(bankLink(SUCCESS), UNTAPPED)).toBe(false);
+    expect(browser.onShouldStartLoad('bancomovil://autorizar?op=1', UNTAPPED)).toBe(false);
+    await flushPromises();
+    expect(appStarter.startActivity).not.toHaveBeenCalled();
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(console.line.mock.calls).toEqual([
+      [expect.stringMatching(/^Not followed: "intent:.*no tap led to it$/)],
+      [expect.stringMatching(/^Not followed: "bancomovil:.*no tap led to it$/)],
+    ]);
+    // The customer's tap on the provider's button, answered by a server redirect to the app.
+    expect(browser.onShouldStartLoad('https://pagos.example.net/banco', TAPPED)).toBe(true);
+    const redirect = { isTopFrame: true, tapped: false, redirect: true };
+    expect(browser.onShouldStartLoad(bankLink(SUCCESS), redirect)).toBe(false);
+    await flushPromises();
+    expect(appStarter.startActivity).toHaveBeenCalledTimes(1);
   });
 
   it.each([
