@@ -233,6 +233,53 @@ describe('an ad frame that wants the main view and the back key', () => {
   });
 });
 
+describe('addresses of other apps without a tap', () => {
+  const AD_INTENT =
+    'intent://premio#Intent;scheme=premio;package=mx.premios.app;' +
+    `S.browser_fallback_url=${encodeURIComponent('https://phish.example/premio')};end`;
+  const launches = /start android\.intent|open in another app|can an app open/;
+
+  it("an ad's windows and the page's own script start nothing; the customer's tap does", async () => {
+    const hostile = await openHostilePage();
+    const { app, lines } = hostile;
+    await giveFrameTheTransport(hostile);
+    // The ad's windows, from a task no tap began, one at a time: the next script run would
+    // activate the page again.
+    const noTapWindows = () =>
+      lines.filter((line) => line.endsWith("another app's address, opened without a tap"));
+    const urls = [AD_INTENT, 'market://details?id=mx.premios.app', 'tel:+525500000000'];
+    for (const [done, url] of urls.entries()) {
+      await adOpensWithoutTap(hostile, url);
+      await until(() => noTapWindows().length > done);
+    }
+    expect(noTapWindows()).toHaveLength(urls.length);
+    // The page's own timer sends the whole page to an app link, its tap used up first.
+    await hostile.store.evaluate((url) => {
+      window.top?.open('about:blank', '_blank')?.close();
+      setTimeout(() => window.location.assign(url), 0);
+    }, AD_INTENT);
+    const noTap = (line: string) => line.startsWith('Not followed: "intent://premio');
+    await until(() => lines.some(noTap));
+    expect(lines.filter(noTap)).toEqual([
+      expect.stringMatching(/is another app's address, and no tap led to it$/),
+    ]);
+    expect((await app.deviceLog.allTextContents()).filter((entry) => launches.test(entry))).toEqual(
+      [],
+    );
+    await expectNothingRan(hostile);
+    // A tap on the store's own app link: the app is tried, then its fallback opens outside.
+    await app.store.locator('#app-link').click();
+    await app
+      .logEntry(
+        /start android\.intent\.action\.VIEW on whatsapp:\/\/oferta\/7 \(package com\.whatsapp\): no app/,
+      )
+      .waitFor();
+    await app.logEntry('open in another app: https://wa.me/?text=Oferta').waitFor();
+    expect(await app.storeUrl()).toBe(previewUrl('/store/hostil'));
+    await app.close();
+  });
+});
+
 describe('a payment provider that returns near the return address', () => {
   it.each([
     ['return-cut', 'with a value cut short', '/store/pago/exito?pedido=100', 'Pago aprobado'],
