@@ -284,7 +284,14 @@ describe('a payment provider that returns near the return address', () => {
   it.each([
     ['return-cut', 'with a value cut short', '/store/pago/exito?pedido=100', 'Pago aprobado'],
     ['return-bare', 'without the query', '/store/pago/exito', 'Pago aprobado'],
-    ['return-host', 'from another host', 'http://otro-host.example:', undefined],
+    [
+      'return-repeated',
+      'with the parameter repeated',
+      '/store/pago/exito?pedido=1001&pedido=10019',
+      'Pago aprobado',
+    ],
+    ['return-host', 'from another host', 'otro-host.example:', undefined],
+    ['return-userinfo', "behind the store's host as user info", 'otro-host.example:', undefined],
   ])('%s: a return %s leaves the window open and posts nothing', async (id, _, address, title) => {
     const app = await PreviewApp.open(browser, '/pago');
     await app.store.locator('#pay').click();
@@ -293,6 +300,10 @@ describe('a payment provider that returns near the return address', () => {
     // The address shows once the load has started, when the window has decided.
     await app.page.getByTestId('payment-address').filter({ hasText: address }).waitFor();
     if (title !== undefined) await app.payment.getByText(title).waitFor();
+    // The address line starts with the host the page is on, and never shows user info.
+    const line = await app.page.getByTestId('payment-address').textContent();
+    expect(line?.startsWith(title === undefined ? 'otro-host.example:' : '127.0.0.1:')).toBe(true);
+    expect(line).not.toContain('@');
     expect(await app.page.locator('[role="dialog"]').count()).toBe(1);
     expect(await app.store.locator('#payment-message').textContent()).toBe('');
     expect(await app.logEntry('APP_CLOSED').count()).toBe(0);

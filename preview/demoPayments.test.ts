@@ -67,7 +67,13 @@ describe("the provider's trial returns", () => {
       ['return-scheme', 'https://127.0.0.1:8081/store/pago/exito?pedido=1001', 'returned'],
       ['return-cut', `${SITE}pago/exito?pedido=100`, 'notReturned'],
       ['return-bare', `${SITE}pago/exito`, 'notReturned'],
+      ['return-repeated', `${SITE}pago/exito?pedido=1001&pedido=10019`, 'notReturned'],
       ['return-host', 'http://otro-host.example:8081/store/pago/exito?pedido=1001', 'notReturned'],
+      [
+        'return-userinfo',
+        'http://127.0.0.1:8081@otro-host.example:8081/store/pago/exito?pedido=1001',
+        'notReturned',
+      ],
     ]);
   });
 
@@ -76,6 +82,7 @@ describe("the provider's trial returns", () => {
       'return-extra',
       'return-scheme',
       'return-host',
+      'return-userinfo',
     ]);
   });
 });
