@@ -3,6 +3,10 @@
 // own call still answers. A payment provider's near-miss returns leave the payment window open.
 import type { Browser, Frame } from 'playwright-core';
 
+import {
+  MAX_HELLOS_PER_DOCUMENT,
+  MAX_STALE_ANSWERS_PER_DOCUMENT,
+} from '../src/widgets/home/bridge/webViewBridge';
 import { launchBrowser, PreviewApp, previewUrl } from './harness';
 
 let browser: Browser;
@@ -109,6 +113,20 @@ async function adOpensWithoutTap({ store }: HostilePage, url: string): Promise<v
   }, url);
 }
 
+/** Counts the scripts the app runs in the store's page from now on (the preview runs them by eval). */
+async function countScriptsRun({ store }: HostilePage): Promise<() => Promise<number>> {
+  await store.evaluate(() => {
+    const w = window as unknown as { eval(s: string): unknown; scriptsRun: number };
+    const run = w.eval;
+    w.scriptsRun = 0;
+    w.eval = (script: string) => {
+      w.scriptsRun += 1;
+      return run(script);
+    };
+  });
+  return () => store.evaluate(() => (window as unknown as { scriptsRun: number }).scriptsRun);
+}
+
 /** No handler ran for the frame, nothing reached the page, the app's page never threw. */
 async function expectNothingRan(hostile: HostilePage): Promise<void> {
   const { app, errors } = hostile;
@@ -147,10 +165,14 @@ describe('a hostile frame inside a store page', () => {
     await until(() => delivered() === posted);
     expect(opened).toBe(2);
     const { lines } = hostile;
+    // Sixteen refused calls, counted: a line at the first and at the tenth.
     const refused = lines.filter((line) =>
       line.includes("refused: it did not carry the secret of the page's own bridge"),
     );
-    expect(refused).toHaveLength(16);
+    expect(refused.map((line) => line.replace(/^.*own bridge/, ''))).toEqual([
+      '',
+      ' (10 refused on this page)',
+    ]);
     await until(() => lines.filter((line) => line.includes('was not opened')).length === 2);
     expect(lines.filter((line) => line.includes('was not opened')).sort()).toEqual(
       [
@@ -166,6 +188,7 @@ describe('a hostile frame inside a store page', () => {
   it(`ignores ${RANDOM_MESSAGES} random messages posted raw, and the store still calls`, async () => {
     const hostile = await openHostilePage();
     const delivered = await giveFrameTheTransport(hostile);
+    const scriptsRun = await countScriptsRun(hostile);
     const { posted, calls } = (await hostile.ad.evaluate(
       ([seed, count]) =>
         (window as unknown as { flood(s: number, c: number): Report }).flood(seed, count),
@@ -177,9 +200,16 @@ describe('a hostile frame inside a store page', () => {
     expect(delivered()).toBe(posted);
     // Posted after the whole flood, so answered after every message of it was read.
     await storeStillCalls(hostile);
-    // Every call among them was refused (a call that ran would write no such line).
+    // Every call among them was refused, and counted: a line at the first, the tenth, ...
     const refused = hostile.lines.filter((line) => line.includes('did not carry the secret'));
-    expect(refused).toHaveLength(calls);
+    expect(refused).toHaveLength(String(calls).length);
+    // The refusals cost the page no script each: keys for the few hellos, a few answers for the
+    // callers that were handed one, the store's own answer.
+    const bound = MAX_HELLOS_PER_DOCUMENT * (1 + MAX_STALE_ANSWERS_PER_DOCUMENT) + 10;
+    const run = await scriptsRun();
+    expect(run).toBeGreaterThan(0);
+    expect(run).toBeLessThan(bound);
+    expect(calls).toBeGreaterThan(bound);
     expect(hostile.lines.filter((line) => line.includes('failed'))).toEqual([]);
     await expectNothingRan(hostile);
     await hostile.app.close();
