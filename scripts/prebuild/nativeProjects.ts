@@ -4,7 +4,15 @@
 // name this SDK's React Native: the registry's expo-template-bare-minimum releases stop at a
 // preview of the SDK.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
@@ -28,6 +36,11 @@ export interface NativeProjects {
     strings: Record<string, string>;
     /** The Expo module classes that autolinking links into the Android build. */
     linkedModules: string[];
+    /**
+     * The manifests of the libraries autolinking builds into the app (Expo modules and React
+     * Native libraries), by path: Gradle merges them into the app's own.
+     */
+    libraryManifests: { path: string; manifest: AndroidManifest }[];
   };
   ios: {
     /** The Xcode project and app target name (derived from the display name). */
@@ -159,21 +172,68 @@ function appResources(root: string, projectName: string): string[] {
 }
 
 interface AutolinkedModules {
-  modules?: { projects?: { modules?: { classifier?: string }[] }[] }[];
+  modules?: { projects?: { sourceDir?: string; modules?: { classifier?: string }[] }[] }[];
+}
+
+interface AutolinkedLibraries {
+  dependencies?: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+}
+
+/** Expo's autolinking, run in the generated project, as the Gradle build runs it. */
+function autolinking(root: string, command: string): unknown {
+  const output = execFileSync(
+    join(PROJECT_ROOT, 'node_modules', '.bin', 'expo-modules-autolinking'),
+    [command, '--platform', 'android', '--json'],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  return JSON.parse(output);
 }
 
 /** What the Gradle build will link, as Expo's autolinking resolves it in the generated project. */
-function linkedAndroidModules(root: string): string[] {
-  const output = execFileSync(
-    join(PROJECT_ROOT, 'node_modules', '.bin', 'expo-modules-autolinking'),
-    ['resolve', '--platform', 'android', '--json'],
-    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const resolved = JSON.parse(output) as AutolinkedModules;
+function linkedAndroidModules(resolved: AutolinkedModules): string[] {
   return (resolved.modules ?? []).flatMap((module) =>
     (module.projects ?? []).flatMap((project) =>
       (project.modules ?? []).flatMap((entry) => entry.classifier ?? []),
     ),
+  );
+}
+
+/** The Android folders of every library the build links: Expo modules and React Native ones. */
+function linkedAndroidFolders(
+  modules: AutolinkedModules,
+  libraries: AutolinkedLibraries,
+): string[] {
+  const expo = (modules.modules ?? []).flatMap((module) =>
+    (module.projects ?? []).flatMap((project) => project.sourceDir ?? []),
+  );
+  const native = Object.values(libraries.dependencies ?? {}).flatMap(
+    (library) => library.platforms?.android?.sourceDir ?? [],
+  );
+  return [...new Set([...expo, ...native])].sort();
+}
+
+/** Every manifest a library keeps in src/main (some keep one per Android Gradle plugin). */
+async function libraryManifests(
+  root: string,
+  folders: readonly string[],
+): Promise<{ path: string; manifest: AndroidManifest }[]> {
+  // Libraries by their place in node_modules, the app's own modules by theirs in the project.
+  const shown = (path: string) => {
+    const at = path.lastIndexOf(`${sep}node_modules${sep}`);
+    return at === -1 ? relative(root, path) : path.slice(at + 1);
+  };
+  const found = folders.flatMap((folder) => {
+    const main = join(folder, 'src', 'main');
+    if (!existsSync(main)) return [];
+    return readdirSync(main)
+      .filter((name) => /^AndroidManifest.*\.xml$/.test(name))
+      .map((name) => join(main, name));
+  });
+  return Promise.all(
+    found.map(async (path) => ({
+      path: shown(path),
+      manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(path),
+    })),
   );
 }
 
@@ -186,6 +246,7 @@ async function parse(root: string): Promise<NativeProjects> {
     if (text === undefined) throw new Error(`prebuild did not generate ${path}`);
     return text;
   };
+  const modules = autolinking(root, 'resolve') as AutolinkedModules;
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(root, 'android/app/src/main/AndroidManifest.xml'),
   );
@@ -203,7 +264,14 @@ async function parse(root: string): Promise<NativeProjects> {
       appGradle: required('android/app/build.gradle'),
       strings:
         AndroidConfig.Resources.getResourceItemsAsObject(strings.resources.string ?? []) ?? {},
-      linkedModules: linkedAndroidModules(root),
+      linkedModules: linkedAndroidModules(modules),
+      libraryManifests: await libraryManifests(
+        root,
+        linkedAndroidFolders(
+          modules,
+          autolinking(root, 'react-native-config') as AutolinkedLibraries,
+        ),
+      ),
     },
     ios: {
       projectName,
