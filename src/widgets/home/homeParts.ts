@@ -1,6 +1,5 @@
 // The page's parts, each built from the page's services: the navigation requests, the payment
 // window, the bridge handlers the page's scripts call and the file transfers.
-import { originOf } from './bridge/bridgeDispatch';
 import { bridgeHandlers, type NamedHandler } from './bridge/bridgeHandlers';
 import { PageFiles } from './downloads/pageFiles';
 import type { HomeServices } from './homeServices';
@@ -8,6 +7,7 @@ import { NavigationRequests } from './mainView/navigationRequests';
 import { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { getActiveWebView, paymentReturnUrls } from './processState';
+import { originOf } from '../../webAddresses';
 
 export interface HomeParts {
   navigation: NavigationRequests;
@@ -29,30 +29,12 @@ export function homeParts(services: HomeServices): HomeParts {
       trace,
     },
   );
-  const paymentBrowser = new MyInAppBrowserState({
-    paymentReturnUrls,
-    siteBaseUrl: settings.siteBaseUrl,
-    activeWebView: getActiveWebView,
-    console,
-    trace,
-    crashReports: services.crashReports,
-    launcher: services.launcher,
-    appStarter: services.appStarter,
-  });
-  const files = new PageFiles({
-    siteBaseUrl: settings.siteBaseUrl,
-    files: services.files,
-    notice: services.notice,
-    console,
-    trace,
-    activeWebView: getActiveWebView,
-  });
+  // Each part takes the page's services it needs, passed through, and what is its own.
+  const page = { siteBaseUrl: settings.siteBaseUrl, activeWebView: getActiveWebView };
+  const paymentBrowser = new MyInAppBrowserState({ ...services, ...page, paymentReturnUrls });
+  const files = new PageFiles({ ...services, ...page });
   const handlers = bridgeHandlers({
-    push: services.push,
-    shareSheet: services.shareSheet,
-    cookies: services.cookies,
-    console,
-    trace,
+    ...services,
     paymentReturnUrls,
     openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
   });

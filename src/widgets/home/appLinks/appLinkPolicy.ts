@@ -2,7 +2,7 @@
 // that works ends it (appLinkRunner.ts carries them out). Every view's policy asks this once a
 // link has passed the safety rules (mainView/navigationSafety.ts): frames and taps come first.
 import type { AppIntent, PhonePlatform } from '../../../platform/services';
-import { schemeOf } from '../../../platform/urlScheme';
+import { originOf, schemeOf } from '../../../webAddresses';
 import { isIntentUrl, marketPackage, parseIntentUrl } from './intentUrl';
 
 export const VIEW_ACTION = 'android.intent.action.VIEW';
@@ -32,14 +32,6 @@ export type AppLinkDecision =
 /** Whether the view must never load `url` itself: only the decision below handles it. */
 export function isAppLink(url: string): boolean {
   return isIntentUrl(url) || schemeOf(url) === 'market';
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 function fallbackStep(url: string, storeOrigin: string | undefined): AppLinkStep {

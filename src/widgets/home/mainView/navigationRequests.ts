@@ -2,9 +2,8 @@
 // other apps, and lets the view try a non-web address that no app accepts.
 import type { AppStarter, Console, Launcher, Trace } from '../../../platform/services';
 import { followAppLink } from '../appLinks/appLinkRunner';
-import { originOf } from '../bridge/bridgeDispatch';
-import { quoted } from '../bridge/handlerArguments';
-import { schemeOf } from '../../../platform/urlScheme';
+import { quoted } from '../web/handlerArguments';
+import { isWebAddress, originOf, schemeOf } from '../../../webAddresses';
 import { decideNavigation, type NavigationLists } from './navigationPolicy';
 import {
   IN_PLACE_SCHEMES,
@@ -14,8 +13,8 @@ import {
   windowSafety,
 } from './navigationSafety';
 import type { NavigationSource } from './navigationSource';
-import { isWebAddress, mayTryInView } from './viewLoads';
-import type { WebViewHandle } from './webViewHandle';
+import { mayTryInView } from './viewLoads';
+import type { WebViewHandle } from '../web/webViewHandle';
 import type { WindowGesture } from './windowGesture';
 
 export class NavigationRequests {

@@ -1,13 +1,10 @@
 // The rules every view's navigations and new windows meet first, before app links and address
 // lists: a frame moves nothing but itself, and another app starts (or another site's window
 // replaces the store) only after a tap, as in browsers.
-import { schemeOf } from '../../../platform/urlScheme';
+import { isWebAddress, originOf, schemeOf, webSchemes } from '../../../webAddresses';
 import { isAppLink } from '../appLinks/appLinkPolicy';
-import { originOf } from '../bridge/bridgeDispatch';
-import { quoted } from '../bridge/handlerArguments';
-import { webSchemes } from './navigationPolicy';
+import { quoted } from '../web/handlerArguments';
 import type { NavigationSource } from './navigationSource';
-import { isWebAddress } from './viewLoads';
 import type { WindowGesture } from './windowGesture';
 
 /** Schemes the engine runs in place itself; no app takes them. */
