@@ -531,7 +531,8 @@ describe('a call before any document has confirmed a secret', () => {
     );
     await flushPromises();
     expect(handler).not.toHaveBeenCalled();
-    expect(answersIn(scripts)).toEqual([expect.objectContaining({ id: 'c.1', stale: true })]);
+    // No document was handed a secret: nobody's bridge would ask again, so no answer is sent.
+    expect(answersIn(scripts)).toEqual([]);
     expect(line).toHaveBeenCalledWith(
       'Bridge call "anyHandler" refused: it did not carry the secret of the page\'s own bridge',
     );
