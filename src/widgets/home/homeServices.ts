@@ -16,7 +16,9 @@ import type {
   ShareSheet,
   Timers,
   Trace,
+  Unsubscribe,
 } from '../../platform/services';
+import type { RemoteConfig } from '../../remoteConfig/configDocument';
 import type { CrashReports } from '../../crashReports/appBreadcrumbs';
 import type { StoreSettings } from '../../storeSettingsRules';
 
@@ -27,7 +29,18 @@ export type HomeSettings = Pick<
 > & {
   inAppPrefixes: readonly string[];
   externalPrefixes: readonly string[];
-};
+  /** The version the stores show, held against the store document's minimum. */
+  appVersion: string;
+} & Pick<StoreSettings, 'iosListingUrl' | 'androidListingUrl'>;
+
+/** The store's configuration document, fetched and kept away from the page. */
+export interface RemoteConfigSource {
+  /**
+   * Starts once the store's first request is under way; `apply` gets each configuration that comes
+   * into force (undefined: the build's own lists). Returns its stop.
+   */
+  start(apply: (config: RemoteConfig | undefined) => void): Unsubscribe;
+}
 
 /** The launch screen, told when the page first knows its connectivity. */
 export interface LaunchScreen {
@@ -57,4 +70,5 @@ export interface HomeServices {
   appState: AppStateSource;
   timers: Timers;
   crashReports: CrashReports;
+  remoteConfig: RemoteConfigSource;
 }
