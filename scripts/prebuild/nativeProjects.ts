@@ -36,6 +36,10 @@ export interface NativeProjects {
     strings: Record<string, string>;
     /** The Expo module classes that autolinking links into the Android build. */
     linkedModules: string[];
+    /** The packages whose Expo projects autolinking links into the Android build. */
+    expoPackages: string[];
+    /** The packages React Native's autolinking links into the Android build. */
+    linkedLibraries: string[];
     /**
      * The manifests of the libraries autolinking builds into the app (Expo modules and React
      * Native libraries), by path: Gradle merges them into the app's own.
@@ -54,6 +58,8 @@ export interface NativeProjects {
     privacyManifest: PlistObject | undefined;
     /** Paths of the files in the app target's Resources build phase. */
     appResources: string[];
+    /** The packages React Native's autolinking links into the iOS build (its pods). */
+    linkedLibraries: string[];
   };
   /** Any generated file as text, by path inside the project; undefined when missing. */
   readText: (path: string) => string | undefined;
@@ -172,25 +178,47 @@ function appResources(root: string, projectName: string): string[] {
 }
 
 interface AutolinkedModules {
-  modules?: { projects?: { sourceDir?: string; modules?: { classifier?: string }[] }[] }[];
+  modules?: {
+    packageName?: string;
+    projects?: { sourceDir?: string; modules?: { classifier?: string }[] }[];
+  }[];
 }
 
 interface AutolinkedLibraries {
-  dependencies?: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+  dependencies?: Record<string, { platforms?: Record<string, { sourceDir?: string } | null> }>;
 }
 
-/** Expo's autolinking, run in the generated project, as the Gradle build runs it. */
-function autolinking(root: string, command: string): unknown {
+/** Runs Expo's autolinking in the generated project, with the build's settings, for its JSON. */
+function autolinking(root: string, env: BuildEnv, args: string[]): unknown {
   const output = execFileSync(
     join(PROJECT_ROOT, 'node_modules', '.bin', 'expo-modules-autolinking'),
-    [command, '--platform', 'android', '--json'],
-    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+    [...args, '--json'],
+    { cwd: root, env: prebuildEnv(env), encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
   );
   return JSON.parse(output);
 }
 
-/** What the Gradle build will link, as Expo's autolinking resolves it in the generated project. */
-function linkedAndroidModules(resolved: AutolinkedModules): string[] {
+/** The packages settings.gradle keeps from Expo's autolinking (`expoAutolinking.exclude`). */
+export function gradleExcludes(settings: string): string[] {
+  const list = /^\s*expoAutolinking\.exclude\s*=\s*\[([^\]]*)\]/m.exec(settings)?.[1] ?? '';
+  return [...list.matchAll(/["']([^"']+)["']/g)].map((match) => match[1] as string);
+}
+
+/**
+ * What the Gradle build will link of Expo's modules, as autolinking resolves them in the generated
+ * project with settings.gradle's exclusions, as the build passes them.
+ */
+function expoModulesOfAndroid(root: string, env: BuildEnv, settings: string): AutolinkedModules {
+  const excluded = gradleExcludes(settings).flatMap((name) => ['--exclude', name]);
+  return autolinking(root, env, [
+    'resolve',
+    '--platform',
+    'android',
+    ...excluded,
+  ]) as AutolinkedModules;
+}
+
+function moduleClasses(resolved: AutolinkedModules): string[] {
   return (resolved.modules ?? []).flatMap((module) =>
     (module.projects ?? []).flatMap((project) =>
       (project.modules ?? []).flatMap((entry) => entry.classifier ?? []),
@@ -198,11 +226,26 @@ function linkedAndroidModules(resolved: AutolinkedModules): string[] {
   );
 }
 
+/** What React Native's autolinking links (react-native.config.js decides with `env`). */
+function reactNativeConfig(
+  root: string,
+  env: BuildEnv,
+  platform: 'android' | 'ios',
+): AutolinkedLibraries {
+  return autolinking(root, env, [
+    'react-native-config',
+    '--platform',
+    platform,
+  ]) as AutolinkedLibraries;
+}
+
+/** The packages React Native's autolinking links. */
+function linkedLibraries(config: AutolinkedLibraries): string[] {
+  return Object.keys(config.dependencies ?? {}).sort();
+}
+
 /** The Android folders of every library the build links: Expo modules and React Native ones. */
-function linkedAndroidFolders(
-  modules: AutolinkedModules,
-  libraries: AutolinkedLibraries,
-): string[] {
+function linkedAndroidFolders(modules: AutolinkedModules, libraries: AutolinkedLibraries): string[] {
   const expo = (modules.modules ?? []).flatMap((module) =>
     (module.projects ?? []).flatMap((project) => project.sourceDir ?? []),
   );
@@ -237,7 +280,7 @@ async function libraryManifests(
   );
 }
 
-async function parse(root: string): Promise<NativeProjects> {
+async function parse(root: string, env: BuildEnv): Promise<NativeProjects> {
   const exists = (path: string) => existsSync(join(root, path));
   const readText = (path: string) =>
     exists(path) ? readFileSync(join(root, path), 'utf8') : undefined;
@@ -246,7 +289,6 @@ async function parse(root: string): Promise<NativeProjects> {
     if (text === undefined) throw new Error(`prebuild did not generate ${path}`);
     return text;
   };
-  const modules = autolinking(root, 'resolve') as AutolinkedModules;
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(root, 'android/app/src/main/AndroidManifest.xml'),
   );
@@ -256,6 +298,8 @@ async function parse(root: string): Promise<NativeProjects> {
   const entitlements = IOSConfig.Paths.getEntitlementsPath(root);
   const projectName = IOSConfig.XcodeUtils.getProjectName(root);
   const privacyManifest = readText(`ios/${projectName}/PrivacyInfo.xcprivacy`);
+  const expoModules = expoModulesOfAndroid(root, env, required('android/settings.gradle'));
+  const androidLibraries = reactNativeConfig(root, env, 'android');
   return {
     root,
     android: {
@@ -264,13 +308,12 @@ async function parse(root: string): Promise<NativeProjects> {
       appGradle: required('android/app/build.gradle'),
       strings:
         AndroidConfig.Resources.getResourceItemsAsObject(strings.resources.string ?? []) ?? {},
-      linkedModules: linkedAndroidModules(modules),
+      linkedModules: moduleClasses(expoModules),
+      expoPackages: (expoModules.modules ?? []).flatMap((module) => module.packageName ?? []),
+      linkedLibraries: linkedLibraries(androidLibraries),
       libraryManifests: await libraryManifests(
         root,
-        linkedAndroidFolders(
-          modules,
-          autolinking(root, 'react-native-config') as AutolinkedLibraries,
-        ),
+        linkedAndroidFolders(expoModules, androidLibraries),
       ),
     },
     ios: {
@@ -288,6 +331,7 @@ async function parse(root: string): Promise<NativeProjects> {
       privacyManifest:
         privacyManifest === undefined ? undefined : (plist.parse(privacyManifest) as PlistObject),
       appResources: appResources(root, projectName),
+      linkedLibraries: linkedLibraries(reactNativeConfig(root, env, 'ios')),
     },
     readText,
     exists,
@@ -313,7 +357,7 @@ export async function withNativeProjects<T>(
       ['prebuild', '--no-install', '--clean', '--template', './template.tgz'],
       { cwd: root, env: prebuildEnv(env) },
     );
-    return await inspect(await parse(root));
+    return await inspect(await parse(root, env));
   } finally {
     if (process.env.PREBUILD_KEEP === '1') console.log(`prebuild kept in ${root}`);
     else rmSync(root, { recursive: true, force: true });
