@@ -245,7 +245,10 @@ function linkedLibraries(config: AutolinkedLibraries): string[] {
 }
 
 /** The Android folders of every library the build links: Expo modules and React Native ones. */
-function linkedAndroidFolders(modules: AutolinkedModules, libraries: AutolinkedLibraries): string[] {
+function linkedAndroidFolders(
+  modules: AutolinkedModules,
+  libraries: AutolinkedLibraries,
+): string[] {
   const expo = (modules.modules ?? []).flatMap((module) =>
     (module.projects ?? []).flatMap((project) => project.sourceDir ?? []),
   );
