@@ -5,6 +5,7 @@ import {
   type ConfiguredNavigationHooks,
   followConfiguredRule,
 } from '../../../remoteConfig/configuredNavigation';
+import type { SignInRoute } from '../signIn/signInRoute';
 import { followAppLink } from '../appLinks/appLinkRunner';
 import { quoted } from '../web/handlerArguments';
 import { isWebAddress, originOf, schemeOf } from '../../../webAddresses';
@@ -34,19 +35,23 @@ export class NavigationRequests {
     private readonly apps: { starter: AppStarter; storeOrigin: string | undefined; trace: Trace },
     /** The store document's rules, taken after the safety rules and before the lists. */
     private readonly configured?: ConfiguredNavigationHooks,
+    /** Identity providers' sign-in addresses: the phone's authentication session, or refused. */
+    private readonly signIn?: Pick<SignInRoute, 'take'>,
   ) {}
 
   /**
    * The web view cannot wait for an answer. In order: the view's own retry; the safety rules
-   * (frames, and another app only after a tap); app links; then the address lists. Frames inside
-   * a page load where they are: only the page's own navigations may hand an address to an app.
+   * (frames, and another app only after a tap); app links; sign-in; the store's configured rules;
+   * then the address lists. Frames inside a page load where they are (a sign-in page excepted):
+   * only the page's own navigations may hand an address to an app.
    */
   shouldStartLoad(url: string, source: NavigationSource): boolean {
     if (source.isTopFrame && this.isOwnRetry(url)) return true;
     const tapped = source.isTopFrame && this.taps.follow(source);
     if (this.dropped(navigationSafety(url, source.isTopFrame, tapped))) return false;
-    if (!source.isTopFrame) return true;
     if (this.tookAppLink(url)) return false;
+    if (this.signIn?.take(url, { kind: source.isTopFrame ? 'page' : 'frame' })) return false;
+    if (!source.isTopFrame) return true;
     const configured = this.configuredRule(url);
     if (configured !== undefined) return configured === 'allow';
     const decision = decideNavigation(url, this.lists);
@@ -77,7 +82,8 @@ export class NavigationRequests {
   /**
    * target=_blank links and window.open, from the page or any frame in it. First the safety
    * rules: another app only after a tap, another site's page replaces the store only when the
-   * customer tapped for it. Then app links and the lists: web addresses loaded in the same view,
+   * customer tapped for it. Then app links, sign-in, the configured rules and the lists: web
+   * addresses loaded in the same view,
    * other addresses only to an app that takes them. Another site's window that the platform
    * cannot vouch for opens in the phone's browser, whose address bar shows where the customer is.
    */
@@ -85,6 +91,7 @@ export class NavigationRequests {
     const storeOrigin = originOf(this.lists.siteBaseUrl);
     if (this.dropped(windowSafety(url, gesture, storeOrigin))) return;
     if (this.tookAppLink(url)) return;
+    if (this.signIn?.take(url, { kind: 'window', tapped: gesture === 'yes' })) return;
     if (gesture === 'unknown' && isWebAddress(url) && originOf(url) !== storeOrigin) {
       this.launcher.openOutside(url).catch(() => undefined);
       return;
