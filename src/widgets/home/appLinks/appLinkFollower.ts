@@ -3,17 +3,16 @@
 import { loadAppLinkRunner } from '../../../late/onUseModules';
 import { isAppLink } from '../../../webAddresses';
 import { quoted } from '../web/handlerArguments';
-import type { LinkSource } from './appLinkPolicy';
 import type { AppLinkView } from './appLinkRunner';
 
 /**
  * Takes `url` when it is an app link: decides and starts running it, and says so at once, since a
  * view's navigation callback answers synchronously. Any other address is left to the caller.
  */
-export function followAppLink(url: string, source: LinkSource, view: AppLinkView): boolean {
+export function followAppLink(url: string, view: AppLinkView): boolean {
   if (!isAppLink(url)) return false;
   loadAppLinkRunner()
-    .then((runner) => runner.runFollowedLink(url, source, view))
+    .then((runner) => runner.runFollowedLink(url, view))
     .catch(() =>
       view.console.line(`App link ${quoted(url)} not followed: its runner did not load`),
     );

@@ -2,12 +2,7 @@
 // it with its own way of loading an address; nothing here throws or rejects.
 import type { AppIntent, AppStarter, Console, Launcher, Trace } from '../../../platform/services';
 import { quoted } from '../web/handlerArguments';
-import {
-  type AppLinkDecision,
-  type AppLinkStep,
-  decideAppLink,
-  type LinkSource,
-} from './appLinkPolicy';
+import { type AppLinkDecision, type AppLinkStep, decideAppLink } from './appLinkPolicy';
 
 export interface AppLinkServices {
   /** Rejects when no app takes the intent. */
@@ -86,9 +81,9 @@ export interface AppLinkView {
 }
 
 /** Decides `url` and runs the decision in `view`; the follower (appLinkFollower.ts) calls it. */
-export function runFollowedLink(url: string, source: LinkSource, view: AppLinkView): Promise<void> {
+export function runFollowedLink(url: string, view: AppLinkView): Promise<void> {
   const { starter, launcher, storeOrigin } = view;
-  const decision = decideAppLink(url, { platform: starter.platform, source, storeOrigin });
+  const decision = decideAppLink(url, { platform: starter.platform, storeOrigin });
   return runAppLink(decision, {
     startActivity: (intent) => starter.startActivity(intent),
     openOutside: (address) => launcher.openOutside(address),
