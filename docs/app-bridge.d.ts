@@ -39,6 +39,22 @@ export interface ShareArguments {
   title?: string | null;
 }
 
+/**
+ * "trackingHandler": the customer's answer to the phone's tracking consent. Call it before tags
+ * that track run; with `ask: true` once the customer has seen why (the phone asks only once).
+ */
+export interface TrackingArguments {
+  /** Shows the phone's prompt when the answer is still "not-determined", and gives its result. */
+  ask?: boolean | null;
+}
+
+/**
+ * The tracking consent: "unavailable" on Android, on iOS builds without the consent, and where the
+ * phone has no such prompt; the site then applies its own consent. iOS reports a restricted
+ * consent (a profile, parental controls) as "denied".
+ */
+export type TrackingStatus = 'granted' | 'denied' | 'restricted' | 'not-determined' | 'unavailable';
+
 /** The arguments of each handler the app has. */
 export interface AppBridgeHandlers {
   paymentHandler: [PaymentArguments];
@@ -46,21 +62,36 @@ export interface AppBridgeHandlers {
   loginHandler: [LoginArguments];
   shareHandler: [ShareArguments];
   logoutHandler: JsonValue[];
+  trackingHandler: [] | [TrackingArguments];
+  /** After the customer's order is confirmed, never from a button. */
+  reviewHandler: [] | [Record<string, never>];
+}
+
+/** What each handler answers when the call succeeds; every failed call answers null. */
+export interface AppBridgeResults {
+  paymentHandler: null;
+  registerHandler: null;
+  loginHandler: null;
+  shareHandler: null;
+  logoutHandler: null;
+  trackingHandler: TrackingStatus;
+  /** True: the phone was asked for its review sheet (it may still show nothing). */
+  reviewHandler: boolean;
 }
 
 export interface AppBridge {
   /** Always true once `window.AppBridge` exists. */
   readonly ready: true;
   /**
-   * Calls an app handler by name. Resolves with the handler's result, which is null for every
-   * handler the app has, for an unknown name, and when the call fails (the app logs why).
-   * Rejects only when the call cannot be sent: arguments that JSON cannot carry (a BigInt, a
-   * cycle), or no app to send it to.
+   * Calls an app handler by name. Resolves with the handler's result (`AppBridgeResults`), and
+   * with null for an unknown name and when the call fails (the app logs why). Rejects only when
+   * the call cannot be sent: arguments that JSON cannot carry (a BigInt, a cycle), or no app to
+   * send it to.
    */
   callHandler<Name extends keyof AppBridgeHandlers>(
     name: Name,
     ...args: AppBridgeHandlers[Name]
-  ): Promise<null>;
+  ): Promise<AppBridgeResults[Name] | null>;
   callHandler(name: string, ...args: JsonValue[]): Promise<JsonValue>;
 }
 

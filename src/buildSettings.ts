@@ -33,6 +33,10 @@ export const BUILD_ENV_VARIABLES = [
   'APP_EAS_PROJECT_ID',
   'SENTRY_DSN',
   'SENTRY_ERROR_SAMPLE_RATE',
+  'APP_TRACKING_CONSENT',
+  'APP_TRACKING_USAGE_TEXT',
+  'APP_TRACKING_DOMAINS',
+  'APP_REVIEW_INTERVAL_DAYS',
 ] as const;
 
 export type BuildEnv = Partial<Record<(typeof BUILD_ENV_VARIABLES)[number], string>>;

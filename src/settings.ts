@@ -3,6 +3,7 @@
 import Constants from 'expo-constants';
 
 import { DEFAULT_LAUNCHER_SCHEMES, validateLauncherSchemes } from './buildSettings';
+import { reviewIntervalDaysFromEnv } from './reviewPromptSettings';
 import { DEFAULT_APP_SCHEME, type StoreSettings, storeSettingsFromEnv } from './storeSettingsRules';
 
 function readStoreSettings(extra: unknown): StoreSettings {
@@ -46,6 +47,20 @@ function readLauncherSchemes(extra: unknown): readonly string[] {
     return DEFAULT_LAUNCHER_SCHEMES;
   }
   return validateLauncherSchemes(schemes.join(','));
+}
+
+/** The build asks for the customer's tracking consent (APP_TRACKING_CONSENT; iOS only). */
+export const trackingConsentOn: boolean =
+  (Constants.expoConfig?.extra as { tracking?: unknown } | undefined)?.tracking !== undefined;
+
+/** Days before the review sheet is asked for again (APP_REVIEW_INTERVAL_DAYS). */
+export const reviewIntervalDays: number = readReviewIntervalDays(Constants.expoConfig?.extra);
+
+function readReviewIntervalDays(extra: unknown): number {
+  const days = (extra as { reviewIntervalDays?: unknown } | undefined)?.reviewIntervalDays;
+  return reviewIntervalDaysFromEnv({
+    APP_REVIEW_INTERVAL_DAYS: typeof days === 'number' ? String(days) : undefined,
+  });
 }
 
 export { externalPrefixes, inAppPrefixes } from './navigationPrefixes';

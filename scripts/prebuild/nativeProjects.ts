@@ -35,6 +35,8 @@ export interface NativeProjects {
     infoPlist: PlistObject;
     entitlements: PlistObject;
     podfile: string;
+    /** The pods of Expo modules that the Podfile's autolinking links, its exclusions applied. */
+    linkedPods: string[];
     /** PRODUCT_BUNDLE_IDENTIFIER of a target, the app's when no name is given. */
     bundleId: (targetName?: string) => string | null;
     /** ios/<app>/PrivacyInfo.xcprivacy; undefined when missing. */
@@ -177,6 +179,30 @@ function linkedAndroidModules(root: string): string[] {
   );
 }
 
+/** The packages that the Podfile's `use_expo_modules!(exclude: [...])` leaves out. */
+export function podfileExclusions(podfile: string): string[] {
+  const list = /^\s*use_expo_modules!\(exclude: \[([^\]]*)\]\)\s*$/m.exec(podfile)?.[1];
+  return list === undefined ? [] : [...list.matchAll(/'([^']+)'/g)].map((match) => match[1] ?? '');
+}
+
+interface AutolinkedPods {
+  modules?: { pods?: { podName?: string }[] }[];
+}
+
+/** What `pod install` will link from Expo modules, as the Podfile calls autolinking. */
+function linkedPods(root: string, podfile: string): string[] {
+  const exclude = podfileExclusions(podfile).flatMap((name) => ['--exclude', name]);
+  const output = execFileSync(
+    join(PROJECT_ROOT, 'node_modules', '.bin', 'expo-modules-autolinking'),
+    ['resolve', '--platform', 'apple', '--json', ...exclude],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const resolved = JSON.parse(output) as AutolinkedPods;
+  return (resolved.modules ?? []).flatMap((module) =>
+    (module.pods ?? []).flatMap((pod) => pod.podName ?? []),
+  );
+}
+
 async function parse(root: string): Promise<NativeProjects> {
   const exists = (path: string) => existsSync(join(root, path));
   const readText = (path: string) =>
@@ -195,6 +221,7 @@ async function parse(root: string): Promise<NativeProjects> {
   const entitlements = IOSConfig.Paths.getEntitlementsPath(root);
   const projectName = IOSConfig.XcodeUtils.getProjectName(root);
   const privacyManifest = readText(`ios/${projectName}/PrivacyInfo.xcprivacy`);
+  const podfile = required('ios/Podfile');
   return {
     root,
     android: {
@@ -214,7 +241,8 @@ async function parse(root: string): Promise<NativeProjects> {
         entitlements === null
           ? {}
           : (plist.parse(readFileSync(entitlements, 'utf8')) as PlistObject),
-      podfile: required('ios/Podfile'),
+      podfile,
+      linkedPods: linkedPods(root, podfile),
       bundleId: (targetName) =>
         IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(root, { targetName }),
       privacyManifest:

@@ -8,6 +8,7 @@ import type {
   Timers,
 } from '../platform/services';
 import type { HomeServices, HomeSettings } from '../widgets/home/homeServices';
+import type { TrackingStatus } from '../platform/reviewServices';
 import type { BridgeHandler, WebViewHandle } from '../widgets/home/mainView/webViewHandle';
 
 export const testSettings: HomeSettings = {
@@ -158,6 +159,22 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
     appState: appState.source,
     timers,
     crashReports: { breadcrumb: jest.fn() },
+    appReview: {
+      trackingConsent: {
+        status: jest.fn(async (): Promise<TrackingStatus> => 'not-determined'),
+        ask: jest.fn(async (): Promise<TrackingStatus> => 'granted'),
+      },
+      trackingEnabled: true,
+      storeReview: {
+        isAvailable: jest.fn(async () => true),
+        request: jest.fn(async () => undefined),
+      },
+      reviewMemory: {
+        lastAskedMs: jest.fn(async (): Promise<number | undefined> => undefined),
+        remember: jest.fn(async (_atMs: number) => undefined),
+      },
+      reviewIntervalDays: 120,
+    },
   } satisfies HomeServices;
   return { services, connectivity, backActions, appState, timers };
 }

@@ -1,6 +1,7 @@
 // The page's parts, each built from the page's services: the navigation requests, the payment
 // window, the bridge handlers the page's scripts call and the file transfers.
 import { originOf } from './bridge/bridgeDispatch';
+import { appReviewHandlers } from './bridge/appReviewHandlers';
 import { bridgeHandlers, type NamedHandler } from './bridge/bridgeHandlers';
 import { PageFiles } from './downloads/pageFiles';
 import type { HomeServices } from './homeServices';
@@ -56,5 +57,10 @@ export function homeParts(services: HomeServices): HomeParts {
     paymentReturnUrls,
     openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
   });
-  return { navigation, paymentBrowser, files, bridgeHandlers: handlers };
+  const reviewHandlers = appReviewHandlers(services.appReview, {
+    clock: services.clock,
+    console,
+    trace,
+  });
+  return { navigation, paymentBrowser, files, bridgeHandlers: [...handlers, ...reviewHandlers] };
 }

@@ -18,6 +18,7 @@ import type {
   Trace,
 } from '../../platform/services';
 import type { CrashReports } from '../../crashReports/appBreadcrumbs';
+import type { AppReviewServices } from './bridge/appReviewHandlers';
 
 export interface HomeSettings {
   siteBaseUrl: string;
@@ -55,4 +56,6 @@ export interface HomeServices {
   appState: AppStateSource;
   timers: Timers;
   crashReports: CrashReports;
+  /** The tracking consent and the review sheet, with their build settings. */
+  appReview: AppReviewServices;
 }
