@@ -52,7 +52,8 @@ describe('with the tracking consent on', () => {
     await app
       .logEntry(/reviewHandler answered false: asked on \d{4}-\d\d-\d\d, within 120 days/)
       .waitFor();
-    expect(await app.logEntry('consent prompt shown').count()).toBe(1);
+    // The new launch's log: neither sheet was shown again.
+    expect(await app.logEntry('consent prompt shown').count()).toBe(0);
     expect(await app.logEntry('review sheet shown').count()).toBe(0);
     expect(await consent.count()).toBe(0);
     expect(app.errors).toEqual([]);
