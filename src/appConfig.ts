@@ -8,12 +8,12 @@ import { withLauncherQueries } from '../plugins/withLauncherQueries';
 import { withPushLaunchUrlsSuppressed } from '../plugins/withPushLaunchUrlsSuppressed';
 import { withWebViewAllowedOrigin } from '../plugins/withWebViewAllowedOrigin';
 import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from './buildSettings';
-import { REFRESH_COLOR, REFRESH_TINT_INFO_PLIST_KEY } from './widgets/home/mainView/pullToRefresh';
+import { REFRESH_COLOR, REFRESH_TINT_INFO_PLIST_KEY } from './refreshControlTint';
 import { type CrashReportEnv, crashReportSettingsFromEnv } from './crashReportSettings';
 import { iosPrivacyManifestFor } from './iosPrivacyManifest';
 import { reviewIntervalDaysFromEnv } from './reviewPromptSettings';
 import { type TrackingEnv, trackingSettingsFromEnv } from './trackingSettings';
-import { storeOrigin } from './widgets/home/mainView/webViewAnswers';
+import { storeOrigin } from './webAddresses';
 
 /** What the store's pages may ask for through the web view: camera, microphone, location. */
 export const ANDROID_PERMISSIONS: readonly string[] = [

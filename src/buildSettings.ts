@@ -10,7 +10,7 @@ import {
   spacingProblem,
   uuidProblem,
 } from './storeSettingsRules';
-import { webSchemes } from './widgets/home/mainView/navigationPolicy';
+import { webSchemes } from './webAddresses';
 
 export { DEFAULT_LAUNCHER_SCHEMES } from './launcherSchemes';
 export * from './storeSettingsRules';

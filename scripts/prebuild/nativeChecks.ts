@@ -3,7 +3,7 @@
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { appLinkHost, IOS_USAGE_DESCRIPTIONS } from '../../src/appConfig';
-import { REFRESH_TINT_INFO_PLIST_KEY } from '../../src/widgets/home/mainView/pullToRefresh';
+import { REFRESH_TINT_INFO_PLIST_KEY } from '../../src/refreshControlTint';
 import { includesAll, type NativeCheck, same } from './nativeCheck';
 import { gradleValue, type NativeProjects } from './nativeProjects';
 

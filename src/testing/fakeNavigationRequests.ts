@@ -1,6 +1,6 @@
 // The main view's navigation requests over the fake services, for the tests.
 import { NavigationRequests } from '../widgets/home/mainView/navigationRequests';
-import type { WebViewHandle } from '../widgets/home/mainView/webViewHandle';
+import type { WebViewHandle } from '../widgets/home/web/webViewHandle';
 import type { fakeServices } from './fakeServices';
 
 export function fakeNavigationRequests(

@@ -9,7 +9,7 @@ import type {
 } from '../platform/services';
 import type { HomeServices, HomeSettings } from '../widgets/home/homeServices';
 import type { TrackingStatus } from '../platform/reviewServices';
-import type { BridgeHandler, WebViewHandle } from '../widgets/home/mainView/webViewHandle';
+import type { BridgeHandler, WebViewHandle } from '../widgets/home/web/webViewHandle';
 
 export const testSettings: HomeSettings = {
   siteBaseUrl: 'https://tienda.example.mx/',

@@ -7,7 +7,7 @@ import type { BridgeRefusal } from '../../crashReports/appBreadcrumbs';
 import { PageBreadcrumbs } from '../../crashReports/pageBreadcrumbs';
 import { type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
 import { ConnectivityWatch } from './statusScreen/connectivityWatch';
-import { type HomeContent, homeContent } from './statusScreen/homeContent';
+import { type HomeContent, homeContent } from './statusScreen/statusTexts';
 import type { HomeServices } from './homeServices';
 import { BackSteps } from './mainView/backSteps';
 import { subscribeAppEvents } from './appEvents';
@@ -21,7 +21,7 @@ import { getActiveWebView, setActiveWebView } from './processState';
 import type { RendererLoss } from './mainView/rendererRecovery';
 import { ViewLife } from './mainView/viewLife';
 import { basicAuthCredential } from './mainView/webViewAnswers';
-import type { WebViewHandle } from './mainView/webViewHandle';
+import type { WebViewHandle } from './web/webViewHandle';
 import { mainWebViewOptions } from './mainView/webViewOptions';
 import type { WindowGesture } from './mainView/windowGesture';
 

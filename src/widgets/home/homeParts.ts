@@ -1,6 +1,5 @@
 // The page's parts, each built from the page's services: the navigation requests, the payment
 // window, the bridge handlers the page's scripts call and the file transfers.
-import { originOf } from './bridge/bridgeDispatch';
 import { appReviewHandlers } from './bridge/appReviewHandlers';
 import { bridgeHandlers, type NamedHandler } from './bridge/bridgeHandlers';
 import { PageFiles } from './downloads/pageFiles';
@@ -9,6 +8,7 @@ import { NavigationRequests } from './mainView/navigationRequests';
 import { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { getActiveWebView, paymentReturnUrls } from './processState';
+import { originOf } from '../../webAddresses';
 
 export interface HomeParts {
   navigation: NavigationRequests;

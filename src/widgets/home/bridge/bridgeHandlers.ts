@@ -7,10 +7,10 @@ import type {
   Trace,
 } from '../../../platform/services';
 import type { PaymentReturnUrls } from '../processState';
-import type { BridgeHandler, WebViewHandle } from '../mainView/webViewHandle';
-import { isWebAddress } from '../mainView/viewLoads';
-import { errorText } from './bridgeDispatch';
-import { ArgumentReader, quoted, tagsAsText } from './handlerArguments';
+import type { BridgeHandler, WebViewHandle } from '../web/webViewHandle';
+import { ArgumentReader, quoted, tagsAsText } from '../web/handlerArguments';
+import { isWebAddress } from '../../../webAddresses';
+import { errorText } from '../web/errorText';
 
 export interface BridgeHandlerServices {
   push: PushClient;

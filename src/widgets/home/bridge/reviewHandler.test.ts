@@ -1,4 +1,4 @@
-import type { JsonValue } from '../mainView/webViewHandle';
+import type { JsonValue } from '../web/webViewHandle';
 import { reviewHandler } from './reviewHandler';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -3,9 +3,9 @@
 // (it may still show nothing), false when throttled or unavailable.
 import type { Clock, Console, Trace } from '../../../platform/services';
 import type { ReviewMemory, StoreReview } from '../../../platform/reviewServices';
-import type { BridgeHandler } from '../mainView/webViewHandle';
-import { errorText } from './bridgeDispatch';
-import { ArgumentReader } from './handlerArguments';
+import type { BridgeHandler } from '../web/webViewHandle';
+import { errorText } from '../web/errorText';
+import { ArgumentReader } from '../web/handlerArguments';
 
 export interface ReviewHandlerServices {
   review: StoreReview;

@@ -1,6 +1,6 @@
 import type { TrackingStatus } from '../../../platform/reviewServices';
 import { bridgeHarness, STORE_PAGE } from '../../../testing/bridgeHarness';
-import type { JsonValue } from '../mainView/webViewHandle';
+import type { JsonValue } from '../web/webViewHandle';
 import { trackingHandler } from './trackingHandler';
 
 function setUp(status: TrackingStatus, answer: TrackingStatus = 'granted', enabled = true) {

@@ -2,8 +2,8 @@
 // run; with { "ask": true } the phone's prompt, once, while the answer is undetermined.
 import type { Console, Trace } from '../../../platform/services';
 import type { TrackingConsent } from '../../../platform/reviewServices';
-import type { BridgeHandler } from '../mainView/webViewHandle';
-import { ArgumentReader } from './handlerArguments';
+import type { BridgeHandler } from '../web/webViewHandle';
+import { ArgumentReader } from '../web/handlerArguments';
 
 export interface TrackingHandlerServices {
   consent: TrackingConsent;

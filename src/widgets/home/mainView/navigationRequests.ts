@@ -3,12 +3,11 @@
 import type { AppStarter, Console, Launcher, Trace } from '../../../platform/services';
 import type { LinkSource } from '../appLinks/appLinkPolicy';
 import { followAppLink } from '../appLinks/appLinkRunner';
-import { originOf } from '../bridge/bridgeDispatch';
-import { quoted } from '../bridge/handlerArguments';
-import { schemeOf } from '../../../platform/urlScheme';
+import { quoted } from '../web/handlerArguments';
+import { isWebAddress, originOf, schemeOf } from '../../../webAddresses';
 import { decideNavigation, type NavigationLists } from './navigationPolicy';
-import { isWebAddress, mayTryInView } from './viewLoads';
-import type { WebViewHandle } from './webViewHandle';
+import { mayTryInView } from './viewLoads';
+import type { WebViewHandle } from '../web/webViewHandle';
 import type { WindowGesture } from './windowGesture';
 
 /** Schemes the engine runs in place itself; no app takes them and they are never re-issued. */

@@ -1,11 +1,5 @@
-// When pulling down refreshes the main web view. No React Native here: the app config reads the
-// colour too.
-
-/** The palette's standard blue, also the tint of iOS's native control (the app's Info.plist). */
-export const REFRESH_COLOR = '#2196F3';
-
-/** The Info.plist key our patch to the web view reads the iOS control's tint from. */
-export const REFRESH_TINT_INFO_PLIST_KEY = 'RNCWebViewRefreshControlTintColor';
+// When pulling down refreshes the main web view. No React Native here.
+import { REFRESH_COLOR } from '../../../refreshControlTint';
 
 export interface RefreshInputs {
   /** The page's control is there and enabled. */

@@ -2,15 +2,15 @@
 import type { CrashReports, PaymentWindowEnd } from '../../../crashReports/appBreadcrumbs';
 import type { AppStarter, Console, Launcher, Trace, Unsubscribe } from '../../../platform/services';
 import { followAppLink } from '../appLinks/appLinkRunner';
-import { errorText, originOf } from '../bridge/bridgeDispatch';
-import { quoted } from '../bridge/handlerArguments';
-import { paymentReturnOf, returnAddressMatches } from '../bridge/paymentReturn';
+import { quoted } from '../web/handlerArguments';
+import { paymentReturnOf, returnAddressMatches } from './paymentReturn';
 import type { PaymentBrowserOptions } from './paymentBrowserOptions';
 import { decidePaymentNavigation } from './paymentNavigation';
 import type { PaymentReturnUrls } from '../processState';
 import { type RendererLoss, rendererLossText } from '../mainView/rendererRecovery';
-import { isWebAddress } from '../mainView/viewLoads';
-import type { WebViewHandle } from '../mainView/webViewHandle';
+import type { WebViewHandle } from '../web/webViewHandle';
+import { isWebAddress, originOf } from '../../../webAddresses';
+import { errorText } from '../web/errorText';
 
 export const APP_CLOSED = 'APP_CLOSED';
 /**
