@@ -5,13 +5,30 @@ import {
   DEFAULT_LAUNCHER_SCHEMES,
   PLACEHOLDER_PUSH_APP_ID,
   PLACEHOLDER_SITE_URL,
+  BUILD_ENV_VARIABLES,
+  envOfStoreSettings,
   SettingsError,
+  STORE_ENV_VARIABLES,
   storeSettingsFromEnv,
 } from './buildSettings';
 
 const PUSH_ID = '3f2b8c1e-9a4d-4e5f-8b7a-1c2d3e4f5a6b';
 
 describe('storeSettingsFromEnv', () => {
+  it('reads back what the app receives, so that the app judges it by the same rules', () => {
+    const env = {
+      STORE_SITE_URL: 'https://tienda.example.mx/',
+      ONESIGNAL_APP_ID: PUSH_ID,
+      STORE_HTTP_AUTH_USER: 'abcde',
+      STORE_HTTP_AUTH_PASSWORD: 'secret',
+      PUSH_OPENS_STORE_LINKS: 'true',
+    };
+    // Every store variable, each with a value other than its default.
+    expect(Object.keys(env).sort()).toEqual([...STORE_ENV_VARIABLES].sort());
+    expect(envOfStoreSettings(storeSettingsFromEnv(env))).toEqual(env);
+    expect(BUILD_ENV_VARIABLES).toEqual(expect.arrayContaining([...STORE_ENV_VARIABLES]));
+  });
+
   it('falls back to the placeholders and no credentials', () => {
     expect(storeSettingsFromEnv({})).toEqual({
       siteBaseUrl: PLACEHOLDER_SITE_URL,

@@ -1,27 +1,27 @@
 // Build-time settings: read from the build environment by app.config.ts, validated here so that a
 // wrong value stops the build with a message naming the variable. No React Native imports: this
 // file also runs in Node when Expo evaluates the app config.
+import { CRASH_REPORT_VARIABLES, type CrashReportEnv } from './crashReportSettings';
 import { DEFAULT_LAUNCHER_SCHEMES } from './launcherSchemes';
+import { REVIEW_PROMPT_VARIABLES, type ReviewPromptEnv } from './reviewPromptSettings';
 import {
   CANONICAL_UUID,
   DEFAULT_APP_SCHEME,
   given,
   SettingsError,
   spacingProblem,
+  STORE_ENV_VARIABLES,
+  type StoreEnv,
   uuidProblem,
 } from './storeSettingsRules';
+import { TRACKING_VARIABLES, type TrackingEnv } from './trackingSettings';
 import { webSchemes } from './webAddresses';
 
 export { DEFAULT_LAUNCHER_SCHEMES } from './launcherSchemes';
 export * from './storeSettingsRules';
 
-/** The build environment variables this app reads, by name. */
-export const BUILD_ENV_VARIABLES = [
-  'STORE_SITE_URL',
-  'ONESIGNAL_APP_ID',
-  'STORE_HTTP_AUTH_USER',
-  'STORE_HTTP_AUTH_PASSWORD',
-  'PUSH_OPENS_STORE_LINKS',
+/** The app identity's build variables (appIdentityFromEnv). */
+export const APP_IDENTITY_VARIABLES = [
   'APP_DISPLAY_NAME',
   'APP_IOS_BUNDLE_ID',
   'APP_ANDROID_PACKAGE',
@@ -31,15 +31,22 @@ export const BUILD_ENV_VARIABLES = [
   'APP_LAUNCHER_SCHEMES',
   'ONESIGNAL_MODE',
   'APP_EAS_PROJECT_ID',
-  'SENTRY_DSN',
-  'SENTRY_ERROR_SAMPLE_RATE',
-  'APP_TRACKING_CONSENT',
-  'APP_TRACKING_USAGE_TEXT',
-  'APP_TRACKING_DOMAINS',
-  'APP_REVIEW_INTERVAL_DAYS',
 ] as const;
 
-export type BuildEnv = Partial<Record<(typeof BUILD_ENV_VARIABLES)[number], string>>;
+/** The build environment variables this app reads, by name. */
+export const BUILD_ENV_VARIABLES = [
+  ...STORE_ENV_VARIABLES,
+  ...APP_IDENTITY_VARIABLES,
+  ...CRASH_REPORT_VARIABLES,
+  ...TRACKING_VARIABLES,
+  ...REVIEW_PROMPT_VARIABLES,
+] as const;
+
+export type BuildEnv = StoreEnv &
+  Partial<Record<(typeof APP_IDENTITY_VARIABLES)[number], string>> &
+  CrashReportEnv &
+  TrackingEnv &
+  ReviewPromptEnv;
 
 // App identity and what the native projects declare. Read only by the Expo config.
 

@@ -2,7 +2,9 @@
 // Native imports: the Expo config reads this in Node, the app reads it again from `extra`.
 import { given, SettingsError, spacingProblem } from './storeSettingsRules';
 
-export type ReviewPromptEnv = Partial<Record<'APP_REVIEW_INTERVAL_DAYS', string>>;
+export const REVIEW_PROMPT_VARIABLES = ['APP_REVIEW_INTERVAL_DAYS'] as const;
+
+export type ReviewPromptEnv = Partial<Record<(typeof REVIEW_PROMPT_VARIABLES)[number], string>>;
 
 export const DEFAULT_REVIEW_INTERVAL_DAYS = 120;
 const MAX_REVIEW_INTERVAL_DAYS = 3650;

@@ -4,19 +4,17 @@ import Constants from 'expo-constants';
 
 import { DEFAULT_LAUNCHER_SCHEMES, validateLauncherSchemes } from './buildSettings';
 import { reviewIntervalDaysFromEnv } from './reviewPromptSettings';
-import { DEFAULT_APP_SCHEME, type StoreSettings, storeSettingsFromEnv } from './storeSettingsRules';
+import {
+  DEFAULT_APP_SCHEME,
+  envOfStoreSettings,
+  type StoreSettings,
+  storeSettingsFromEnv,
+} from './storeSettingsRules';
 
 function readStoreSettings(extra: unknown): StoreSettings {
   const store = (extra as { store?: Partial<StoreSettings> } | undefined)?.store;
   // Re-validate through the same rules; a config without `extra.store` (unit tests) gets defaults.
-  return storeSettingsFromEnv({
-    STORE_SITE_URL: store?.siteBaseUrl,
-    ONESIGNAL_APP_ID: store?.pushAppId,
-    STORE_HTTP_AUTH_USER: store?.httpAuthUser,
-    STORE_HTTP_AUTH_PASSWORD: store?.httpAuthPassword,
-    PUSH_OPENS_STORE_LINKS:
-      store?.pushOpensStoreLinks === undefined ? undefined : String(store.pushOpensStoreLinks),
-  });
+  return storeSettingsFromEnv(envOfStoreSettings(store ?? {}));
 }
 
 const store = readStoreSettings(Constants.expoConfig?.extra);

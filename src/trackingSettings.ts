@@ -2,9 +2,13 @@
 // imports: the Expo config and metro.config.js read this in Node.
 import { given, SettingsError, spacingProblem } from './storeSettingsRules';
 
-export type TrackingEnv = Partial<
-  Record<'APP_TRACKING_CONSENT' | 'APP_TRACKING_USAGE_TEXT' | 'APP_TRACKING_DOMAINS', string>
->;
+export const TRACKING_VARIABLES = [
+  'APP_TRACKING_CONSENT',
+  'APP_TRACKING_USAGE_TEXT',
+  'APP_TRACKING_DOMAINS',
+] as const;
+
+export type TrackingEnv = Partial<Record<(typeof TRACKING_VARIABLES)[number], string>>;
 
 /** What the build declares when the consent prompt is on. */
 export interface TrackingSettings {

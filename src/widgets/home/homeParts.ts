@@ -30,37 +30,15 @@ export function homeParts(services: HomeServices): HomeParts {
       trace,
     },
   );
-  const paymentBrowser = new MyInAppBrowserState({
-    paymentReturnUrls,
-    siteBaseUrl: settings.siteBaseUrl,
-    activeWebView: getActiveWebView,
-    console,
-    trace,
-    crashReports: services.crashReports,
-    launcher: services.launcher,
-    appStarter: services.appStarter,
-  });
-  const files = new PageFiles({
-    siteBaseUrl: settings.siteBaseUrl,
-    files: services.files,
-    notice: services.notice,
-    console,
-    trace,
-    activeWebView: getActiveWebView,
-  });
+  // Each part takes the page's services it needs, passed through, and what is its own.
+  const page = { siteBaseUrl: settings.siteBaseUrl, activeWebView: getActiveWebView };
+  const paymentBrowser = new MyInAppBrowserState({ ...services, ...page, paymentReturnUrls });
+  const files = new PageFiles({ ...services, ...page });
   const handlers = bridgeHandlers({
-    push: services.push,
-    shareSheet: services.shareSheet,
-    cookies: services.cookies,
-    console,
-    trace,
+    ...services,
     paymentReturnUrls,
     openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
   });
-  const reviewHandlers = appReviewHandlers(services.appReview, {
-    clock: services.clock,
-    console,
-    trace,
-  });
+  const reviewHandlers = appReviewHandlers({ ...services, ...services.appReview });
   return { navigation, paymentBrowser, files, bridgeHandlers: [...handlers, ...reviewHandlers] };
 }

@@ -18,15 +18,17 @@ import type {
   Trace,
 } from '../../platform/services';
 import type { CrashReports } from '../../crashReports/appBreadcrumbs';
+import type { StoreSettings } from '../../storeSettingsRules';
 import type { AppReviewServices } from './bridge/appReviewHandlers';
 
-export interface HomeSettings {
-  siteBaseUrl: string;
-  httpAuthUser: string;
-  httpAuthPassword: string;
+/** The store settings the page reads, and the navigation lists. */
+export type HomeSettings = Pick<
+  StoreSettings,
+  'siteBaseUrl' | 'httpAuthUser' | 'httpAuthPassword'
+> & {
   inAppPrefixes: readonly string[];
   externalPrefixes: readonly string[];
-}
+};
 
 /** The launch screen, told when the page first knows its connectivity. */
 export interface LaunchScreen {

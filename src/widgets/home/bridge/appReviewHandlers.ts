@@ -17,9 +17,9 @@ export interface AppReviewServices {
 }
 
 export function appReviewHandlers(
-  services: AppReviewServices,
-  common: { clock: Clock; console: Console; trace?: Trace },
+  services: AppReviewServices & { clock: Clock; console: Console; trace?: Trace },
 ): readonly NamedHandler[] {
+  const common = { clock: services.clock, console: services.console, trace: services.trace };
   return [
     [
       'trackingHandler',

@@ -1,6 +1,7 @@
 // The payment window's state and behaviour; MyInAppBrowser draws it. No React here.
-import type { CrashReports, PaymentWindowEnd } from '../../../crashReports/appBreadcrumbs';
-import type { AppStarter, Console, Launcher, Trace, Unsubscribe } from '../../../platform/services';
+import type { HomeServices } from '../homeServices';
+import type { PaymentWindowEnd } from '../../../crashReports/appBreadcrumbs';
+import type { Unsubscribe } from '../../../platform/services';
 import { followAppLink } from '../appLinks/appLinkRunner';
 import { quoted } from '../web/handlerArguments';
 import { paymentReturnOf, returnAddressMatches } from './paymentReturn';
@@ -24,16 +25,15 @@ export const APP_CLOSED_SCRIPT = [
   'window.postMessage({msg, url}, storeOrigin);',
 ].join('\n');
 
-export interface MyInAppBrowserServices {
-  paymentReturnUrls: PaymentReturnUrls;
-  siteBaseUrl: string;
-  activeWebView(): WebViewHandle | undefined;
-  console: Console;
-  trace: Trace;
-  crashReports?: CrashReports;
-  launcher: Launcher;
-  appStarter: AppStarter;
-}
+export type MyInAppBrowserServices = Pick<
+  HomeServices,
+  'console' | 'trace' | 'launcher' | 'appStarter'
+> &
+  Partial<Pick<HomeServices, 'crashReports'>> & {
+    paymentReturnUrls: PaymentReturnUrls;
+    siteBaseUrl: string;
+    activeWebView(): WebViewHandle | undefined;
+  };
 
 /** A web request: a URL and nothing else. */
 export interface WebRequest {
