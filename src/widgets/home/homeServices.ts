@@ -19,7 +19,7 @@ import type {
 } from '../../platform/services';
 import type { CrashReports } from '../../crashReports/appBreadcrumbs';
 import type { StoreSettings } from '../../storeSettingsRules';
-import type { AppReviewServices } from './bridge/appReviewHandlers';
+import type { ReviewMemory, StoreReview, TrackingConsent } from '../../platform/reviewServices';
 
 /** The store settings the page reads, and the navigation lists. */
 export type HomeSettings = Pick<
@@ -29,6 +29,17 @@ export type HomeSettings = Pick<
   inAppPrefixes: readonly string[];
   externalPrefixes: readonly string[];
 };
+
+/** The tracking consent and the review sheet, with their build settings. */
+export interface AppReviewServices {
+  trackingConsent: TrackingConsent;
+  /** APP_TRACKING_CONSENT. */
+  trackingEnabled: boolean;
+  storeReview: StoreReview;
+  reviewMemory: ReviewMemory;
+  /** APP_REVIEW_INTERVAL_DAYS. */
+  reviewIntervalDays: number;
+}
 
 /** The launch screen, told when the page first knows its connectivity. */
 export interface LaunchScreen {

@@ -1,20 +1,10 @@
 // The handlers that make the app ready for the app stores' review: the tracking consent and the
 // review sheet, registered beside the others.
-import type { ReviewMemory, StoreReview, TrackingConsent } from '../../../platform/reviewServices';
 import type { Clock, Console, Trace } from '../../../platform/services';
+import type { AppReviewServices } from '../homeServices';
 import type { NamedHandler } from './bridgeHandlers';
 import { reviewHandler } from './reviewHandler';
 import { trackingHandler } from './trackingHandler';
-
-export interface AppReviewServices {
-  trackingConsent: TrackingConsent;
-  /** APP_TRACKING_CONSENT. */
-  trackingEnabled: boolean;
-  storeReview: StoreReview;
-  reviewMemory: ReviewMemory;
-  /** APP_REVIEW_INTERVAL_DAYS. */
-  reviewIntervalDays: number;
-}
 
 export function appReviewHandlers(
   services: AppReviewServices & { clock: Clock; console: Console; trace?: Trace },
