@@ -15,6 +15,8 @@ export interface PreviewRunOptions {
   port: number;
   /** STORE_SITE_URL when set: the store to show, proxied when on another origin. */
   storeSiteUrl?: string;
+  /** STORE_CONFIG_PATH when set. */
+  configPath?: string;
   /** Writes the web export (Expo's, unless a test hands in another). */
   exportApp?: (options: WebExportOptions) => Promise<void>;
 }
@@ -58,6 +60,7 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
       port: options.port,
       appReady: ready,
       proxiedStore,
+      configPath: options.configPath,
     });
   } catch (error) {
     await rm(runDir, { recursive: true, force: true });

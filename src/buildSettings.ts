@@ -4,6 +4,7 @@
 import { CRASH_REPORT_VARIABLES, type CrashReportEnv } from './crashReportSettings';
 import { DEFAULT_LAUNCHER_SCHEMES } from './launcherSchemes';
 import { REVIEW_PROMPT_VARIABLES, type ReviewPromptEnv } from './reviewPromptSettings';
+import { isVersion } from './remoteConfig/appVersion';
 import {
   CANONICAL_UUID,
   DEFAULT_APP_SCHEME,
@@ -80,7 +81,6 @@ const JAVA_RESERVED = new Set(
     'strictfp super switch synchronized this throw throws transient true try void volatile while'
   ).split(' '),
 );
-const VERSION = /^(0|[1-9]\d{0,8})(\.(0|[1-9]\d{0,8})){0,2}$/;
 const BUILD_NUMBER = /^[1-9]\d{0,9}$/;
 // Google Play's upper bound for versionCode.
 const MAX_BUILD_NUMBER = 2_100_000_000;
@@ -121,7 +121,7 @@ export function validateAndroidPackage(value: string): string {
 }
 
 export function validateVersion(value: string): string {
-  if (!VERSION.test(value)) {
+  if (!isVersion(value)) {
     throw new SettingsError(
       'APP_VERSION',
       'must be one to three numbers joined by "." such as 1.4.0',

@@ -36,6 +36,14 @@ export const httpAuthPassword: string = store.httpAuthPassword;
 /** Notification taps open store addresses in the app (a click handler on the push client). */
 export const pushOpensStoreLinks: boolean = store.pushOpensStoreLinks;
 
+/** Where on the store's origin its configuration document is. */
+export const configPath: string = store.configPath;
+/** The app's pages in the stores, for the minimum version's screen ('' when not set). */
+export const iosListingUrl: string = store.iosListingUrl;
+export const androidListingUrl: string = store.androidListingUrl;
+/** The version the stores show (APP_VERSION). */
+export const appVersion: string = Constants.expoConfig?.version ?? '1.0.0';
+
 /** The schemes the build declares for the launcher (APP_LAUNCHER_SCHEMES). */
 export const launcherSchemes: readonly string[] = readLauncherSchemes(Constants.expoConfig?.extra);
 

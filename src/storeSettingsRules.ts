@@ -103,6 +103,52 @@ export function validatePushOpensStoreLinks(value: string): boolean {
   return value === 'true';
 }
 
+/** The configuration document's path when STORE_CONFIG_PATH is not set. */
+export const DEFAULT_CONFIG_PATH = '/.well-known/store-app.json';
+
+export function validateConfigPath(value: string): string {
+  let plain = false;
+  try {
+    plain = new URL(value, 'https://store.example.invalid').pathname === value;
+  } catch {
+    plain = false;
+  }
+  if (!/^\/(?!\/)[^\s?#]*$/.test(value) || !plain || value.length > 200) {
+    throw new SettingsError(
+      'STORE_CONFIG_PATH',
+      'must be a path on the store\'s origin such as /.well-known/store-app.json (from one "/", no spaces, "?", "#", "." or ".." segments)',
+      spacingProblem(value),
+    );
+  }
+  return value;
+}
+
+/** An app's page in a store: an https address, or '' when unset. */
+function listingUrl(variable: 'APP_IOS_LISTING_URL' | 'APP_ANDROID_LISTING_URL') {
+  return (value: string): string => {
+    if (value === '') return '';
+    let url: URL | undefined;
+    try {
+      url = new URL(value);
+    } catch {
+      url = undefined;
+    }
+    if (
+      url?.protocol !== 'https:' ||
+      url.username !== '' ||
+      url.password !== '' ||
+      /\s/.test(value)
+    ) {
+      throw new SettingsError(
+        variable,
+        "must be the https address of the app's page in the store",
+        spacingProblem(value),
+      );
+    }
+    return value;
+  };
+}
+
 /** One store setting: its build variable, the value when unset, and the rule that reads it. */
 interface StoreSettingRule<Variable extends string, Value> {
   variable: Variable;
@@ -132,6 +178,11 @@ export const STORE_SETTING_RULES = {
   httpAuthPassword: setting('STORE_HTTP_AUTH_PASSWORD', '', asGiven),
   /** Notification taps open store addresses in the app rather than in the browser. */
   pushOpensStoreLinks: setting('PUSH_OPENS_STORE_LINKS', 'false', validatePushOpensStoreLinks),
+  /** Where on the store's origin its configuration document is. */
+  configPath: setting('STORE_CONFIG_PATH', DEFAULT_CONFIG_PATH, validateConfigPath),
+  /** The app's pages in the App Store and Google Play ('' when not set). */
+  iosListingUrl: setting('APP_IOS_LISTING_URL', '', listingUrl('APP_IOS_LISTING_URL')),
+  androidListingUrl: setting('APP_ANDROID_LISTING_URL', '', listingUrl('APP_ANDROID_LISTING_URL')),
 };
 
 type Rules = typeof STORE_SETTING_RULES;

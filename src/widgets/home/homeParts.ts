@@ -8,6 +8,7 @@ import { NavigationRequests } from './mainView/navigationRequests';
 import { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { getActiveWebView, paymentReturnUrls } from './processState';
+import type { RemoteConfig } from '../../remoteConfig/configDocument';
 import { originOf } from '../../webAddresses';
 
 export interface HomeParts {
@@ -17,8 +18,15 @@ export interface HomeParts {
   bridgeHandlers: readonly NamedHandler[];
 }
 
-export function homeParts(services: HomeServices): HomeParts {
+/** `remoteConfig`: the store document's configuration in force, read at each navigation. */
+export function homeParts(
+  services: HomeServices,
+  remoteConfig: () => RemoteConfig | undefined,
+): HomeParts {
   const { console, settings, trace } = services;
+  // Each part takes the page's services it needs, passed through, and what is its own.
+  const page = { siteBaseUrl: settings.siteBaseUrl, activeWebView: getActiveWebView };
+  const paymentBrowser = new MyInAppBrowserState({ ...services, ...page, paymentReturnUrls });
   const navigation = new NavigationRequests(
     settings,
     services.launcher,
@@ -29,10 +37,14 @@ export function homeParts(services: HomeServices): HomeParts {
       storeOrigin: originOf(settings.siteBaseUrl),
       trace,
     },
+    {
+      config: remoteConfig,
+      siteBaseUrl: settings.siteBaseUrl,
+      launcher: services.launcher,
+      console,
+      openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
+    },
   );
-  // Each part takes the page's services it needs, passed through, and what is its own.
-  const page = { siteBaseUrl: settings.siteBaseUrl, activeWebView: getActiveWebView };
-  const paymentBrowser = new MyInAppBrowserState({ ...services, ...page, paymentReturnUrls });
   const files = new PageFiles({ ...services, ...page });
   const handlers = bridgeHandlers({
     ...services,

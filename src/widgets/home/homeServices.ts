@@ -16,7 +16,9 @@ import type {
   ShareSheet,
   Timers,
   Trace,
+  Unsubscribe,
 } from '../../platform/services';
+import type { RemoteConfig } from '../../remoteConfig/configDocument';
 import type { CrashReports } from '../../crashReports/appBreadcrumbs';
 import type { StoreSettings } from '../../storeSettingsRules';
 import type { ReviewMemory, StoreReview, TrackingConsent } from '../../platform/reviewServices';
@@ -28,7 +30,18 @@ export type HomeSettings = Pick<
 > & {
   inAppPrefixes: readonly string[];
   externalPrefixes: readonly string[];
-};
+  /** The version the stores show, held against the store document's minimum. */
+  appVersion: string;
+} & Pick<StoreSettings, 'iosListingUrl' | 'androidListingUrl'>;
+
+/** The store's configuration document, fetched and kept away from the page. */
+export interface RemoteConfigSource {
+  /**
+   * Starts once the store's first request is under way; `apply` gets each configuration that comes
+   * into force (undefined: the build's own lists). Returns its stop.
+   */
+  start(apply: (config: RemoteConfig | undefined) => void): Unsubscribe;
+}
 
 /** The tracking consent and the review sheet, with their build settings. */
 export interface AppReviewServices {
@@ -69,6 +82,7 @@ export interface HomeServices {
   appState: AppStateSource;
   timers: Timers;
   crashReports: CrashReports;
+  remoteConfig: RemoteConfigSource;
   /** The tracking consent and the review sheet, with their build settings. */
   appReview: AppReviewServices;
 }
