@@ -3,6 +3,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { withAppPermissions } from '../plugins/withAppPermissions';
+import { withCrashReportsUnlinked } from '../plugins/withCrashReportsUnlinked';
 import { withIosModulesExcluded } from '../plugins/withIosModulesExcluded';
 import { withLauncherQueries } from '../plugins/withLauncherQueries';
 import { withPushLaunchUrlsSuppressed } from '../plugins/withPushLaunchUrlsSuppressed';
@@ -32,6 +33,12 @@ export const ANDROID_PERMISSIONS: readonly string[] = [
 ];
 
 /** Implied by CAMERA and RECORD_AUDIO; optional so phones without them can still install. */
+/** The camera apps a photo or video input with `capture` opens (hidden on Android 11+ otherwise). */
+export const ANDROID_CAPTURE_ACTIONS: readonly string[] = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+
 export const ANDROID_OPTIONAL_FEATURES: readonly string[] = [
   'android.hardware.camera',
   'android.hardware.camera.autofocus',
@@ -168,7 +175,11 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
   // Applied here rather than listed in `plugins`, so they see what every listed plugin added.
   const withPermissions = withAppPermissions(
     withLauncherQueries(config, { schemes: identity.launcherSchemes }),
-    { permissions: ANDROID_PERMISSIONS, optionalFeatures: ANDROID_OPTIONAL_FEATURES },
+    {
+      permissions: ANDROID_PERMISSIONS,
+      optionalFeatures: ANDROID_OPTIONAL_FEATURES,
+      queriedActions: ANDROID_CAPTURE_ACTIONS,
+    },
   );
   // Without the consent prompt, no tracking module (package.json keeps it out of Android always).
   const withTrackingModule =
@@ -180,5 +191,9 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
     origin: storeOrigin(store.siteBaseUrl),
   });
   // The app's own click handler opens notification addresses; without the setting, the push client.
-  return store.pushOpensStoreLinks ? withPushLaunchUrlsSuppressed(withOrigin) : withOrigin;
+  const withPush = store.pushOpensStoreLinks
+    ? withPushLaunchUrlsSuppressed(withOrigin)
+    : withOrigin;
+  // With the reports off, none of the reporting SDK's native code is linked.
+  return crashReports === undefined ? withCrashReportsUnlinked(withPush) : withPush;
 }

@@ -22,6 +22,7 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
   // A chunk of its own, after the first content; the log keeps every entry meanwhile, and its
   // place is kept so that the phone does not move.
   const [logPanel, setLogPanel] = useState<LogPanelModule>();
+  const [whole] = useState(wholeWindowAsked);
   useEffect(
     () =>
       afterFirstContent(() => {
@@ -32,6 +33,7 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
   return (
     <div style={styles.desk} className="desk" data-testid="desk">
       <style>{OVERLAY_CSS}</style>
+      {whole && <style>{WHOLE_WINDOW}</style>}
       <div style={styles.row} className="row">
         <div style={styles.device}>
           <div ref={phone} style={styles.phone} className="phone" data-testid="phone">
@@ -59,6 +61,28 @@ function pressBack(): void {
   }
 }
 
+/**
+ * Whether the screen is to be the whole window at any size (sessionStorage "preview.screen" is
+ * "window"): a tablet's screen, or a phone's in landscape, at the window's size.
+ */
+function wholeWindowAsked(): boolean {
+  try {
+    return sessionStorage.getItem('preview.screen') === 'window';
+  } catch {
+    return false;
+  }
+}
+
+/** The phone's screen is the window, with the back key and the device log below it. */
+const WHOLE_WINDOW = `
+  .desk, .row { padding: 0 !important; gap: 0 !important; }
+  .phone {
+    width: 100vw !important; height: 100vh !important; height: 100dvh !important; min-height: 0 !important;
+    border: 0 !important; border-radius: 0 !important; box-shadow: none !important;
+  }
+  body > div:not(#root) { border-radius: 0; }
+`;
+
 const OVERLAY_CSS = `
 body > div:not(#root) {
   position: fixed; transform: translateZ(0); overflow: hidden; z-index: 10;
@@ -68,14 +92,7 @@ body > div:not(#root) {
 }
 body > div:not(#root):empty { display: none; }
 /* A window as narrow as a phone (a phone's browser, or a desktop one zoomed in) is the screen. */
-@media (max-width: 480px) {
-  .desk, .row { padding: 0 !important; gap: 0 !important; }
-  .phone {
-    width: 100vw !important; height: 100vh !important; height: 100dvh !important; min-height: 0 !important;
-    border: 0 !important; border-radius: 0 !important; box-shadow: none !important;
-  }
-  body > div:not(#root) { border-radius: 0; }
-}
+@media (max-width: 480px) {${WHOLE_WINDOW}}
 `;
 
 /** Publishes the phone's place on the page so that overlay containers can cover just the phone. */
