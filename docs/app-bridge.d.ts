@@ -55,6 +55,17 @@ export interface TrackingArguments {
  */
 export type TrackingStatus = 'granted' | 'denied' | 'restricted' | 'not-determined' | 'unavailable';
 
+/** "signInHandler": signs in at an identity provider in the phone's authentication session. */
+export interface SignInArguments {
+  /** The provider's sign-in address: absolute https. */
+  url: string;
+  /**
+   * The store's callback address the provider ends at: absolute https, on the store's origin and
+   * under its address. The app loads it in the main web view when the sign-in reaches it.
+   */
+  callback_url: string;
+}
+
 /** The arguments of each handler the app has. */
 export interface AppBridgeHandlers {
   paymentHandler: [PaymentArguments];
@@ -62,36 +73,42 @@ export interface AppBridgeHandlers {
   loginHandler: [LoginArguments];
   shareHandler: [ShareArguments];
   logoutHandler: JsonValue[];
+  signInHandler: [SignInArguments];
   trackingHandler: [] | [TrackingArguments];
   /** After the customer's order is confirmed, never from a button. */
   reviewHandler: [] | [Record<string, never>];
 }
 
-/** What each handler answers when the call succeeds; every failed call answers null. */
+/** What a handler answers; null for those not named here. */
 export interface AppBridgeResults {
-  paymentHandler: null;
-  registerHandler: null;
-  loginHandler: null;
-  shareHandler: null;
-  logoutHandler: null;
-  trackingHandler: TrackingStatus;
-  /** True: the phone was asked for its review sheet (it may still show nothing). */
-  reviewHandler: boolean;
+  /**
+   * The callback address the sign-in reached, with the provider's parameters, which the main web
+   * view is then loading; null when the customer cancelled, the sign-in failed or timed out, or
+   * another one was open.
+   */
+  signInHandler: string | null;
+  /** The consent; null when the call failed (bad arguments, the prompt open already). */
+  trackingHandler: TrackingStatus | null;
+  /**
+   * True: the phone was asked for its review sheet (it may still show nothing); false: not asked
+   * (this session or within the build's days already, or no sheet on this phone); null: a bad call.
+   */
+  reviewHandler: boolean | null;
 }
 
 export interface AppBridge {
   /** Always true once `window.AppBridge` exists. */
   readonly ready: true;
   /**
-   * Calls an app handler by name. Resolves with the handler's result (`AppBridgeResults`), and
-   * with null for an unknown name and when the call fails (the app logs why). Rejects only when
-   * the call cannot be sent: arguments that JSON cannot carry (a BigInt, a cycle), or no app to
-   * send it to.
+   * Calls an app handler by name. Resolves with the handler's result: null for every handler
+   * but those in `AppBridgeResults`, for an unknown name, and when the call fails (the app logs
+   * why). Rejects only when the call cannot be sent: arguments that JSON cannot carry (a BigInt, a
+   * cycle), or no app to send it to.
    */
   callHandler<Name extends keyof AppBridgeHandlers>(
     name: Name,
     ...args: AppBridgeHandlers[Name]
-  ): Promise<AppBridgeResults[Name] | null>;
+  ): Promise<Name extends keyof AppBridgeResults ? AppBridgeResults[Name] : null>;
   callHandler(name: string, ...args: JsonValue[]): Promise<JsonValue>;
 }
 

@@ -49,6 +49,9 @@ async function main(): Promise<void> {
   if (run.proxiedStore === undefined) {
     console.log(`Demo store:     ${server.url.slice(0, -1)}${STORE_PATH}`);
   }
+  if (run.identityOrigin !== undefined) {
+    console.log(`Demo sign-in:   ${run.identityOrigin} (the store's "Entrar" page)`);
+  }
   console.log(`A start path:   ${server.url}productos/2`);
   console.log('Stop with Ctrl+C.');
 }

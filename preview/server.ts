@@ -66,6 +66,8 @@ export interface PreviewServerOptions {
   proxiedStore?: string;
   /** Where the app asks for the store's configuration document (STORE_CONFIG_PATH). */
   configPath?: string;
+  /** The demo identity provider's origin, for the demo store's sign-in. */
+  identityOrigin?: string;
 }
 
 interface Handling {
@@ -74,6 +76,7 @@ interface Handling {
   canonicalHost: string;
   isAppReady: () => boolean;
   proxy: ProxyHandler | undefined;
+  identityOrigin: string | undefined;
 }
 
 export const HOST = '127.0.0.1';
@@ -90,6 +93,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     canonicalHost: '',
     isAppReady: () => appReady,
     proxy: undefined,
+    identityOrigin: options.identityOrigin,
   };
   const { proxiedStore } = options;
   if (proxiedStore !== undefined) {
@@ -132,7 +136,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 async function handle(
   request: http.IncomingMessage,
   response: http.ServerResponse,
-  { appDir, configPath, canonicalHost, isAppReady, proxy }: Handling,
+  { appDir, configPath, canonicalHost, isAppReady, proxy, identityOrigin }: Handling,
 ): Promise<void> {
   const host = request.headers.host;
   if (host !== undefined && host !== canonicalHost) {
@@ -153,7 +157,16 @@ async function handle(
     case 'store':
       if (proxy && request.headers['service-worker'] === 'script') return refuseWorker(response);
       if (proxy) return proxy(request, response, route.path + url.search);
-      return sendHtml(response, storePage(route.path, url.searchParams));
+      return sendHtml(
+        response,
+        storePage(route.path, url.searchParams, {
+          cookies: request.headers.cookie,
+          signIn:
+            identityOrigin === undefined
+              ? undefined
+              : { storeBase: `http://${canonicalHost}${STORE_PATH}`, identity: identityOrigin },
+        }),
+      );
     case 'pay':
       return sendHtml(response, paymentPage(route.path, url.searchParams));
     case 'preview':

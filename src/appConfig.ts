@@ -45,6 +45,9 @@ export const ANDROID_OPTIONAL_FEATURES: readonly string[] = [
   'android.hardware.microphone',
 ];
 
+/** Browsers with Custom Tabs, where the sign-in session opens (hidden on Android 11+ otherwise). */
+export const CUSTOM_TABS_SERVICE = 'android.support.customtabs.action.CustomTabsService';
+
 export const IOS_USAGE_DESCRIPTIONS = {
   NSCameraUsageDescription:
     'La app usa la cámara cuando una página te pide tomar una foto o un video, por ejemplo para subir una imagen.',
@@ -97,7 +100,9 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
       bundleIdentifier: identity.iosBundleId,
       buildNumber: String(identity.buildNumber),
       supportsTablet: false,
-      associatedDomains: links === undefined ? [] : [`applinks:${links.host}`],
+      // webcredentials: the sign-in session (iOS 17.4+) ends at the store's https callbacks.
+      associatedDomains:
+        links === undefined ? [] : [`applinks:${links.host}`, `webcredentials:${links.host}`],
       privacyManifests: iosPrivacyManifestFor(crashReports !== undefined, tracking?.domains),
       infoPlist: {
         ...IOS_USAGE_DESCRIPTIONS,
@@ -178,7 +183,7 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
     {
       permissions: ANDROID_PERMISSIONS,
       optionalFeatures: ANDROID_OPTIONAL_FEATURES,
-      queriedActions: ANDROID_CAPTURE_ACTIONS,
+      queriedActions: [...ANDROID_CAPTURE_ACTIONS, CUSTOM_TABS_SERVICE],
     },
   );
   // Without the consent prompt, no tracking module (package.json keeps it out of Android always).

@@ -6,6 +6,7 @@ import { afterFirstContent, firstContentDecided } from './startup/afterFirstCont
 import type { HomeServices } from './widgets/home/homeServices';
 import { appState } from './platform/appState';
 import { appStarter } from './platform/appStarter';
+import { authSession } from './platform/authSession';
 import { backActions } from './platform/backActions';
 import { clock } from './platform/clock';
 import { cookieStore } from './platform/cookieStore';
@@ -60,6 +61,7 @@ export function homeServicesWith(connectivity: ConnectivityMonitor): HomeService
       reviewMemory,
       reviewIntervalDays: settings.reviewIntervalDays,
     },
+    authSession,
     remoteConfig: lateRemoteConfig({
       siteBaseUrl: settings.siteBaseUrl,
       configPath: settings.configPath,

@@ -10,6 +10,7 @@ import {
   type StoreSettings,
   storeSettingsFromEnv,
 } from './storeSettingsRules';
+import { DEFAULT_SIGN_IN_ADDRESSES } from './widgets/home/signIn/signInAddresses';
 
 function readStoreSettings(extra: unknown): StoreSettings {
   const store = (extra as { store?: Partial<StoreSettings> } | undefined)?.store;
@@ -68,5 +69,10 @@ function readReviewIntervalDays(extra: unknown): number {
     APP_REVIEW_INTERVAL_DAYS: typeof days === 'number' ? String(days) : undefined,
   });
 }
+/** Identity providers' sign-in addresses: the app's defaults, then SIGN_IN_ADDRESSES. */
+export const signInAddresses: readonly string[] = [
+  ...DEFAULT_SIGN_IN_ADDRESSES,
+  ...store.signInAddresses,
+];
 
 export { externalPrefixes, inAppPrefixes } from './navigationPrefixes';
