@@ -38,9 +38,11 @@ it('signInHandler answers the callback loaded, and null once the customer cancel
   const signIn = handlers.get('signInHandler');
   const args = [{ url: GOOGLE, callback_url: CALLBACK }];
   const first = signIn?.(args);
+  await flushPromises(); // the sessions' code loads first
   await authSession.end({ kind: 'returned', url: `${CALLBACK}?code=1` });
   await expect(first).resolves.toBe(`${CALLBACK}?code=1`);
   const second = signIn?.(args);
+  await flushPromises();
   await authSession.end({ kind: 'cancelled' });
   await expect(second).resolves.toBeNull();
 });

@@ -17,7 +17,7 @@ import { subscribeAppEvents } from './appEvents';
 import { homeParts } from './homeParts';
 import type { NavigationRequests } from './mainView/navigationRequests';
 import type { PageFiles } from './downloads/pageFiles';
-import type { SignInSessions } from './signIn/signInSessions';
+import type { LateSignIn } from './signIn/lateSignIn';
 import type { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { type PullToRefresh, RefreshControlState } from './mainView/pullToRefresh';
@@ -61,7 +61,7 @@ export class _HomeState {
   /** The main frame's address as the view last reported it. */
   private topAddress: string | undefined;
   /** Starts a sign-in in the phone's authentication session (a "sign in" action, say). */
-  readonly signIn: SignInSessions;
+  readonly signIn: LateSignIn;
   /** The store document's configuration in force; undefined: the build's own lists. */
   private remoteConfig: RemoteConfig | undefined;
   private stopRemoteConfig: Unsubscribe | undefined;
