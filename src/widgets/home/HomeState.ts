@@ -27,6 +27,7 @@ import { ViewLife } from './mainView/viewLife';
 import { basicAuthCredential } from './mainView/webViewAnswers';
 import type { WebViewHandle } from './web/webViewHandle';
 import { mainWebViewOptions } from './mainView/webViewOptions';
+import type { NavigationSource } from './mainView/navigationSource';
 import type { WindowGesture } from './mainView/windowGesture';
 
 /** The platform's code for a load cancelled because another one superseded it. */
@@ -161,8 +162,8 @@ export class _HomeState {
     if (this.backSteps.land()) this.redraw();
   };
 
-  readonly onShouldStartLoad = (url: string, isTopFrame?: boolean): boolean =>
-    this.navigation.shouldStartLoad(url, isTopFrame);
+  readonly onShouldStartLoad = (url: string, source: NavigationSource): boolean =>
+    this.navigation.shouldStartLoad(url, source);
 
   readonly onOpenWindow = (url: string, gesture: WindowGesture): void =>
     this.navigation.openWindow(url, gesture);
@@ -282,6 +283,7 @@ export class _HomeState {
 
   readonly onLoadStart = (): void => {
     this.viewLife.loadStarted();
+    this.navigation.onLoadStart();
   };
 
   readonly onLoadEnd = (): void => {
