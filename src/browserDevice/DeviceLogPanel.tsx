@@ -4,7 +4,8 @@
 import { type CSSProperties, type FormEvent, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { appScheme } from '../settings';
-import { deviceLog, type DeviceLogEntry } from './deviceLog';
+import { deviceLog } from './deviceLog';
+import { DeviceLogEntries } from './DeviceLogEntries';
 import { minimumVersionOn, setMinimumVersion } from './minimumVersionSwitch';
 import { offlineSwitch } from './offlineSwitch';
 import { openedLinks, tappedNotifications } from './openedLinks';
@@ -13,14 +14,14 @@ import { PageBlankButton, RendererKillButton } from './RendererKillButton';
 import { previewStoreSiteUrl } from './storeAddresses';
 
 export function DeviceLogPanel() {
-  const entries = useSyncExternalStore(deviceLog.subscribe, deviceLog.snapshot);
+  const blocks = useSyncExternalStore(subscribeOncePerFrame, deviceLog.blocks);
   const offline = useSyncExternalStore(offlineSwitch.subscribe, offlineSwitch.isOn);
   const list = useRef<HTMLOListElement>(null);
   useEffect(() => {
     // The list's own scrolling only: on a narrow window the page must not leave the phone.
     const element = list.current;
     if (element !== null) element.scrollTop = element.scrollHeight;
-  }, [entries]);
+  }, [blocks]);
 
   const openLink = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -74,21 +75,25 @@ export function DeviceLogPanel() {
         </button>
       </form>
       <ol ref={list} style={styles.list} data-testid="device-log">
-        {entries.map((entry) => (
-          <li key={entry.id} style={styles.entry} data-testid="device-log-entry">
-            <span style={styles.meta}>
-              {clockTime(entry)} {entry.source}
-            </span>{' '}
-            {entry.text}
-          </li>
-        ))}
+        <DeviceLogEntries blocks={blocks} />
       </ol>
     </section>
   );
 }
 
-function clockTime(entry: DeviceLogEntry): string {
-  return new Date(entry.atMs).toTimeString().slice(0, 8);
+/** A page may write a thousand entries a second: the panel draws at most once a frame. */
+function subscribeOncePerFrame(listener: () => void): () => void {
+  let frame: number | undefined;
+  const unsubscribe = deviceLog.subscribe(() => {
+    frame ??= requestAnimationFrame(() => {
+      frame = undefined;
+      listener();
+    });
+  });
+  return () => {
+    unsubscribe();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
 
 const styles = {
@@ -105,6 +110,4 @@ const styles = {
   linkForm: { display: 'flex', gap: 6, padding: '0 12px 10px' },
   linkField: { flex: 1, minWidth: 0 },
   list: { flex: 1, overflowY: 'auto', margin: 0, padding: '0 12px 12px', listStyle: 'none' },
-  entry: { padding: '4px 0', borderTop: '1px solid #eee', overflowWrap: 'anywhere' },
-  meta: { color: '#666', fontFamily: 'ui-monospace, monospace' },
 } satisfies Record<string, CSSProperties>;
