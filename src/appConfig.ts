@@ -4,6 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { withAppPermissions } from '../plugins/withAppPermissions';
 import { withLauncherQueries } from '../plugins/withLauncherQueries';
+import { withPaymentAppQueries } from '../plugins/withPaymentAppQueries';
 import { withPushLaunchUrlsSuppressed } from '../plugins/withPushLaunchUrlsSuppressed';
 import { withWebViewAllowedOrigin } from '../plugins/withWebViewAllowedOrigin';
 import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from './buildSettings';
@@ -143,7 +144,8 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
   };
   // Applied here rather than listed in `plugins`, so they see what every listed plugin added.
   const withPermissions = withAppPermissions(
-    withLauncherQueries(config, { schemes: identity.launcherSchemes }),
+    // The payment apps the web views' Payment Request looks for (Google Pay and others).
+    withPaymentAppQueries(withLauncherQueries(config, { schemes: identity.launcherSchemes })),
     { permissions: ANDROID_PERMISSIONS, optionalFeatures: ANDROID_OPTIONAL_FEATURES },
   );
   // The web view sends the credentials and grants camera and microphone to this origin only.

@@ -2,7 +2,10 @@
 // value, `includesAll` for entries of a list; name the value and the file it comes from.
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { PAYMENT_APP_ACTIONS, queriedActions } from '../../plugins/withPaymentAppQueries';
 import { appLinkHost, IOS_USAGE_DESCRIPTIONS } from '../../src/appConfig';
+import { mainWebViewOptions } from '../../src/widgets/home/mainView/webViewOptions';
+import { paymentWebViewOptions } from '../../src/widgets/home/paymentWindow/paymentBrowserOptions';
 import { REFRESH_TINT_INFO_PLIST_KEY } from '../../src/widgets/home/mainView/pullToRefresh';
 import { includesAll, type NativeCheck, same } from './nativeCheck';
 import { gradleValue, type NativeProjects } from './nativeProjects';
@@ -130,6 +133,44 @@ function queriedSchemes(native: NativeProjects): string[] {
     .flatMap((data) => data.$['android:scheme'] ?? []);
 }
 
+const WEBVIEW_LIBRARY = 'node_modules/react-native-webview/android';
+/** The first androidx.webkit with WebSettingsCompat.setPaymentRequestEnabled. */
+const PAYMENT_REQUEST_WEBKIT = [1, 14, 0];
+
+/** androidx.webkit as the Android build resolves it: the app's override, else the library's. */
+function webkitVersion(n: NativeProjects): string | undefined {
+  const override = /^\s*(?:ReactNativeWebView_)?webkitVersion\s*=\s*(\S+)/m;
+  const sources = ['android/gradle.properties', `${WEBVIEW_LIBRARY}/gradle.properties`];
+  for (const source of sources) {
+    const found = override.exec(n.readText(source) ?? '')?.[1];
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+function atLeast(version: string | undefined, minimum: readonly number[]): boolean {
+  const parts = (version ?? '').split(/[.-]/).map(Number);
+  for (const [index, wanted] of minimum.entries()) {
+    const part = parts[index] ?? 0;
+    if (Number.isNaN(part) || part < wanted) return false;
+    if (part > wanted) return true;
+  }
+  return true;
+}
+
+/** How react-native-webview's manager applies `paymentRequestEnabled` to a view's settings. */
+function paymentRequestApplied(n: NativeProjects): boolean {
+  const manager = n.readText(
+    `${WEBVIEW_LIBRARY}/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt`,
+  );
+  return (
+    manager !== undefined &&
+    /fun setPaymentRequestEnabled\([^)]*\) \{[^}]*WebViewFeature\.PAYMENT_REQUEST[^}]*WebSettingsCompat\.setPaymentRequestEnabled\(view\.settings, enabled\)/.test(
+      manager,
+    )
+  );
+}
+
 function names(entries: readonly { $: { 'android:name': string } }[] | undefined): string[] {
   return (entries ?? []).map((entry) => entry.$['android:name']).sort();
 }
@@ -205,6 +246,28 @@ const ANDROID: NativeCheck[] = [
     'Android launcher queries (VIEW intents in <queries> of AndroidManifest.xml)',
     queriedSchemes,
     (e) => e.identity.launcherSchemes,
+  ),
+  includesAll(
+    'Android payment apps for Payment Request (PAY and IS_READY_TO_PAY intents in <queries> of AndroidManifest.xml)',
+    (n) => queriedActions(n.android.manifest),
+    () => PAYMENT_APP_ACTIONS,
+  ),
+  same(
+    'Android Payment Request in both web views (paymentRequestEnabled of the main view and the payment window, applied by react-native-webview through androidx.webkit 1.14.0 or newer)',
+    (n) => ({
+      mainView: mainWebViewOptions.paymentRequestEnabled,
+      paymentWindow: paymentWebViewOptions.paymentRequestEnabled,
+      appliedByTheLibrary: paymentRequestApplied(n),
+      webkit: atLeast(webkitVersion(n), PAYMENT_REQUEST_WEBKIT)
+        ? 'new enough'
+        : (webkitVersion(n) ?? 'not found'),
+    }),
+    () => ({
+      mainView: true,
+      paymentWindow: true,
+      appliedByTheLibrary: true,
+      webkit: 'new enough',
+    }),
   ),
   same(
     `Android web view allowed origin (${ALLOWED_ORIGIN_META_DATA} meta-data in AndroidManifest.xml)`,

@@ -15,6 +15,7 @@ import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import { WebView } from '../../platform/webView';
 import { KeyboardClearArea } from './keyboard/KeyboardClearArea';
 import type { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
+import { paymentWebViewOptions } from './paymentWindow/paymentBrowserOptions';
 
 /** The window's name for screen readers until its page tells its title. */
 export const PAYMENT_WINDOW_NAME = 'Pago';
@@ -100,8 +101,7 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
             testID="payment-web-view"
             source={{ uri: open.request.url }}
             style={styles.page}
-            // Every navigation reaches the window's own policy, frames' too.
-            originWhitelist={['*']}
+            {...paymentWebViewOptions}
             onShouldStartLoadWithRequest={(request) =>
               browser.onShouldStartLoad(request.url, request.isTopFrame)
             }
