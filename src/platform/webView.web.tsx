@@ -11,6 +11,7 @@ import type { FrameHost, FrameState } from '../browserDevice/frameHost';
 import { webViewRenderers } from '../browserDevice/webViewRenderers';
 import { httpErrorNote } from '../browserDevice/frameNotes';
 import { loadNote, previewStoreSiteUrl } from '../browserDevice/storeAddresses';
+import { walletNote } from '../browserDevice/walletNote';
 import { siteBaseUrl } from '../settings';
 import { launcher } from './launcher';
 
@@ -59,6 +60,7 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
       ),
     );
     frame.current = created;
+    deviceLog.write('web view', walletNote(`new web view on ${uri ?? 'no address'}`, props));
     const forget = webViewRenderers.add({
       element,
       kill: () => created.killRenderer(),
@@ -68,6 +70,8 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
       forget();
       created.dispose();
     };
+    // Once per view, as a phone's web view is set up once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useLayoutEffect(() => {
@@ -122,6 +126,7 @@ function frameAllow(props: WebViewProps): string {
   // The app grants every permission a page asks for; media may start by itself when allowed.
   const features = ['fullscreen', 'geolocation', 'camera', 'microphone', 'clipboard-write'];
   if (props.mediaPlaybackRequiresUserAction === false) features.push('autoplay');
+  if (props.paymentRequestEnabled === true) features.push('payment');
   return features.join('; ');
 }
 
