@@ -6,6 +6,7 @@ import { given } from '../src/buildSettings';
 import { readPreviewBuildEnv } from './buildEnv';
 import { STORE_PATH } from './paths';
 import { startPreviewRun } from './previewRun';
+import { startPathLine } from './startPath';
 
 export function portFrom(value: string | undefined): number {
   if (value === undefined || value === '') return 8081;
@@ -45,7 +46,7 @@ async function main(): Promise<void> {
   if (run.proxiedStore === undefined) {
     console.log(`Demo store:     ${server.url.slice(0, -1)}${STORE_PATH}`);
   }
-  console.log(`A start path:   ${server.url}productos/2`);
+  console.log(startPathLine(server.url, run.siteBaseUrl, storeSiteUrl === undefined));
   console.log('Stop with Ctrl+C.');
 }
 
