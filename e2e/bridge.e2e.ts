@@ -134,6 +134,32 @@ describe('bridge handlers', () => {
   });
 });
 
+describe('the share sheet', () => {
+  it('shows in the phone with the subject and the text, and the back key closes it', async () => {
+    const app = await openBridgePage();
+    await app.store.locator('#share').click();
+    await app.store.locator('#result-share', { hasText: 'resultado: null' }).waitFor();
+    const sheet = app.page.getByRole('dialog', { name: 'Compartir' });
+    await sheet.getByText('Tenis Runner').waitFor();
+    expect(await sheet.textContent()).toContain('/store/productos/1');
+    const phone = await app.page.getByTestId('phone').boundingBox();
+    const shown = await sheet.boundingBox();
+    expect(phone && shown).toBeTruthy();
+    if (phone && shown) {
+      expect(shown.x).toBeGreaterThanOrEqual(phone.x);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(phone.x + phone.width);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(phone.y + phone.height);
+    }
+    await app.screenshot('share-sheet.png');
+    await app.pressBack();
+    await sheet.waitFor({ state: 'detached' });
+    await app.logEntry('share share sheet closed: back').waitFor();
+    // The key went to the sheet only: the store's page is where it was.
+    await app.showsPage('Puente con la app');
+    await app.close();
+  });
+});
+
 describe('payment window', () => {
   async function startPayment(): Promise<PreviewApp> {
     const app = await PreviewApp.open(browser, '/pago');

@@ -64,7 +64,7 @@ function walletScript(success: string, amount: number): string {
   const total = Number.isFinite(amount) && amount > 0 ? amount.toFixed(2) : '1.00';
   return `(function () {
   var out = document.getElementById('wallet-result');
-  var success = ${JSON.stringify(success).replace(/</g, "\\u003c")};
+  var success = ${JSON.stringify(success).replace(/</g, '\\u003c')};
   document.getElementById('wallet').addEventListener('click', function () {
     if (typeof window.PaymentRequest !== 'function') {
       out.textContent = 'Payment Request: no en este navegador';

@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   const { env, fromFiles } = readPreviewBuildEnv();
   if (fromFiles.length > 0) console.log(`Settings from .env: ${fromFiles.join(', ')}`);
   const storeSiteUrl = given(env.STORE_SITE_URL);
-  const run = await startPreviewRun({ port, storeSiteUrl });
+  const run = await startPreviewRun({ port, storeSiteUrl, print: (line) => console.log(line) });
   const { server } = run;
   const stop = () => void run.stop().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -3,8 +3,14 @@
 // the preview's origin.
 import type http from 'node:http';
 
+import { OFFLINE_AT_START_PATH } from '../src/browserDevice/offlineAtStart';
 import { frameWorkerScript } from './frameWorker/bundle';
 import { FRAME_WORKER_PATH } from './paths';
+
+/** The terminal's line when the app in the browser starts offline. */
+export const OFFLINE_AT_START_LINE =
+  'The browser says it is offline (navigator.onLine is false; a machine with no network but ' +
+  'loopback does that): the app shows its offline screen. The device log says so too.';
 
 /** A request made by a store page in the frame, or a navigation of the frame itself. */
 export function fromStoreFrame(
@@ -32,10 +38,18 @@ export function refuseWorker(response: http.ServerResponse): void {
   response.end("The preview does not run the store's service workers");
 }
 
+/** `print`: a line for the preview's terminal. */
 export async function sendPreviewFile(
   response: http.ServerResponse,
   pathname: string,
+  print: (line: string) => void = () => undefined,
 ): Promise<void> {
+  if (pathname === OFFLINE_AT_START_PATH) {
+    print(OFFLINE_AT_START_LINE);
+    response.writeHead(204);
+    response.end();
+    return;
+  }
   if (pathname !== FRAME_WORKER_PATH) {
     response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     response.end('Not a file of the preview');

@@ -15,6 +15,8 @@ export interface PreviewRunOptions {
   port: number;
   /** STORE_SITE_URL when set: the store to show, proxied when on another origin. */
   storeSiteUrl?: string;
+  /** Prints what the app in the browser reports for the terminal. */
+  print?: (line: string) => void;
   /** Writes the web export (Expo's, unless a test hands in another). */
   exportApp?: (options: WebExportOptions) => Promise<void>;
 }
@@ -58,6 +60,7 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
       port: options.port,
       appReady: ready,
       proxiedStore,
+      print: options.print,
     });
   } catch (error) {
     await rm(runDir, { recursive: true, force: true });

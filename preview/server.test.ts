@@ -3,6 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { OFFLINE_AT_START_LINE } from './ownRequests';
 import { type PreviewServer, resolveLocation, startPreviewServer } from './server';
 import { send } from './testRequests';
 
@@ -116,6 +117,15 @@ describe('the preview server', () => {
     expect(answer.headers['service-worker-allowed']).toBe('/');
     expect(answer.body).toContain('__previewFrameHook');
     expect((await get(server, '/__preview/other.js')).status).toBe(404);
+  });
+
+  it('prints in its terminal when the app in the browser starts offline', async () => {
+    const print = jest.fn();
+    const told = await startPreviewServer({ appDir, port: 0, print });
+    const answer = await send(told, '/__preview/offline-at-start', { method: 'POST' });
+    expect(answer.status).toBe(204);
+    expect(print.mock.calls).toEqual([[OFFLINE_AT_START_LINE]]);
+    await told.close();
   });
 
   it('refuses a port that is taken, saying which', async () => {

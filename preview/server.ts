@@ -62,6 +62,8 @@ export interface PreviewServerOptions {
   appReady?: Promise<unknown>;
   /** The origin of a store to serve under /store/ in place of the demo store. */
   proxiedStore?: string;
+  /** Prints what the app in the browser reports for the terminal (it starts offline). */
+  print?: (line: string) => void;
 }
 
 interface Handling {
@@ -69,6 +71,7 @@ interface Handling {
   canonicalHost: string;
   isAppReady: () => boolean;
   proxy: ProxyHandler | undefined;
+  print: (line: string) => void;
 }
 
 export const HOST = '127.0.0.1';
@@ -84,6 +87,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     canonicalHost: '',
     isAppReady: () => appReady,
     proxy: undefined,
+    print: options.print ?? (() => undefined),
   };
   const { proxiedStore } = options;
   if (proxiedStore !== undefined) {
@@ -126,7 +130,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 async function handle(
   request: http.IncomingMessage,
   response: http.ServerResponse,
-  { appDir, canonicalHost, isAppReady, proxy }: Handling,
+  { appDir, canonicalHost, isAppReady, proxy, print }: Handling,
 ): Promise<void> {
   const host = request.headers.host;
   if (host !== undefined && host !== canonicalHost) {
@@ -145,7 +149,7 @@ async function handle(
     case 'pay':
       return sendHtml(response, paymentPage(route.path, url.searchParams));
     case 'preview':
-      return sendPreviewFile(response, `${PREVIEW_PATH.slice(0, -1)}${route.path}`);
+      return sendPreviewFile(response, `${PREVIEW_PATH.slice(0, -1)}${route.path}`, print);
     case 'app': {
       if (proxy && request.headers['service-worker'] === 'script') return refuseWorker(response);
       if (

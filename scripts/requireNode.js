@@ -23,7 +23,7 @@ function isSupported(version) {
 
 /** "22.13 or a later 22, 24.3 or a later 24, or 26 and newer", as package.json's engines. */
 function range() {
-  var lines = LINES.map(function (line) {
+  const lines = LINES.map(function (line) {
     return line[0] + '.' + line[1] + ' or a later ' + line[0];
   });
   return lines.join(', ') + ', or ' + OPEN_FROM + ' and newer';

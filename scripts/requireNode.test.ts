@@ -4,10 +4,12 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { isSupported, message } = require('./requireNode') as {
+const { isSupported, message, range } = require('./requireNode') as {
   isSupported: (version: string) => boolean;
   message: (version: string) => string;
+  range: () => string;
 };
+const { engines } = require('../package.json') as { engines: { node: string } };
 
 describe('the Node.js guard', () => {
   it.each([
@@ -39,8 +41,6 @@ describe('the Node.js guard', () => {
   });
 
   it("states the range package.json's engines allow", () => {
-    const { engines } = require('../package.json') as { engines: { node: string } };
-    const { range } = require('./requireNode') as { range: () => string };
     const stated = [...range().matchAll(/(\d+)\.(\d+) or a later \1|(\d+) and newer/g)].map(
       ([, major, minor, open]) => (open === undefined ? `^${major}.${minor}.0` : `>=${open}`),
     );
