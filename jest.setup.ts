@@ -9,7 +9,14 @@ jest.mock('react-native-onesignal', () => ({
     login: jest.fn(),
     logout: jest.fn(),
     User: { addTags: jest.fn(), pushSubscription: { optIn: jest.fn() } },
-    Notifications: { addEventListener: jest.fn(), getPermissionAsync: jest.fn(async () => false) },
+    Notifications: {
+      addEventListener: jest.fn(),
+      getPermissionAsync: jest.fn(async () => false),
+      requestPermission: jest.fn(async () => false),
+      setDefaultForegroundHandler: jest.fn(),
+    },
+    InAppMessages: { addEventListener: jest.fn() },
+    Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
   },
 }));
 

@@ -26,6 +26,9 @@ function page(title: string, body: string): string {
 </head><body><h1>${title}</h1>${body}</body></html>`;
 }
 
+/** Its own configuration document: one rule, on a path none of its pages link to. */
+export const FAKE_STORE_CONFIG = { version: 1, rules: [{ path: '/retirado', action: 'refuse' }] };
+
 export async function startFakeStore(): Promise<FakeStore> {
   const requests: FakeStore['requests'] = [];
   let origin = '';
@@ -49,6 +52,10 @@ export async function startFakeStore(): Promise<FakeStore> {
       };
       // The path as it came, as a Node router reads it: "//cuenta" is no page here.
       switch ((request.url ?? '/').split('?')[0]) {
+        case '/.well-known/store-app.json':
+          response.writeHead(200, { 'content-type': 'application/json' });
+          response.end(JSON.stringify(FAKE_STORE_CONFIG));
+          return;
         case '/':
           return html(
             200,

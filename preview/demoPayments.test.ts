@@ -1,4 +1,4 @@
-import { paymentReturnOf } from '../src/widgets/home/bridge/paymentReturn';
+import { paymentReturnOf } from '../src/widgets/home/paymentWindow/paymentReturn';
 import { paymentPage, returnTrials } from './demoPayments';
 
 function query(values: Record<string, string>): URLSearchParams {

@@ -1,8 +1,9 @@
 // The demo store under /store/: a few pages to step back through, links of every kind the
 // navigation policy sorts, a button per bridge handler, a checkout through the payment window,
-// a single-page catalogue, a page of links to other apps and of files, and a page with a hostile
-// frame in it.
+// a single-page catalogue, a page of links to other apps and of files, a page with a hostile
+// frame in it, and a page of the rules of its configuration document (demoConfig.ts).
 import { catalogPage } from './demoCatalog';
+import { RULES_BODY, RULES_SCRIPT } from './demoConfig';
 import { ATTACHMENT_PATH, attachment, FILES_BODY, FILES_SCRIPT } from './demoFiles';
 import { HOSTILE_AD_BODY, HOSTILE_AD_SCRIPT, HOSTILE_BODY, HOSTILE_SCRIPT } from './hostilePages';
 import { escapeHtml, htmlPage, type HtmlResponse } from './page';
@@ -70,6 +71,16 @@ export function storePage(path: string, query: URLSearchParams): HtmlResponse {
         status: 200,
         body: htmlPage({ title: 'Anuncio', body: HOSTILE_AD_BODY, script: HOSTILE_AD_SCRIPT }),
       };
+    case '/reglas':
+      return page('Reglas de la app', RULES_BODY, RULES_SCRIPT);
+    case '/ayuda':
+      return page('Ayuda', '<p>Preguntas frecuentes.</p>');
+    case '/ayuda/envios':
+      return page('Ayuda con envíos', '<p>Los envíos tardan de 2 a 5 días.</p>');
+    case '/retirado':
+      return page('Página retirada', '<p>La app no debería mostrar esta página.</p>');
+    case '/entrar':
+      return page('Entrar', '<p>Escribe tu correo y tu contraseña.</p>');
     case '/error-500':
       return page('Error del servidor', '<p>Algo falló de nuestro lado.</p>', undefined, 500);
     default:
@@ -137,6 +148,7 @@ const LINKS_BODY = `<ul class="links">
 <li><a id="store-page" href="${STORE_PATH}productos/1">Una página de la tienda</a></li>
 <li><a id="not-found" href="${STORE_PATH}no-existe">Una página que no existe (404)</a></li>
 <li><a id="server-error" href="${STORE_PATH}error-500">Una página con error del servidor (500)</a></li>
+<li><a id="rules" href="${STORE_PATH}reglas">Las reglas de la configuración de la tienda</a></li>
 </ul>
 <form id="search" action="${STORE_PATH}buscar" method="get">
 <input name="q" value="mochila" aria-label="Buscar"> <button id="search-submit">Buscar</button>

@@ -24,7 +24,12 @@ async function main(): Promise<void> {
   const { env, fromFiles } = readPreviewBuildEnv();
   if (fromFiles.length > 0) console.log(`Settings from .env: ${fromFiles.join(', ')}`);
   const storeSiteUrl = given(env.STORE_SITE_URL);
-  const run = await startPreviewRun({ port, storeSiteUrl, print: (line) => console.log(line) });
+  const run = await startPreviewRun({
+    port,
+    storeSiteUrl,
+    configPath: given(env.STORE_CONFIG_PATH),
+    print: (line) => console.log(line),
+  });
   const { server } = run;
   const stop = () => void run.stop().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -15,6 +15,8 @@ export interface PreviewRunOptions {
   port: number;
   /** STORE_SITE_URL when set: the store to show, proxied when on another origin. */
   storeSiteUrl?: string;
+  /** STORE_CONFIG_PATH when set. */
+  configPath?: string;
   /** Prints what the app in the browser reports for the terminal. */
   print?: (line: string) => void;
   /** Writes the web export (Expo's, unless a test hands in another). */
@@ -60,6 +62,7 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
       port: options.port,
       appReady: ready,
       proxiedStore,
+      configPath: options.configPath,
       print: options.print,
     });
   } catch (error) {

@@ -7,6 +7,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { DEFAULT_CONFIG_PATH } from '../src/storeSettingsRules';
+import { sendConfigDocument } from './demoConfig';
 import { paymentPage } from './demoPayments';
 import { exportFile, sendFile } from './exportFiles';
 import { storePage } from './demoStore';
@@ -62,12 +64,15 @@ export interface PreviewServerOptions {
   appReady?: Promise<unknown>;
   /** The origin of a store to serve under /store/ in place of the demo store. */
   proxiedStore?: string;
+  /** Where the app asks for the store's configuration document (STORE_CONFIG_PATH). */
+  configPath?: string;
   /** Prints what the app in the browser reports for the terminal (it starts offline). */
   print?: (line: string) => void;
 }
 
 interface Handling {
   appDir: string;
+  configPath: string;
   canonicalHost: string;
   isAppReady: () => boolean;
   proxy: ProxyHandler | undefined;
@@ -84,6 +89,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   );
   const handling: Handling = {
     appDir: path.resolve(options.appDir),
+    configPath: options.configPath ?? DEFAULT_CONFIG_PATH,
     canonicalHost: '',
     isAppReady: () => appReady,
     proxy: undefined,
@@ -130,7 +136,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 async function handle(
   request: http.IncomingMessage,
   response: http.ServerResponse,
-  { appDir, canonicalHost, isAppReady, proxy, print }: Handling,
+  { appDir, configPath, canonicalHost, isAppReady, proxy, print }: Handling,
 ): Promise<void> {
   const host = request.headers.host;
   if (host !== undefined && host !== canonicalHost) {
@@ -140,6 +146,12 @@ async function handle(
     return;
   }
   const url = new URL(request.url ?? '/', `http://${canonicalHost}`);
+  if (url.pathname === configPath) {
+    // The store's configuration document, at its place on the store's origin: the proxied
+    // store's own, or the demo store's.
+    if (proxy) return proxy(request, response, configPath);
+    return sendConfigDocument(request, response, `http://${canonicalHost}`);
+  }
   const route = resolveLocation(url.pathname);
   switch (route.kind) {
     case 'store':

@@ -20,6 +20,8 @@ step lint
 npm run --silent lint
 step format
 npm run --silent format:check
+step 'import graph (no cycles; the adapters and build settings import nothing of the page)'
+node -r esbuild-register scripts/checkImportGraph.ts
 step 'patches (apply to the pinned libraries; the patched files parse)'
 npm run --silent postinstall
 node -r esbuild-register scripts/checkNativePatches.ts

@@ -73,6 +73,22 @@ describe('appConfigFromEnv', () => {
     });
   });
 
+  it.each([
+    [{}, 'https://play.google.com/store/apps/details?id=com.example.storeshell'],
+    [
+      { APP_ANDROID_PACKAGE: 'mx.tienda.app' },
+      'https://play.google.com/store/apps/details?id=mx.tienda.app',
+    ],
+    [{ APP_ANDROID_LISTING_URL: 'https://tienda.example.mx/app' }, 'https://tienda.example.mx/app'],
+  ])("takes Google Play's page of the package unless a listing is set (%j)", (env, url) => {
+    const store = appConfigFromEnv(env).extra?.store as {
+      androidListingUrl: string;
+      iosListingUrl: string;
+    };
+    expect(store.androidListingUrl).toBe(url);
+    expect(store.iosListingUrl).toBe('');
+  });
+
   it('stops on a bad setting with its name', () => {
     expect(() => appConfigFromEnv({ APP_ANDROID_PACKAGE: 'tienda' })).toThrow(SettingsError);
     expect(() => appConfigFromEnv({ APP_ANDROID_PACKAGE: 'tienda' })).toThrow(

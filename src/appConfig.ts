@@ -7,11 +7,16 @@ import { withLauncherQueries } from '../plugins/withLauncherQueries';
 import { withPaymentAppQueries } from '../plugins/withPaymentAppQueries';
 import { withPushLaunchUrlsSuppressed } from '../plugins/withPushLaunchUrlsSuppressed';
 import { withWebViewAllowedOrigin } from '../plugins/withWebViewAllowedOrigin';
-import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from './buildSettings';
-import { REFRESH_COLOR, REFRESH_TINT_INFO_PLIST_KEY } from './widgets/home/mainView/pullToRefresh';
+import {
+  appIdentityFromEnv,
+  type BuildEnv,
+  type StoreSettings,
+  storeSettingsFromEnv,
+} from './buildSettings';
+import { REFRESH_COLOR, REFRESH_TINT_INFO_PLIST_KEY } from './refreshControlTint';
 import { type CrashReportEnv, crashReportSettingsFromEnv } from './crashReportSettings';
 import { iosPrivacyManifestFor } from './iosPrivacyManifest';
-import { storeOrigin } from './widgets/home/mainView/webViewAnswers';
+import { storeOrigin } from './webAddresses';
 
 /** What the store's pages may ask for through the web view: camera, microphone, location. */
 export const ANDROID_PERMISSIONS: readonly string[] = [
@@ -53,9 +58,16 @@ export function appLinkHost(siteBaseUrl: string): { host: string; pathPrefix: st
   return { host: site.hostname, pathPrefix: site.pathname };
 }
 
+/** Google Play's page of a package is known from its name; the App Store's needs its own id. */
+function withPlayListing(store: StoreSettings, androidPackage: string): StoreSettings {
+  if (store.androidListingUrl !== '') return store;
+  const androidListingUrl = `https://play.google.com/store/apps/details?id=${androidPackage}`;
+  return { ...store, androidListingUrl };
+}
+
 export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}): ExpoConfig {
-  const store = storeSettingsFromEnv(env);
   const identity = appIdentityFromEnv(env);
+  const store = withPlayListing(storeSettingsFromEnv(env), identity.androidPackage);
   const links = appLinkHost(store.siteBaseUrl);
   const crashReports = crashReportSettingsFromEnv(env as CrashReportEnv);
   const config: ExpoConfig = {

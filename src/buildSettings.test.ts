@@ -2,16 +2,37 @@ import {
   appIdentityFromEnv,
   type BuildEnv,
   DEFAULT_APP_SCHEME,
+  DEFAULT_CONFIG_PATH,
   DEFAULT_LAUNCHER_SCHEMES,
   PLACEHOLDER_PUSH_APP_ID,
   PLACEHOLDER_SITE_URL,
+  BUILD_ENV_VARIABLES,
+  envOfStoreSettings,
   SettingsError,
+  STORE_ENV_VARIABLES,
   storeSettingsFromEnv,
 } from './buildSettings';
 
 const PUSH_ID = '3f2b8c1e-9a4d-4e5f-8b7a-1c2d3e4f5a6b';
 
 describe('storeSettingsFromEnv', () => {
+  it('reads back what the app receives, so that the app judges it by the same rules', () => {
+    const env = {
+      STORE_SITE_URL: 'https://tienda.example.mx/',
+      ONESIGNAL_APP_ID: PUSH_ID,
+      STORE_HTTP_AUTH_USER: 'abcde',
+      STORE_HTTP_AUTH_PASSWORD: 'secret',
+      PUSH_OPENS_STORE_LINKS: 'true',
+      STORE_CONFIG_PATH: '/app/config.json',
+      APP_IOS_LISTING_URL: 'https://apps.apple.com/mx/app/tienda/id123456789',
+      APP_ANDROID_LISTING_URL: 'https://play.google.com/store/apps/details?id=mx.tienda.app',
+    };
+    // Every store variable, each with a value other than its default.
+    expect(Object.keys(env).sort()).toEqual([...STORE_ENV_VARIABLES].sort());
+    expect(envOfStoreSettings(storeSettingsFromEnv(env))).toEqual(env);
+    expect(BUILD_ENV_VARIABLES).toEqual(expect.arrayContaining([...STORE_ENV_VARIABLES]));
+  });
+
   it('falls back to the placeholders and no credentials', () => {
     expect(storeSettingsFromEnv({})).toEqual({
       siteBaseUrl: PLACEHOLDER_SITE_URL,
@@ -19,6 +40,9 @@ describe('storeSettingsFromEnv', () => {
       httpAuthUser: '',
       httpAuthPassword: '',
       pushOpensStoreLinks: false,
+      configPath: DEFAULT_CONFIG_PATH,
+      iosListingUrl: '',
+      androidListingUrl: '',
     });
   });
 
@@ -30,6 +54,9 @@ describe('storeSettingsFromEnv', () => {
         STORE_HTTP_AUTH_USER: 'abcde',
         STORE_HTTP_AUTH_PASSWORD: 'secret',
         PUSH_OPENS_STORE_LINKS: 'true',
+        STORE_CONFIG_PATH: '/app/config.json',
+        APP_IOS_LISTING_URL: 'https://apps.apple.com/mx/app/tienda/id123456789',
+        APP_ANDROID_LISTING_URL: 'https://play.google.com/store/apps/details?id=mx.tienda.app',
       }),
     ).toEqual({
       siteBaseUrl: 'https://tienda.example.mx/',
@@ -37,6 +64,9 @@ describe('storeSettingsFromEnv', () => {
       httpAuthUser: 'abcde',
       httpAuthPassword: 'secret',
       pushOpensStoreLinks: true,
+      configPath: '/app/config.json',
+      iosListingUrl: 'https://apps.apple.com/mx/app/tienda/id123456789',
+      androidListingUrl: 'https://play.google.com/store/apps/details?id=mx.tienda.app',
     });
   });
 
@@ -57,6 +87,13 @@ describe('storeSettingsFromEnv', () => {
     ['STORE_HTTP_AUTH_USER', { STORE_HTTP_AUTH_PASSWORD: 'secret' }],
     ['PUSH_OPENS_STORE_LINKS', { PUSH_OPENS_STORE_LINKS: 'yes' }],
     ['PUSH_OPENS_STORE_LINKS', { PUSH_OPENS_STORE_LINKS: 'TRUE' }],
+    ['STORE_CONFIG_PATH', { STORE_CONFIG_PATH: 'store-app.json' }],
+    ['STORE_CONFIG_PATH', { STORE_CONFIG_PATH: '//cdn.example/store-app.json' }],
+    ['STORE_CONFIG_PATH', { STORE_CONFIG_PATH: '/a/../store-app.json' }],
+    ['STORE_CONFIG_PATH', { STORE_CONFIG_PATH: '/store-app.json?v=1' }],
+    ['STORE_CONFIG_PATH', { STORE_CONFIG_PATH: '/store app.json' }],
+    ['APP_IOS_LISTING_URL', { APP_IOS_LISTING_URL: 'http://apps.apple.com/app/id1' }],
+    ['APP_ANDROID_LISTING_URL', { APP_ANDROID_LISTING_URL: 'market://details?id=mx.tienda' }],
   ])('rejects a bad %s, naming it', (variable, env) => {
     expect(() => storeSettingsFromEnv(env)).toThrow(SettingsError);
     expect(() => storeSettingsFromEnv(env)).toThrow(new RegExp(`^${variable}: `));

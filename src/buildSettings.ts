@@ -1,27 +1,26 @@
 // Build-time settings: read from the build environment by app.config.ts, validated here so that a
 // wrong value stops the build with a message naming the variable. No React Native imports: this
 // file also runs in Node when Expo evaluates the app config.
+import { CRASH_REPORT_VARIABLES, type CrashReportEnv } from './crashReportSettings';
 import { DEFAULT_LAUNCHER_SCHEMES } from './launcherSchemes';
+import { isVersion } from './remoteConfig/appVersion';
 import {
   CANONICAL_UUID,
   DEFAULT_APP_SCHEME,
   given,
   SettingsError,
   spacingProblem,
+  STORE_ENV_VARIABLES,
+  type StoreEnv,
   uuidProblem,
 } from './storeSettingsRules';
-import { webSchemes } from './widgets/home/mainView/navigationPolicy';
+import { webSchemes } from './webAddresses';
 
 export { DEFAULT_LAUNCHER_SCHEMES } from './launcherSchemes';
 export * from './storeSettingsRules';
 
-/** The build environment variables this app reads, by name. */
-export const BUILD_ENV_VARIABLES = [
-  'STORE_SITE_URL',
-  'ONESIGNAL_APP_ID',
-  'STORE_HTTP_AUTH_USER',
-  'STORE_HTTP_AUTH_PASSWORD',
-  'PUSH_OPENS_STORE_LINKS',
+/** The app identity's build variables (appIdentityFromEnv). */
+export const APP_IDENTITY_VARIABLES = [
   'APP_DISPLAY_NAME',
   'APP_IOS_BUNDLE_ID',
   'APP_ANDROID_PACKAGE',
@@ -31,11 +30,18 @@ export const BUILD_ENV_VARIABLES = [
   'APP_LAUNCHER_SCHEMES',
   'ONESIGNAL_MODE',
   'APP_EAS_PROJECT_ID',
-  'SENTRY_DSN',
-  'SENTRY_ERROR_SAMPLE_RATE',
 ] as const;
 
-export type BuildEnv = Partial<Record<(typeof BUILD_ENV_VARIABLES)[number], string>>;
+/** The build environment variables this app reads, by name. */
+export const BUILD_ENV_VARIABLES = [
+  ...STORE_ENV_VARIABLES,
+  ...APP_IDENTITY_VARIABLES,
+  ...CRASH_REPORT_VARIABLES,
+] as const;
+
+export type BuildEnv = StoreEnv &
+  Partial<Record<(typeof APP_IDENTITY_VARIABLES)[number], string>> &
+  CrashReportEnv;
 
 // App identity and what the native projects declare. Read only by the Expo config.
 
@@ -69,7 +75,6 @@ const JAVA_RESERVED = new Set(
     'strictfp super switch synchronized this throw throws transient true try void volatile while'
   ).split(' '),
 );
-const VERSION = /^(0|[1-9]\d{0,8})(\.(0|[1-9]\d{0,8})){0,2}$/;
 const BUILD_NUMBER = /^[1-9]\d{0,9}$/;
 // Google Play's upper bound for versionCode.
 const MAX_BUILD_NUMBER = 2_100_000_000;
@@ -110,7 +115,7 @@ export function validateAndroidPackage(value: string): string {
 }
 
 export function validateVersion(value: string): string {
-  if (!VERSION.test(value)) {
+  if (!isVersion(value)) {
     throw new SettingsError(
       'APP_VERSION',
       'must be one to three numbers joined by "." such as 1.4.0',

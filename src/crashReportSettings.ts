@@ -2,8 +2,11 @@
 // the Expo config and metro.config.js read this in Node.
 import { given, SettingsError } from './storeSettingsRules';
 
+/** The crash reports' build variables; EAS_BUILD_PROFILE is EAS's own, read but never set. */
+export const CRASH_REPORT_VARIABLES = ['SENTRY_DSN', 'SENTRY_ERROR_SAMPLE_RATE'] as const;
+
 export type CrashReportEnv = Partial<
-  Record<'SENTRY_DSN' | 'SENTRY_ERROR_SAMPLE_RATE' | 'EAS_BUILD_PROFILE', string>
+  Record<(typeof CRASH_REPORT_VARIABLES)[number] | 'EAS_BUILD_PROFILE', string>
 >;
 
 /** What the app receives through the Expo config's `extra.crashReports`, only when on. */

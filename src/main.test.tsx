@@ -97,6 +97,22 @@ describe('main', () => {
     );
   });
 
+  it('asks the push client for nothing but its start and its own opt-in prompt', () => {
+    // Every SDK call main makes: no permission prompt of the app's own, no foreground handler, no
+    // log level.
+    const sdkCalls = (node: object, path: string): string[] =>
+      Object.entries(node).flatMap(([name, value]: [string, unknown]) => {
+        if (jest.isMockFunction(value)) return value.mock.calls.length > 0 ? [path + name] : [];
+        return typeof value === 'object' && value !== null
+          ? sdkCalls(value, `${path}${name}.`)
+          : [];
+      });
+    jest.clearAllMocks();
+    mockRegisterRootComponent.mockImplementation(() => undefined);
+    main();
+    expect(sdkCalls(OneSignal, '').sort()).toEqual(['User.pushSubscription.optIn', 'initialize']);
+  });
+
   it('starts even when the opt-in fails', async () => {
     jest.mocked(OneSignal.User.pushSubscription.optIn).mockImplementation(() => {
       throw new Error('push service down');

@@ -15,7 +15,7 @@ import { appOrigin } from './platform/appOrigin';
 import { clock } from './platform/clock';
 import { connectivity } from './platform/connectivity';
 import { DeviceFrame } from './browserDevice/DeviceFrame';
-import { homeServicesWith } from './homeServices';
+import { homeServicesWith } from './realHomeServices';
 import { launcher } from './platform/launcher';
 import { linking } from './platform/linking';
 import { push } from './platform/push';

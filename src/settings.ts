@@ -3,19 +3,17 @@
 import Constants from 'expo-constants';
 
 import { DEFAULT_LAUNCHER_SCHEMES, validateLauncherSchemes } from './buildSettings';
-import { DEFAULT_APP_SCHEME, type StoreSettings, storeSettingsFromEnv } from './storeSettingsRules';
+import {
+  DEFAULT_APP_SCHEME,
+  envOfStoreSettings,
+  type StoreSettings,
+  storeSettingsFromEnv,
+} from './storeSettingsRules';
 
 function readStoreSettings(extra: unknown): StoreSettings {
   const store = (extra as { store?: Partial<StoreSettings> } | undefined)?.store;
   // Re-validate through the same rules; a config without `extra.store` (unit tests) gets defaults.
-  return storeSettingsFromEnv({
-    STORE_SITE_URL: store?.siteBaseUrl,
-    ONESIGNAL_APP_ID: store?.pushAppId,
-    STORE_HTTP_AUTH_USER: store?.httpAuthUser,
-    STORE_HTTP_AUTH_PASSWORD: store?.httpAuthPassword,
-    PUSH_OPENS_STORE_LINKS:
-      store?.pushOpensStoreLinks === undefined ? undefined : String(store.pushOpensStoreLinks),
-  });
+  return storeSettingsFromEnv(envOfStoreSettings(store ?? {}));
 }
 
 const store = readStoreSettings(Constants.expoConfig?.extra);
@@ -36,6 +34,14 @@ export const httpAuthUser: string = store.httpAuthUser;
 export const httpAuthPassword: string = store.httpAuthPassword;
 /** Notification taps open store addresses in the app (a click handler on the push client). */
 export const pushOpensStoreLinks: boolean = store.pushOpensStoreLinks;
+
+/** Where on the store's origin its configuration document is. */
+export const configPath: string = store.configPath;
+/** The app's pages in the stores, for the minimum version's screen ('' when not set). */
+export const iosListingUrl: string = store.iosListingUrl;
+export const androidListingUrl: string = store.androidListingUrl;
+/** The version the stores show (APP_VERSION). */
+export const appVersion: string = Constants.expoConfig?.version ?? '1.0.0';
 
 /** The schemes the build declares for the launcher (APP_LAUNCHER_SCHEMES). */
 export const launcherSchemes: readonly string[] = readLauncherSchemes(Constants.expoConfig?.extra);

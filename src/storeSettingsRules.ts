@@ -2,30 +2,8 @@
 // reads them. Kept apart from the app identity rules, which only the build needs, so that the
 // app's bundle carries just these. No React Native imports: this file also runs in Node.
 
-/** The build environment variables of the store settings. */
-export type StoreEnv = Partial<
-  Record<
-    | 'STORE_SITE_URL'
-    | 'ONESIGNAL_APP_ID'
-    | 'STORE_HTTP_AUTH_USER'
-    | 'STORE_HTTP_AUTH_PASSWORD'
-    | 'PUSH_OPENS_STORE_LINKS',
-    string
-  >
->;
-
 export const PLACEHOLDER_SITE_URL = 'https://store.example.invalid/';
 export const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
-
-/** What the app receives through the Expo config's `extra`. */
-export interface StoreSettings {
-  siteBaseUrl: string;
-  pushAppId: string;
-  httpAuthUser: string;
-  httpAuthPassword: string;
-  /** Notification taps open store addresses in the app rather than in the browser. */
-  pushOpensStoreLinks: boolean;
-}
 
 export class SettingsError extends Error {
   /** `problem`: what is wrong with this value, said before the rule when it is known. */
@@ -143,6 +121,102 @@ export function validatePushOpensStoreLinks(value: string): boolean {
   return value === 'true';
 }
 
+/** The configuration document's path when STORE_CONFIG_PATH is not set. */
+export const DEFAULT_CONFIG_PATH = '/.well-known/store-app.json';
+
+export function validateConfigPath(value: string): string {
+  let plain = false;
+  try {
+    plain = new URL(value, 'https://store.example.invalid').pathname === value;
+  } catch {
+    plain = false;
+  }
+  if (!/^\/(?!\/)[^\s?#]*$/.test(value) || !plain || value.length > 200) {
+    throw new SettingsError(
+      'STORE_CONFIG_PATH',
+      'must be a path on the store\'s origin such as /.well-known/store-app.json (from one "/", no spaces, "?", "#", "." or ".." segments)',
+      spacingProblem(value),
+    );
+  }
+  return value;
+}
+
+/** An app's page in a store: an https address, or '' when unset. */
+function listingUrl(variable: 'APP_IOS_LISTING_URL' | 'APP_ANDROID_LISTING_URL') {
+  return (value: string): string => {
+    if (value === '') return '';
+    let url: URL | undefined;
+    try {
+      url = new URL(value);
+    } catch {
+      url = undefined;
+    }
+    if (
+      url?.protocol !== 'https:' ||
+      url.username !== '' ||
+      url.password !== '' ||
+      /\s/.test(value)
+    ) {
+      throw new SettingsError(
+        variable,
+        "must be the https address of the app's page in the store",
+        spacingProblem(value),
+      );
+    }
+    return value;
+  };
+}
+
+/** One store setting: its build variable, the value when unset, and the rule that reads it. */
+interface StoreSettingRule<Variable extends string, Value> {
+  variable: Variable;
+  fallback: string;
+  read(value: string): Value;
+}
+
+function setting<Variable extends string, Value>(
+  variable: Variable,
+  fallback: string,
+  read: (value: string) => Value,
+): StoreSettingRule<Variable, Value> {
+  return { variable, fallback, read };
+}
+
+const asGiven = (value: string): string => value;
+
+/**
+ * The store settings, each by the name the app reads it under. The build's variables, the app's
+ * `extra.store` and the env type all follow from this table: a new setting is one row.
+ */
+export const STORE_SETTING_RULES = {
+  siteBaseUrl: setting('STORE_SITE_URL', PLACEHOLDER_SITE_URL, validateSiteUrl),
+  pushAppId: setting('ONESIGNAL_APP_ID', PLACEHOLDER_PUSH_APP_ID, validatePushAppId),
+  // Set together or not at all (storeSettingsFromEnv); never echoed in a message.
+  httpAuthUser: setting('STORE_HTTP_AUTH_USER', '', asGiven),
+  httpAuthPassword: setting('STORE_HTTP_AUTH_PASSWORD', '', asGiven),
+  /** Notification taps open store addresses in the app rather than in the browser. */
+  pushOpensStoreLinks: setting('PUSH_OPENS_STORE_LINKS', 'false', validatePushOpensStoreLinks),
+  /** Where on the store's origin its configuration document is. */
+  configPath: setting('STORE_CONFIG_PATH', DEFAULT_CONFIG_PATH, validateConfigPath),
+  /** The app's pages in the App Store and Google Play ('' when not set). */
+  iosListingUrl: setting('APP_IOS_LISTING_URL', '', listingUrl('APP_IOS_LISTING_URL')),
+  androidListingUrl: setting('APP_ANDROID_LISTING_URL', '', listingUrl('APP_ANDROID_LISTING_URL')),
+};
+
+type Rules = typeof STORE_SETTING_RULES;
+
+/** What the app receives through the Expo config's `extra`. */
+export type StoreSettings = { [Name in keyof Rules]: ReturnType<Rules[Name]['read']> };
+
+/** The build environment variables of the store settings. */
+export type StoreEnv = Partial<Record<Rules[keyof Rules]['variable'], string>>;
+
+const storeSettingNames = Object.keys(STORE_SETTING_RULES) as (keyof Rules)[];
+
+export const STORE_ENV_VARIABLES: readonly Rules[keyof Rules]['variable'][] = storeSettingNames.map(
+  (name) => STORE_SETTING_RULES[name].variable,
+);
+
 export function storeSettingsFromEnv(env: StoreEnv): StoreSettings {
   const user = given(env.STORE_HTTP_AUTH_USER);
   const password = given(env.STORE_HTTP_AUTH_PASSWORD);
@@ -153,13 +227,26 @@ export function storeSettingsFromEnv(env: StoreEnv): StoreSettings {
       'STORE_HTTP_AUTH_USER and STORE_HTTP_AUTH_PASSWORD must be set together or not at all',
     );
   }
-  return {
-    siteBaseUrl: validateSiteUrl(given(env.STORE_SITE_URL) ?? PLACEHOLDER_SITE_URL),
-    pushAppId: validatePushAppId(given(env.ONESIGNAL_APP_ID) ?? PLACEHOLDER_PUSH_APP_ID),
-    httpAuthUser: user ?? '',
-    httpAuthPassword: password ?? '',
-    pushOpensStoreLinks: validatePushOpensStoreLinks(given(env.PUSH_OPENS_STORE_LINKS) ?? 'false'),
-  };
+  const settings: Record<string, unknown> = {};
+  for (const name of storeSettingNames) {
+    const rule: StoreSettingRule<keyof StoreEnv, unknown> = STORE_SETTING_RULES[name];
+    settings[name] = rule.read(given(env[rule.variable]) ?? rule.fallback);
+  }
+  return settings as StoreSettings;
+}
+
+/**
+ * The variables that give `store` (the settings as the app received them), so that the app reads
+ * them through the same rules; a name with no value stays unset.
+ */
+export function envOfStoreSettings(store: Partial<Record<keyof Rules, unknown>>): StoreEnv {
+  const env: Record<string, string> = {};
+  for (const name of storeSettingNames) {
+    const value = store[name];
+    if (value !== undefined && value !== null)
+      env[STORE_SETTING_RULES[name].variable] = String(value);
+  }
+  return env;
 }
 
 /** The app's URL scheme when APP_SCHEME is not set. */

@@ -4,9 +4,9 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { PAYMENT_APP_ACTIONS, queriedActions } from '../../plugins/withPaymentAppQueries';
 import { appLinkHost, IOS_USAGE_DESCRIPTIONS } from '../../src/appConfig';
+import { REFRESH_TINT_INFO_PLIST_KEY } from '../../src/refreshControlTint';
 import { mainWebViewOptions } from '../../src/widgets/home/mainView/webViewOptions';
 import { paymentWebViewOptions } from '../../src/widgets/home/paymentWindow/paymentBrowserOptions';
-import { REFRESH_TINT_INFO_PLIST_KEY } from '../../src/widgets/home/mainView/pullToRefresh';
 import { includesAll, type NativeCheck, same } from './nativeCheck';
 import { gradleValue, type NativeProjects } from './nativeProjects';
 

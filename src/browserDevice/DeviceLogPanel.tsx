@@ -1,14 +1,16 @@
 // The preview's device log: what the phone would do (other apps, share sheet, push, console), an
-// Offline switch (airplane mode), and a field that hands the app a link the way the phone would,
+// Offline switch (airplane mode), the demo store's minimum version switch, and a field that hands the app a link the way the phone would,
 // or as a tapped notification's launch address. Browser-only (DeviceFrame.web.tsx).
 import { type CSSProperties, type FormEvent, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { appScheme } from '../settings';
 import { deviceLog, type DeviceLogEntry } from './deviceLog';
+import { minimumVersionOn, setMinimumVersion } from './minimumVersionSwitch';
 import { offlineSwitch } from './offlineSwitch';
 import { openedLinks, tappedNotifications } from './openedLinks';
 import { PANEL_SIZE } from './panelPlace';
 import { PageBlankButton, RendererKillButton } from './RendererKillButton';
+import { previewStoreSiteUrl } from './storeAddresses';
 
 export interface DeviceLogPanelProps {
   id?: string;
@@ -57,6 +59,16 @@ export function DeviceLogPanel({ id, drawerOpen = false }: DeviceLogPanelProps) 
             />{' '}
             Offline
           </label>
+          {previewStoreSiteUrl === undefined && (
+            <label title="The demo store's configuration asks for a newer app: the tab starts the app again">
+              <input
+                type="checkbox"
+                defaultChecked={minimumVersionOn(document.cookie)}
+                onChange={(event) => setMinimumVersion(event.currentTarget.checked)}
+              />{' '}
+              Old app
+            </label>
+          )}
           <button type="button" onClick={() => deviceLog.clear()}>
             Clear
           </button>

@@ -15,6 +15,12 @@ export function lateModules(): typeof LateModules | undefined {
     NoConnectionWidget: (
       require('../widgets/home/NoConnectionWidget') as typeof import('../widgets/home/NoConnectionWidget')
     ).NoConnectionWidget,
+    UpdateRequiredScreen: (
+      require('../widgets/home/UpdateRequiredScreen') as typeof import('../widgets/home/UpdateRequiredScreen')
+    ).UpdateRequiredScreen,
+    startRemoteConfig: (
+      require('../remoteConfig/startRemoteConfig') as typeof import('../remoteConfig/startRemoteConfig')
+    ).startRemoteConfig,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   return loaded;

@@ -1,5 +1,5 @@
 import { DEFAULT_LAUNCHER_SCHEMES } from '../launcherSchemes';
-import { schemeOf } from './urlScheme';
+import { schemeOf } from '../webAddresses';
 import { deviceLog } from '../browserDevice/deviceLog';
 import type { Launcher } from './services';
 

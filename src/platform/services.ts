@@ -135,3 +135,27 @@ export interface LinkingSource {
   knownInitialURL?(): { value: string | null } | undefined;
   subscribe(onUrl: (url: string) => void): Unsubscribe;
 }
+
+/** One answer to a GET of a small text document; `body` stays empty past `maxBytes` declared. */
+export interface FetchedDocument {
+  status: number;
+  /** The address that answered, after redirects ('' when the platform does not say). */
+  finalUrl: string;
+  contentType: string | undefined;
+  etag: string | undefined;
+  declaredLength: number | undefined;
+  body: string;
+}
+
+export interface DocumentFetch {
+  get(
+    url: string,
+    options: { etag: string | undefined; maxBytes: number; signal: AbortSignal },
+  ): Promise<FetchedDocument>;
+}
+
+/** One small text kept on the phone across starts. */
+export interface KeptText {
+  read(): Promise<string | undefined>;
+  write(text: string): Promise<void>;
+}

@@ -1,6 +1,7 @@
 import { Platform, Share, type ShareContent, type ShareOptions } from 'react-native';
 
 import type { ShareSheet } from './services';
+import { isWebAddress } from '../webAddresses';
 
 export interface ShareRequest {
   content: ShareContent;
@@ -26,15 +27,6 @@ export function shareRequestFor(
     };
   }
   return { content: isWebAddress(text) ? { url: text } : { message: text }, options: { subject } };
-}
-
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 export const shareSheet: ShareSheet = {

@@ -8,7 +8,7 @@ import {
   RECEIVE_FUNCTION,
 } from '../widgets/home/bridge/bridgeProtocol';
 import { WebViewBridge, type WebViewBridgeOptions } from '../widgets/home/bridge/webViewBridge';
-import type { BridgeHandler, JsonValue } from '../widgets/home/mainView/webViewHandle';
+import type { BridgeHandler, JsonValue } from '../widgets/home/web/webViewHandle';
 import { randomToken } from './randomToken';
 
 export const STORE_PAGE = 'https://tienda.example.mx/checkout';

@@ -1,11 +1,13 @@
 // The main view's navigation requests over the fake services, for the tests.
+import type { ConfiguredNavigationHooks } from '../remoteConfig/configuredNavigation';
 import { NavigationRequests } from '../widgets/home/mainView/navigationRequests';
-import type { WebViewHandle } from '../widgets/home/mainView/webViewHandle';
+import type { WebViewHandle } from '../widgets/home/web/webViewHandle';
 import type { fakeServices } from './fakeServices';
 
 export function fakeNavigationRequests(
   services: ReturnType<typeof fakeServices>['services'],
   view: WebViewHandle,
+  configured?: ConfiguredNavigationHooks,
 ): NavigationRequests {
   return new NavigationRequests(
     services.settings,
@@ -17,5 +19,6 @@ export function fakeNavigationRequests(
       storeOrigin: 'https://tienda.example.mx',
       trace: services.trace,
     },
+    configured,
   );
 }

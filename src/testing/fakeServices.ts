@@ -7,8 +7,9 @@ import type {
   PhonePlatform,
   Timers,
 } from '../platform/services';
+import type { RemoteConfig } from '../remoteConfig/configDocument';
 import type { HomeServices, HomeSettings } from '../widgets/home/homeServices';
-import type { BridgeHandler, WebViewHandle } from '../widgets/home/mainView/webViewHandle';
+import type { BridgeHandler, WebViewHandle } from '../widgets/home/web/webViewHandle';
 
 export const testSettings: HomeSettings = {
   siteBaseUrl: 'https://tienda.example.mx/',
@@ -16,7 +17,29 @@ export const testSettings: HomeSettings = {
   httpAuthPassword: '',
   inAppPrefixes: ['https://www.youtube.com/embed'],
   externalPrefixes: ['mailto:', 'https://www.youtube.com', 'https://www.facebook.com'],
+  appVersion: '1.4.0',
+  iosListingUrl: 'https://apps.apple.com/mx/app/tienda/id123456789',
+  androidListingUrl: 'https://play.google.com/store/apps/details?id=mx.tienda.app',
 };
+
+/** The store's document as the page gets it: `apply` hands in a configuration. */
+export class FakeRemoteConfig {
+  private applyConfig: ((config: RemoteConfig | undefined) => void) | undefined;
+  readonly stop = jest.fn(() => {
+    this.applyConfig = undefined;
+  });
+
+  readonly source = {
+    start: jest.fn((apply: (config: RemoteConfig | undefined) => void) => {
+      this.applyConfig = apply;
+      return this.stop;
+    }),
+  };
+
+  apply(config: RemoteConfig | undefined): void {
+    this.applyConfig?.(config);
+  }
+}
 
 export class FakeConnectivity {
   private handler: ((status: ConnectionStatus) => void) | undefined;
@@ -123,6 +146,7 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
   const backActions = new FakeBackActions();
   const appState = new FakeAppState();
   const timers = new FakeTimers();
+  const remoteConfig = new FakeRemoteConfig();
   const services = {
     settings: { ...testSettings, ...settings },
     connectivity: connectivity.monitor,
@@ -158,8 +182,9 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
     appState: appState.source,
     timers,
     crashReports: { breadcrumb: jest.fn() },
+    remoteConfig: remoteConfig.source,
   } satisfies HomeServices;
-  return { services, connectivity, backActions, appState, timers };
+  return { services, connectivity, backActions, appState, timers, remoteConfig };
 }
 
 export function fakeWebView(canGoBack = false, fullscreen = false) {

@@ -10,7 +10,7 @@ import type { HomeServices } from './homeServices';
 import { KeyboardClearArea } from './keyboard/KeyboardClearArea';
 import { MainWebView } from './mainView/MainWebView';
 import type { MainWebViewEvents } from './mainView/mainWebViewEvents';
-import { MyInAppBrowser, NoConnectionWidget } from './deferredParts';
+import { MyInAppBrowser, NoConnectionWidget, UpdateRequiredScreen } from './deferredParts';
 import { getActiveWebView } from './processState';
 import { useAppBehindWindow } from './paymentWindow/useAppBehindWindow';
 import { windowGesture } from './mainView/windowGesture';
@@ -70,6 +70,15 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
             console={services.console}
             trace={services.trace}
             events={webViewEvents(state)}
+          />
+        ) : content.kind === 'update' ? (
+          <UpdateRequiredScreen
+            title={content.title}
+            message={content.message}
+            buttonText={content.buttonText}
+            listingUrl={state.storeListingUrl}
+            onOpenListing={state.openStoreListing}
+            backActions={services.backActions}
           />
         ) : (
           <NoConnectionWidget

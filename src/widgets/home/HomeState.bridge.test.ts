@@ -4,7 +4,7 @@ import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServ
 import { _HomeState } from './HomeState';
 import { APP_CLOSED_SCRIPT } from './paymentWindow/MyInAppBrowserState';
 import { getActiveWebView, paymentReturnUrls } from './processState';
-import type { WebViewHandle } from './mainView/webViewHandle';
+import type { WebViewHandle } from './web/webViewHandle';
 
 const SUCCESS = 'https://tienda.example.mx/checkout/order-received/123/?key=wc_order_9';
 const FAILURE = 'https://tienda.example.mx/checkout/?pago=error';

@@ -1,13 +1,16 @@
 // The page's fields and behaviour. No React here: `Home` renders from this object and re-renders
 // whenever it notifies.
 import type { ConnectionStatus, Unsubscribe } from '../../platform/services';
+import { updateMessage } from '../../remoteConfig/appVersion';
+import type { RemoteConfig } from '../../remoteConfig/configDocument';
+import { refreshAllowedAt } from '../../remoteConfig/configRules';
 import { pageAddress } from '../../routing/pageAddress';
 import type { HomeDescription } from '../../routing/router';
 import type { BridgeRefusal } from '../../crashReports/appBreadcrumbs';
 import { PageBreadcrumbs } from '../../crashReports/pageBreadcrumbs';
 import { type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
 import { ConnectivityWatch } from './statusScreen/connectivityWatch';
-import { type HomeContent, homeContent } from './statusScreen/homeContent';
+import { type HomeContent, homeContent } from './statusScreen/statusTexts';
 import type { HomeServices } from './homeServices';
 import { BackSteps } from './mainView/backSteps';
 import { subscribeAppEvents } from './appEvents';
@@ -21,7 +24,7 @@ import { getActiveWebView, setActiveWebView } from './processState';
 import type { RendererLoss } from './mainView/rendererRecovery';
 import { ViewLife } from './mainView/viewLife';
 import { basicAuthCredential } from './mainView/webViewAnswers';
-import type { WebViewHandle } from './mainView/webViewHandle';
+import type { WebViewHandle } from './web/webViewHandle';
 import { mainWebViewOptions } from './mainView/webViewOptions';
 import type { WindowGesture } from './mainView/windowGesture';
 
@@ -54,6 +57,11 @@ export class _HomeState {
 
   private readonly bridgeHandlers: readonly NamedHandler[];
   private readonly files: PageFiles;
+  /** The store document's configuration in force; undefined: the build's own lists. */
+  private remoteConfig: RemoteConfig | undefined;
+  private stopRemoteConfig: Unsubscribe | undefined;
+  /** Below the document's minimum version: the message of the update screen. */
+  private updateMessage: string | undefined;
 
   constructor(
     private readonly services: HomeServices,
@@ -66,7 +74,7 @@ export class _HomeState {
       trace: services.trace,
       onStepStarted: () => this.redraw(),
     });
-    const parts = homeParts(services);
+    const parts = homeParts(services, () => this.remoteConfig);
     this.navigation = parts.navigation;
     this.paymentBrowser = parts.paymentBrowser;
     this.files = parts.files;
@@ -111,10 +119,12 @@ export class _HomeState {
         paymentWindowChanged: this.viewLife.runCheckIfDue,
       },
     );
+    this.stopRemoteConfig = this.services.remoteConfig.start(this.applyRemoteConfig);
     this.redraw();
   }
 
   tearDown(): void {
+    this.stopRemoteConfig?.();
     this.connectivity.stop();
     this.appEventsSubscription?.();
     this.viewLife.tearDown();
@@ -165,8 +175,38 @@ export class _HomeState {
   /** iOS: a file the view cannot show. */
   readonly onFileDownload = (url: string | undefined): void => this.files.onFileDownload(url);
 
-  /** Each main-frame address the view reports. */
-  readonly onMainFrameAddress = (url: string | undefined): void => this.viewLife.noteAddress(url);
+  /** Each main-frame address the view reports: pull-to-refresh follows the path it is on. */
+  readonly onMainFrameAddress = (url: string | undefined): void => {
+    this.viewLife.noteAddress(url);
+    if (url === undefined) return;
+    const allowed = refreshAllowedAt(url, this.remoteConfig, this.services.settings.siteBaseUrl);
+    if (!this.refresh.allowHere(allowed)) return;
+    this.services.trace.note(`pull-to-refresh ${allowed ? 'on' : 'off'} at ${url}`);
+    this.redraw();
+  };
+
+  /**
+   * A configuration came into force: rules and pull-to-refresh apply from the next navigation;
+   * a minimum version above the app's shows the update screen at once.
+   */
+  readonly applyRemoteConfig = (config: RemoteConfig | undefined): void => {
+    this.remoteConfig = config;
+    const message = updateMessage(config?.minimumVersion, this.services.settings.appVersion);
+    if (message === this.updateMessage) return;
+    this.updateMessage = message;
+    this.redraw();
+  };
+
+  /** The app's page in the store of this phone ('' when the build has none). */
+  get storeListingUrl(): string {
+    const { settings, appStarter } = this.services;
+    return appStarter.platform === 'ios' ? settings.iosListingUrl : settings.androidListingUrl;
+  }
+
+  readonly openStoreListing = (): void => {
+    const url = this.storeListingUrl;
+    if (url !== '') this.services.launcher.openOutside(url).catch(() => undefined);
+  };
 
   /**
    * The view's renderer is gone and the view with it: a new one at the store page the customer
@@ -203,9 +243,15 @@ export class _HomeState {
     return basicAuthCredential(this.services.settings);
   }
 
-  /** The web view, or the status screen with its texts. */
+  /** The web view, the status screen with its texts, or the update screen. */
   content(): HomeContent {
-    return homeContent(this);
+    return homeContent({
+      connectionStatus: this.connectionStatus,
+      hasError: this.hasError,
+      errorCode: this.errorCode,
+      errorMessage: this.errorMessage,
+      updateMessage: this.updateMessage,
+    });
   }
 
   /** The status screen's retry: clears the error only; connectivity is not checked again. */

@@ -132,6 +132,57 @@ describe('NoConnectionWidget', () => {
     });
   });
 
+  describe('what it shows', () => {
+    const column = () => screen.getByTestId('status-column');
+    const button = () => screen.getByRole('button');
+    // The column's own children in order: headline, headline, gap, message, gap, button.
+    const columnChild = (index: number) => {
+      const child = column().children[index];
+      if (typeof child === 'string') throw new Error('a text where a view was expected');
+      // A component's own outermost view.
+      return typeof child.type === 'string' ? child : (child.children[0] as typeof child);
+    };
+    it.each<[string, () => ReturnType<typeof screen.getByText>, object]>([
+      [
+        'the column, centred',
+        column,
+        { alignItems: 'center', justifyContent: 'center', marginHorizontal: 56 },
+      ],
+      [
+        'the first headline',
+        () => screen.getByText('¡OH, OH!'),
+        { textAlign: 'center', color: '#000000' },
+      ],
+      ['the gap under the headline', () => columnChild(2), { height: 16 }],
+      [
+        'the message',
+        () => screen.getByText('Revisa que tengas internet o datos en tu celular.'),
+        { fontSize: 16, paddingHorizontal: 16, textAlign: 'center', color: '#000000' },
+      ],
+      ['the gap under the message', () => columnChild(4), { height: 16 }],
+      ['the room around the button', () => columnChild(5), { paddingHorizontal: 6 }],
+      [
+        'the button, a square black outline',
+        button,
+        {
+          borderWidth: 1,
+          borderColor: '#000000',
+          borderRadius: 0,
+          paddingVertical: 12,
+          paddingHorizontal: 32,
+        },
+      ],
+      [
+        'the button label',
+        () => screen.getByText('CARGAR PÁGINA DE NUEVO'),
+        { color: '#000000', textAlign: 'center' },
+      ],
+    ])('%s', (_, element, style) => {
+      renderWidget();
+      expect(StyleSheet.flatten(element().props.style)).toMatchObject(style);
+    });
+  });
+
   it('balances the button label on every platform', () => {
     renderWidget();
     expect(screen.getByText('CARGAR PÁGINA DE NUEVO').props).toMatchObject({

@@ -21,7 +21,7 @@ import { HeadlineRuler } from './statusScreen/HeadlineRuler';
 import { RetryButton } from './statusScreen/RetryButton';
 import { headlineSize, headlineWords, statusLayout } from './statusScreen/statusLayout';
 import { useKeyboardOverlap } from './keyboard/useKeyboardOverlap';
-import type { WebViewHandle } from './mainView/webViewHandle';
+import type { WebViewHandle } from './web/webViewHandle';
 
 const EXCLAMATION = '¡oh, oh!';
 // A header to screen readers. React Native's types lack aria-level, which the browser build

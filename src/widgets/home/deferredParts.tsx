@@ -1,14 +1,20 @@
-// The status screen and the payment window, from the late modules: the first page of an online
+// The status screen, the update screen and the payment window, from the late modules: the first page of an online
 // start needs neither before the store's first request.
 import { useState, useSyncExternalStore } from 'react';
 
 import { useLateModules } from '../../late/useLateModules';
 import type { MyInAppBrowserProps } from './MyInAppBrowser';
 import type { NoConnectionWidgetProps } from './NoConnectionWidget';
+import type { UpdateRequiredScreenProps } from './UpdateRequiredScreen';
 
 export function NoConnectionWidget(props: NoConnectionWidgetProps) {
   const late = useLateModules();
   return late && <late.NoConnectionWidget {...props} />;
+}
+
+export function UpdateRequiredScreen(props: UpdateRequiredScreenProps) {
+  const late = useLateModules();
+  return late && <late.UpdateRequiredScreen {...props} />;
 }
 
 /** Drawn from its first opening on. */

@@ -1,6 +1,5 @@
 // The page's parts, each built from the page's services: the navigation requests, the payment
 // window, the bridge handlers the page's scripts call and the file transfers.
-import { originOf } from './bridge/bridgeDispatch';
 import { bridgeHandlers, type NamedHandler } from './bridge/bridgeHandlers';
 import { PageFiles } from './downloads/pageFiles';
 import type { HomeServices } from './homeServices';
@@ -8,6 +7,8 @@ import { NavigationRequests } from './mainView/navigationRequests';
 import { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { getActiveWebView, paymentReturnUrls } from './processState';
+import type { RemoteConfig } from '../../remoteConfig/configDocument';
+import { originOf } from '../../webAddresses';
 
 export interface HomeParts {
   navigation: NavigationRequests;
@@ -16,8 +17,15 @@ export interface HomeParts {
   bridgeHandlers: readonly NamedHandler[];
 }
 
-export function homeParts(services: HomeServices): HomeParts {
+/** `remoteConfig`: the store document's configuration in force, read at each navigation. */
+export function homeParts(
+  services: HomeServices,
+  remoteConfig: () => RemoteConfig | undefined,
+): HomeParts {
   const { console, settings, trace } = services;
+  // Each part takes the page's services it needs, passed through, and what is its own.
+  const page = { siteBaseUrl: settings.siteBaseUrl, activeWebView: getActiveWebView };
+  const paymentBrowser = new MyInAppBrowserState({ ...services, ...page, paymentReturnUrls });
   const navigation = new NavigationRequests(
     settings,
     services.launcher,
@@ -28,31 +36,17 @@ export function homeParts(services: HomeServices): HomeParts {
       storeOrigin: originOf(settings.siteBaseUrl),
       trace,
     },
+    {
+      config: remoteConfig,
+      siteBaseUrl: settings.siteBaseUrl,
+      launcher: services.launcher,
+      console,
+      openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
+    },
   );
-  const paymentBrowser = new MyInAppBrowserState({
-    paymentReturnUrls,
-    siteBaseUrl: settings.siteBaseUrl,
-    activeWebView: getActiveWebView,
-    console,
-    trace,
-    crashReports: services.crashReports,
-    launcher: services.launcher,
-    appStarter: services.appStarter,
-  });
-  const files = new PageFiles({
-    siteBaseUrl: settings.siteBaseUrl,
-    files: services.files,
-    notice: services.notice,
-    console,
-    trace,
-    activeWebView: getActiveWebView,
-  });
+  const files = new PageFiles({ ...services, ...page });
   const handlers = bridgeHandlers({
-    push: services.push,
-    shareSheet: services.shareSheet,
-    cookies: services.cookies,
-    console,
-    trace,
+    ...services,
     paymentReturnUrls,
     openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
   });

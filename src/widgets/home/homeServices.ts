@@ -16,15 +16,30 @@ import type {
   ShareSheet,
   Timers,
   Trace,
+  Unsubscribe,
 } from '../../platform/services';
+import type { RemoteConfig } from '../../remoteConfig/configDocument';
 import type { CrashReports } from '../../crashReports/appBreadcrumbs';
+import type { StoreSettings } from '../../storeSettingsRules';
 
-export interface HomeSettings {
-  siteBaseUrl: string;
-  httpAuthUser: string;
-  httpAuthPassword: string;
+/** The store settings the page reads, and the navigation lists. */
+export type HomeSettings = Pick<
+  StoreSettings,
+  'siteBaseUrl' | 'httpAuthUser' | 'httpAuthPassword'
+> & {
   inAppPrefixes: readonly string[];
   externalPrefixes: readonly string[];
+  /** The version the stores show, held against the store document's minimum. */
+  appVersion: string;
+} & Pick<StoreSettings, 'iosListingUrl' | 'androidListingUrl'>;
+
+/** The store's configuration document, fetched and kept away from the page. */
+export interface RemoteConfigSource {
+  /**
+   * Starts once the store's first request is under way; `apply` gets each configuration that comes
+   * into force (undefined: the build's own lists). Returns its stop.
+   */
+  start(apply: (config: RemoteConfig | undefined) => void): Unsubscribe;
 }
 
 /** The launch screen, told when the page first knows its connectivity. */
@@ -55,4 +70,5 @@ export interface HomeServices {
   appState: AppStateSource;
   timers: Timers;
   crashReports: CrashReports;
+  remoteConfig: RemoteConfigSource;
 }

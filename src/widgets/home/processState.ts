@@ -1,5 +1,5 @@
 // Values that live for the whole process, shared by the page and the payment window.
-import type { WebViewHandle } from './mainView/webViewHandle';
+import type { WebViewHandle } from './web/webViewHandle';
 
 let activeWebView: WebViewHandle | undefined;
 

@@ -1,7 +1,7 @@
 // Where an intent: or market: link goes. A pure decision: the steps to try in order, the first
 // that works ends it (appLinkRunner.ts carries them out). Every view's policy asks this first.
 import type { AppIntent, PhonePlatform } from '../../../platform/services';
-import { schemeOf } from '../../../platform/urlScheme';
+import { originOf, schemeOf } from '../../../webAddresses';
 import { isIntentUrl, marketPackage, parseIntentUrl } from './intentUrl';
 
 export const VIEW_ACTION = 'android.intent.action.VIEW';
@@ -35,14 +35,6 @@ export type AppLinkDecision =
 /** Whether the view must never load `url` itself: only the decision below handles it. */
 export function isAppLink(url: string): boolean {
   return isIntentUrl(url) || schemeOf(url) === 'market';
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 function fallbackStep(url: string, storeOrigin: string | undefined): AppLinkStep {

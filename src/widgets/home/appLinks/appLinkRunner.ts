@@ -1,7 +1,7 @@
 // Carries out an app-link decision: tries its steps in order until one works. Any view can run
 // it with its own way of loading an address; nothing here throws or rejects.
 import type { AppIntent, AppStarter, Console, Launcher, Trace } from '../../../platform/services';
-import { quoted } from '../bridge/handlerArguments';
+import { quoted } from '../web/handlerArguments';
 import {
   type AppLinkDecision,
   type AppLinkStep,

@@ -2,8 +2,7 @@
 //   intent://HOST/PATH#Intent;scheme=SCHEME;package=PACKAGE;action=ACTION;S.browser_fallback_url=URL;end
 // Values are percent-encoded. Keys other than these four are ignored. Never throws: a page may
 // send anything.
-import { schemeOf } from '../../../platform/urlScheme';
-import { isWebAddress } from '../mainView/viewLoads';
+import { isWebAddress, schemeOf } from '../../../webAddresses';
 
 export interface IntentLink {
   kind: 'intent';

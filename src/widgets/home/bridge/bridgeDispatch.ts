@@ -1,8 +1,10 @@
 // Runs one call from a page under the bridge's contract: only the store may call, a name with no
 // handler yields null, a failing handler writes one console line and yields null.
 import type { Console } from '../../../platform/services';
-import type { BridgeHandler, JsonValue } from '../mainView/webViewHandle';
-import { quoted } from './handlerArguments';
+import type { BridgeHandler, JsonValue } from '../web/webViewHandle';
+import { quoted } from '../web/handlerArguments';
+import { originOf } from '../../../webAddresses';
+import { errorText } from '../web/errorText';
 
 export interface DispatchContext {
   /** The store's base address; calls from any other origin are refused. */
@@ -17,28 +19,6 @@ export interface DispatchContext {
 export interface PageCall {
   name: unknown;
   args: unknown;
-}
-
-/** The origin of `url`, or undefined when it has none (opaque, empty, not a URL). */
-export function originOf(url: string | undefined): string | undefined {
-  if (url === undefined || url === '') return undefined;
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The text of an error as one console line. */
-export function errorText(error: unknown): string {
-  let text: string;
-  try {
-    text = error instanceof Error ? error.message || error.name : String(error);
-  } catch {
-    text = 'unknown error';
-  }
-  return text.replace(/\s*[\r\n\u2028\u2029]+\s*/g, ' ');
 }
 
 /** The called name for a console line: quoted, cut short, on one line. */

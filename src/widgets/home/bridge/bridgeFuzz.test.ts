@@ -6,7 +6,7 @@ import { bridgeHarness } from '../../../testing/bridgeHarness';
 import { fakeServices, flushPromises } from '../../../testing/fakeServices';
 import { mulberry32 } from '../../../testing/seededRandom';
 import type { PaymentReturnUrls } from '../processState';
-import type { JsonValue } from '../mainView/webViewHandle';
+import type { JsonValue } from '../web/webViewHandle';
 import { bridgeHandlers } from './bridgeHandlers';
 import { parsePageMessage } from './bridgeProtocol';
 

@@ -223,14 +223,22 @@ describe('any handler', () => {
   it('refuses a call from another origin: null, one console line, nothing done', async () => {
     const { call, services, paymentReturnUrls, openPaymentWindow, lines } = setUp();
     const payment = { redirect_url: 'https://evil.example/', success_url: 's', error_url: 'e' };
-    for (const sender of ['https://evil.example', 'http://tienda.example.mx/', 'null', '']) {
+    const senders = [
+      'https://evil.example',
+      'http://tienda.example.mx/',
+      // The store's host on another port is another site.
+      'https://tienda.example.mx:8443/cuenta',
+      'null',
+      '',
+    ];
+    for (const sender of senders) {
       expect(await call('paymentHandler', [payment], sender)).toBeNull();
       expect(await call('loginHandler', [{ email: 'a@b.mx' }], sender)).toBeNull();
     }
     expect(paymentReturnUrls).toEqual({ paymentSuccessUrl: '', paymentErrorUrl: '' });
     expect(openPaymentWindow).not.toHaveBeenCalled();
     expect(services.push.login).not.toHaveBeenCalled();
-    expect(lines()).toHaveLength(8);
+    expect(lines()).toHaveLength(10);
     expect(lines()[0]).toBe(
       'Bridge call "paymentHandler" refused: it came from https://evil.example, not from https://tienda.example.mx',
     );

@@ -1,30 +1,26 @@
 // The handlers the store's pages call by name, in the order they are registered.
-import type {
-  Console,
-  CookieStore,
-  PushClient,
-  ShareSheet,
-  Trace,
-} from '../../../platform/services';
+import type { HomeServices } from '../homeServices';
+import type { CookieStore } from '../../../platform/services';
 import type { PaymentReturnUrls } from '../processState';
-import type { BridgeHandler, WebViewHandle } from '../mainView/webViewHandle';
-import { isWebAddress } from '../mainView/viewLoads';
-import { errorText } from './bridgeDispatch';
-import { ArgumentReader, quoted, tagsAsText } from './handlerArguments';
+import type { BridgeHandler, WebViewHandle } from '../web/webViewHandle';
+import { ArgumentReader, quoted, tagsAsText } from '../web/handlerArguments';
+import { isWebAddress } from '../../../webAddresses';
+import { errorText } from '../web/errorText';
 
-export interface BridgeHandlerServices {
-  push: PushClient;
-  shareSheet: ShareSheet;
-  /** Written to disk after each login, register and logout, whatever the handler did. */
-  cookies: CookieStore;
-  console: Console;
-  /** Calls that do nothing, and why (the preview's device log; nothing on a phone). */
-  trace?: Trace;
-  /** Written by "paymentHandler", read by the payment window. */
-  paymentReturnUrls: PaymentReturnUrls;
-  /** Opens the payment window on `url`; rejects when it is open already. */
-  openPaymentWindow(url: string): Promise<void>;
-}
+/**
+ * The page's services the handlers use (the cookies are written to disk after each login,
+ * register and logout; the trace hears of calls that do nothing, and why), and the payment's.
+ */
+export type BridgeHandlerServices = Pick<
+  HomeServices,
+  'push' | 'shareSheet' | 'cookies' | 'console'
+> &
+  Partial<Pick<HomeServices, 'trace'>> & {
+    /** Written by "paymentHandler", read by the payment window. */
+    paymentReturnUrls: PaymentReturnUrls;
+    /** Opens the payment window on `url`; rejects when it is open already. */
+    openPaymentWindow(url: string): Promise<void>;
+  };
 
 export type NamedHandler = readonly [name: string, handler: BridgeHandler];
 

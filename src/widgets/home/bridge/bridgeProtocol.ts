@@ -18,7 +18,7 @@
 // main frame's current document, and a script's id is random, so neither can be guessed. Only a
 // document message with its secret makes a document the current one (touch reports count for it,
 // scripts sent to the one before fail), so a frame cannot pass for a new page either.
-import type { JsonValue } from '../mainView/webViewHandle';
+import type { JsonValue } from '../web/webViewHandle';
 
 /** Marks our messages among anything else a page may post through the web view. */
 export const BRIDGE_CHANNEL = 'appbridge';

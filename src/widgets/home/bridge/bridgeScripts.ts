@@ -1,7 +1,7 @@
 // Scripts the app injects into the main page: keys, answers to calls, and scripts that report back
 // when they have finished. Values travel as JSON text inside string literals, never as code.
 import { asyncCallExpression, jsonForScript } from './scriptText';
-import type { JsonValue } from '../mainView/webViewHandle';
+import type { JsonValue } from '../web/webViewHandle';
 import { BRIDGE_CHANNEL, type KeyMessage, RECEIVE_FUNCTION } from './bridgeProtocol';
 
 /** Hands `json` to the page-side script of whatever document the main frame shows. */

@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../../testing/chromium';
 import { randomToken } from '../../../testing/randomToken';
-import type { BridgeHandler } from '../mainView/webViewHandle';
+import type { BridgeHandler } from '../web/webViewHandle';
 import { APP_CLOSED_SCRIPT } from '../paymentWindow/MyInAppBrowserState';
 import { RECEIVE_FUNCTION } from './bridgeProtocol';
 import { pageBridgeScript } from './pageBridgeScript';

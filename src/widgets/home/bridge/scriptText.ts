@@ -1,5 +1,5 @@
 // Builds script text for injectJavaScript. Values always travel as JSON, never pasted as code.
-import type { JsonValue } from '../mainView/webViewHandle';
+import type { JsonValue } from '../web/webViewHandle';
 
 /** JSON that is also safe inside a script: no raw line or paragraph separators. */
 export function jsonForScript(value: JsonValue): string {

@@ -449,3 +449,35 @@ describe('the JavaScript-interface transport of older Android web views', () => 
     expect(results(scripts)).toEqual(['ran']);
   });
 });
+
+describe('a call before any document has confirmed a secret', () => {
+  it.each([
+    ['web-message', 'no secret', 'https://tienda.example.mx', undefined],
+    ['web-message', 'a number', 'https://tienda.example.mx', 7],
+    ['web-message', 'an object', 'https://tienda.example.mx', {}],
+    ['JavaScript-interface', 'no secret', `${SITE}cuenta`, undefined],
+    ['JavaScript-interface', 'a number', `${SITE}cuenta`, 7],
+    ['JavaScript-interface', 'an object', `${SITE}cuenta`, {}],
+  ])('is refused on the %s transport with %s', async (_, __, sender, secret) => {
+    const { bridge, scripts, line } = connectedBridge(undefined, 'android');
+    const handler = jest.fn(() => 'ran');
+    bridge.registerHandler('anyHandler', handler);
+    bridge.onMessage(
+      JSON.stringify({
+        channel: 'appbridge',
+        kind: 'call',
+        id: 'c.1',
+        secret,
+        name: 'anyHandler',
+        args: [],
+      }),
+      sender,
+    );
+    await flushPromises();
+    expect(handler).not.toHaveBeenCalled();
+    expect(answersIn(scripts)).toEqual([expect.objectContaining({ id: 'c.1', stale: true })]);
+    expect(line).toHaveBeenCalledWith(
+      'Bridge call "anyHandler" refused: it did not carry the secret of the page\'s own bridge',
+    );
+  });
+});

@@ -2,7 +2,7 @@
 // the scripts waiting to report back. The web view component wires it to its events; no React here.
 import type { BridgeRefusal } from '../../../crashReports/appBreadcrumbs';
 import type { Console } from '../../../platform/services';
-import type { BridgeHandler, JsonValue } from '../mainView/webViewHandle';
+import type { BridgeHandler, JsonValue } from '../web/webViewHandle';
 import { parsePageMessage } from './bridgeProtocol';
 import {
   answerScript,
@@ -11,7 +11,8 @@ import {
   reportingScript,
   staleAnswerScript,
 } from './bridgeScripts';
-import { calledName, dispatchCall, originOf } from './bridgeDispatch';
+import { calledName, dispatchCall } from './bridgeDispatch';
+import { originOf } from '../../../webAddresses';
 
 export interface WebViewBridgeOptions {
   siteBaseUrl: string;

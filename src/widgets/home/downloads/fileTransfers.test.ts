@@ -1,6 +1,6 @@
 // The app's end of a file the page hands over: nothing the page says is believed.
 import { fakeServices, flushPromises } from '../../../testing/fakeServices';
-import type { JsonValue } from '../mainView/webViewHandle';
+import type { JsonValue } from '../web/webViewHandle';
 import { FILE_FAILED_TEXT, FILE_TOO_LARGE_TEXT, MAX_FILE_BYTES } from './fileTransferProtocol';
 import { FileTransfers, safeFileName, safeMimeType } from './fileTransfers';
 

@@ -1,8 +1,8 @@
 // The app's end of the file transfers that the page-side script starts (fileTransferProtocol.ts).
 // Nothing a page sends is trusted: sizes, names, types and pieces are checked as they come.
 import type { Console, FileSink, FileWriter, Notice, Trace } from '../../../platform/services';
-import { ArgumentReader, quoted } from '../bridge/handlerArguments';
-import type { BridgeHandler } from '../mainView/webViewHandle';
+import { ArgumentReader, quoted } from '../web/handlerArguments';
+import type { BridgeHandler } from '../web/webViewHandle';
 import { FILE_FAILED_TEXT, FILE_TOO_LARGE_TEXT, MAX_FILE_BYTES } from './fileTransferProtocol';
 
 export interface FileTransferServices {

@@ -1,19 +1,15 @@
 // The page's files: the bridge script's transport for files the store's page fetched, and iOS's
 // files the view cannot show, fetched by the page with the customer's cookies and handed over.
-import type { Console, FileSink, Notice, Trace } from '../../../platform/services';
-import { originOf } from '../bridge/bridgeDispatch';
-import type { WebViewHandle } from '../mainView/webViewHandle';
+import type { HomeServices } from '../homeServices';
+import type { WebViewHandle } from '../web/webViewHandle';
 import { DOWNLOAD_FUNCTION, DOWNLOAD_HANDLER, FILE_FAILED_TEXT } from './fileTransferProtocol';
 import { FileTransfers } from './fileTransfers';
+import { originOf } from '../../../webAddresses';
 
-export interface PageFilesServices {
+export type PageFilesServices = Pick<HomeServices, 'files' | 'notice' | 'console' | 'trace'> & {
   siteBaseUrl: string;
-  files: FileSink;
-  notice: Notice;
-  console: Console;
-  trace: Trace;
   activeWebView(): WebViewHandle | undefined;
-}
+};
 
 export class PageFiles {
   private readonly transfers: FileTransfers;

@@ -16,8 +16,7 @@ import type { Console, Trace } from '../../../platform/services';
 import { markStartup } from '../../../startup/startupMarks';
 import { WebView, type WebViewProps } from '../../../platform/webView';
 import type { BridgeRefusal } from '../../../crashReports/appBreadcrumbs';
-import { errorText } from '../bridge/bridgeDispatch';
-import { quoted } from '../bridge/handlerArguments';
+import { quoted } from '../web/handlerArguments';
 import { pageBridgeScript } from '../bridge/pageBridgeScript';
 import { WebViewBridge } from '../bridge/webViewBridge';
 import { guardedEvents } from './guardedEvents';
@@ -25,9 +24,11 @@ import type { MainWebViewEvents } from './mainWebViewEvents';
 import { PullToRefreshFrame } from './PullToRefreshFrame';
 import { type PullToRefresh, refreshEnabled } from './pullToRefresh';
 import type { RendererLoss } from './rendererRecovery';
-import { isWebAddress, mayTryInView, nextSource, type ViewSource } from './viewLoads';
-import type { WebViewHandle } from './webViewHandle';
+import { mayTryInView, nextSource, type ViewSource } from './viewLoads';
+import type { WebViewHandle } from '../web/webViewHandle';
 import { mainWebViewOptions } from './webViewOptions';
+import { isWebAddress } from '../../../webAddresses';
+import { errorText } from '../web/errorText';
 
 export interface MainWebViewProps {
   /** Read once: later redraws never reload the view. */

@@ -1,7 +1,7 @@
 // The back action on the page: a full-screen video is left first; else the view steps back in its
 // history when it has one, and the page stays when it has none (the app never closes on back).
 import type { Trace } from '../../../platform/services';
-import type { WebViewHandle } from './webViewHandle';
+import type { WebViewHandle } from '../web/webViewHandle';
 
 export interface BackStepsServices {
   activeWebView(): WebViewHandle | undefined;

@@ -1,8 +1,8 @@
 // The main web view's events that carry a page's addresses. An exception thrown from a native
 // event handler closes the app in a release build: a failure here is one console line instead.
 import type { Console } from '../../../platform/services';
-import { errorText } from '../bridge/bridgeDispatch';
 import type { MainWebViewEvents } from './mainWebViewEvents';
+import { errorText } from '../web/errorText';
 
 export function guardedEvents(
   events: MainWebViewEvents | undefined,

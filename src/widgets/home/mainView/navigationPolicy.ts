@@ -1,7 +1,5 @@
 // Where a navigation goes: the web view loads it, another app gets it, or the launcher is asked.
-import { schemeOf } from '../../../platform/urlScheme';
-
-export const webSchemes: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'about'];
+import { schemeOf, webSchemes } from '../../../webAddresses';
 
 export type NavigationDecision =
   { kind: 'allow' } | { kind: 'openOutside'; url: string } | { kind: 'askLauncher'; url: string };

@@ -1,14 +1,17 @@
 // Carries out the navigation policy for the main web view: answers at once, hands addresses to
 // other apps, and lets the view try a non-web address that no app accepts.
 import type { AppStarter, Console, Launcher, Trace } from '../../../platform/services';
+import {
+  type ConfiguredNavigationHooks,
+  followConfiguredRule,
+} from '../../../remoteConfig/configuredNavigation';
 import type { LinkSource } from '../appLinks/appLinkPolicy';
 import { followAppLink } from '../appLinks/appLinkRunner';
-import { originOf } from '../bridge/bridgeDispatch';
-import { quoted } from '../bridge/handlerArguments';
-import { schemeOf } from '../../../platform/urlScheme';
+import { quoted } from '../web/handlerArguments';
+import { isWebAddress, originOf, schemeOf } from '../../../webAddresses';
 import { decideNavigation, type NavigationLists } from './navigationPolicy';
-import { isWebAddress, mayTryInView } from './viewLoads';
-import type { WebViewHandle } from './webViewHandle';
+import { mayTryInView } from './viewLoads';
+import type { WebViewHandle } from '../web/webViewHandle';
 import type { WindowGesture } from './windowGesture';
 
 /** Schemes the engine runs in place itself; no app takes them and they are never re-issued. */
@@ -24,6 +27,8 @@ export class NavigationRequests {
     private readonly activeWebView: () => WebViewHandle | undefined,
     private readonly console: Console,
     private readonly apps: { starter: AppStarter; storeOrigin: string | undefined; trace: Trace },
+    /** The store document's rules, taken after the safety rules and before the lists. */
+    private readonly configured?: ConfiguredNavigationHooks,
   ) {}
 
   /**
@@ -35,6 +40,8 @@ export class NavigationRequests {
     if (!isTopFrame) return true;
     // The view tries the address right away or not at all: any other navigation ends the slot.
     if (this.letThrough !== url) this.letThrough = undefined;
+    const configured = this.configuredRule(url);
+    if (configured !== undefined) return configured === 'allow';
     const decision = decideNavigation(url, this.lists);
     switch (decision.kind) {
       case 'allow':
@@ -77,6 +84,9 @@ export class NavigationRequests {
         return;
       }
     }
+    const configured = this.configuredRule(url);
+    if (configured === 'allow') return this.loadWindow(url);
+    if (configured === 'handled') return;
     const decision = decideNavigation(url, this.lists);
     switch (decision.kind) {
       case 'openOutside':
@@ -86,10 +96,18 @@ export class NavigationRequests {
         void this.openIfAnAppTakes(decision.url);
         return;
       case 'allow':
-        if (isWebAddress(url)) this.activeWebView()?.loadUrl(url);
-        else this.dropWindow(url, 'not a web address');
+        this.loadWindow(url);
         return;
     }
+  }
+
+  private loadWindow(url: string): void {
+    if (isWebAddress(url)) this.activeWebView()?.loadUrl(url);
+    else this.dropWindow(url, 'not a web address');
+  }
+
+  private configuredRule(url: string): 'allow' | 'handled' | undefined {
+    return this.configured === undefined ? undefined : followConfiguredRule(url, this.configured);
   }
 
   /**

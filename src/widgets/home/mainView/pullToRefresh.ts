@@ -1,11 +1,5 @@
-// When pulling down refreshes the main web view. No React Native here: the app config reads the
-// colour too.
-
-/** The palette's standard blue, also the tint of iOS's native control (the app's Info.plist). */
-export const REFRESH_COLOR = '#2196F3';
-
-/** The Info.plist key our patch to the web view reads the iOS control's tint from. */
-export const REFRESH_TINT_INFO_PLIST_KEY = 'RNCWebViewRefreshControlTintColor';
+// When pulling down refreshes the main web view. No React Native here.
+import { REFRESH_COLOR } from '../../../refreshControlTint';
 
 export interface RefreshInputs {
   /** The page's control is there and enabled. */
@@ -36,14 +30,24 @@ export interface PullToRefresh {
 /** The page's control: none until the page starts, then enabled, refreshing from pull to load end. */
 export class RefreshControlState {
   control: PullToRefresh | undefined;
+  /** The store's configuration allows pulling on the page's path. */
+  private allowedHere = true;
 
   enable(): void {
-    this.control = { enabled: true, color: REFRESH_COLOR, isRefreshing: false };
+    this.control = { enabled: this.allowedHere, color: REFRESH_COLOR, isRefreshing: false };
   }
 
-  /** The user pulled: false when there is no control to show it. */
+  /** The page moved to a path where pulling is `allowed` or not: true when that changed it. */
+  allowHere(allowed: boolean): boolean {
+    if (allowed === this.allowedHere) return false;
+    this.allowedHere = allowed;
+    if (this.control !== undefined) this.control = { ...this.control, enabled: allowed };
+    return true;
+  }
+
+  /** The user pulled: false when there is no control to show it, or it is off here. */
   begin(): boolean {
-    if (this.control === undefined) return false;
+    if (this.control === undefined || !this.control.enabled) return false;
     this.control.isRefreshing = true;
     return true;
   }

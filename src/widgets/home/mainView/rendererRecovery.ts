@@ -1,6 +1,6 @@
 // What the page does when the system kills or crashes the main web view's renderer: a new view at
 // the address the customer was on, unless the renderer died just after the last new view. No React.
-import { originOf } from '../bridge/bridgeDispatch';
+import { originOf } from '../../../webAddresses';
 
 /** A second death this soon after a recreation shows the error screen instead of looping. */
 export const RECOVERY_WINDOW_MS = 30_000;

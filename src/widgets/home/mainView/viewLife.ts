@@ -10,7 +10,7 @@ import {
   rendererLossText,
   RendererRecovery,
 } from './rendererRecovery';
-import type { WebViewHandle } from './webViewHandle';
+import type { WebViewHandle } from '../web/webViewHandle';
 
 export interface ViewLifeServices {
   siteBaseUrl: string;

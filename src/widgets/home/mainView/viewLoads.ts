@@ -1,6 +1,6 @@
 // Which addresses the app itself loads into a web view, and how: always as a new source, never
 // through a script run in whatever document the view happens to show.
-import { schemeOf } from '../../../platform/urlScheme';
+import { parses, schemeOf } from '../../../webAddresses';
 
 /** Script, inline and local documents: a page never gets one loaded in the main view by address. */
 export const NEVER_LOADED_SCHEMES: readonly string[] = [
@@ -10,22 +10,6 @@ export const NEVER_LOADED_SCHEMES: readonly string[] = [
   'file',
   'about',
 ];
-
-function parses(url: string): boolean {
-  try {
-    new URL(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** An absolute http: or https: address. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  const scheme = schemeOf(url);
-  return (scheme === 'http' || scheme === 'https') && parses(url);
-}
 
 /** An address of another app's scheme that the view may try itself, to show its load error. */
 export function mayTryInView(url: unknown): url is string {

@@ -4,8 +4,8 @@ import {
   basicAuthCredential,
   httpAuthAnswer,
   permissionAnswer,
-  storeOrigin,
 } from './webViewAnswers';
+import { storeOrigin } from '../../../webAddresses';
 
 const store: HttpAuthSettings = {
   siteBaseUrl: 'https://tienda.example.mx/',

@@ -2,6 +2,7 @@
 // site and nobody else. react-native-webview answers both natively; our patch to it (patches/)
 // applies this same rule there, reading the origin that plugins/withWebViewAllowedOrigin writes.
 import { isLoopbackHost } from '../../../storeSettingsRules';
+import { originOf, storeOrigin } from '../../../webAddresses';
 
 export interface HttpAuthSettings {
   siteBaseUrl: string;
@@ -22,11 +23,6 @@ export type HttpAuthAnswer =
   { kind: 'proceed'; user: string; password: string; persistence: 'none' } | { kind: 'cancel' };
 
 export type PermissionAnswer = { kind: 'grant'; resources: readonly string[] } | { kind: 'deny' };
-
-/** The store's origin ("https://host[:port]"), the value the native side compares against. */
-export function storeOrigin(siteBaseUrl: string): string {
-  return new URL(siteBaseUrl).origin;
-}
 
 /** The credential handed to the web view, only when both parts are configured. */
 export function basicAuthCredential(
@@ -75,15 +71,4 @@ export function permissionAnswer(
 /** Hosts compare without case; IPv6 literals arrive with or without brackets. */
 function bareHost(host: string): string {
   return host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
-}
-
-/** The serialised origin of an address, or undefined for one that has none (opaque, invalid). */
-function originOf(address: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return undefined;
-  }
-  return url.origin === 'null' ? undefined : url.origin;
 }

@@ -2,7 +2,7 @@ import { fakeServices, fakeWebView, flushPromises } from '../../../testing/fakeS
 import { APP_CLOSED_SCRIPT, MyInAppBrowserState } from './MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentBrowserOptions';
 import type { PaymentReturnUrls } from '../processState';
-import type { WebViewHandle } from '../mainView/webViewHandle';
+import type { WebViewHandle } from '../web/webViewHandle';
 
 const SUCCESS = 'https://tienda.example.mx/checkout/order-received/123/?key=wc_order_9';
 const FAILURE = 'https://tienda.example.mx/checkout/pago-fallido?order=123';

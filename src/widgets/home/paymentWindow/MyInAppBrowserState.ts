@@ -1,16 +1,17 @@
 // The payment window's state and behaviour; MyInAppBrowser draws it. No React here.
-import type { CrashReports, PaymentWindowEnd } from '../../../crashReports/appBreadcrumbs';
-import type { AppStarter, Console, Launcher, Trace, Unsubscribe } from '../../../platform/services';
+import type { HomeServices } from '../homeServices';
+import type { PaymentWindowEnd } from '../../../crashReports/appBreadcrumbs';
+import type { Unsubscribe } from '../../../platform/services';
 import { followAppLink } from '../appLinks/appLinkRunner';
-import { errorText, originOf } from '../bridge/bridgeDispatch';
-import { quoted } from '../bridge/handlerArguments';
-import { paymentReturnOf, returnAddressMatches } from '../bridge/paymentReturn';
+import { quoted } from '../web/handlerArguments';
+import { paymentReturnOf, returnAddressMatches } from './paymentReturn';
 import type { PaymentBrowserOptions } from './paymentBrowserOptions';
 import { decidePaymentNavigation } from './paymentNavigation';
 import type { PaymentReturnUrls } from '../processState';
 import { type RendererLoss, rendererLossText } from '../mainView/rendererRecovery';
-import { isWebAddress } from '../mainView/viewLoads';
-import type { WebViewHandle } from '../mainView/webViewHandle';
+import type { WebViewHandle } from '../web/webViewHandle';
+import { isWebAddress, originOf } from '../../../webAddresses';
+import { errorText } from '../web/errorText';
 
 export const APP_CLOSED = 'APP_CLOSED';
 /**
@@ -24,16 +25,15 @@ export const APP_CLOSED_SCRIPT = [
   'window.postMessage({msg, url}, storeOrigin);',
 ].join('\n');
 
-export interface MyInAppBrowserServices {
-  paymentReturnUrls: PaymentReturnUrls;
-  siteBaseUrl: string;
-  activeWebView(): WebViewHandle | undefined;
-  console: Console;
-  trace: Trace;
-  crashReports?: CrashReports;
-  launcher: Launcher;
-  appStarter: AppStarter;
-}
+export type MyInAppBrowserServices = Pick<
+  HomeServices,
+  'console' | 'trace' | 'launcher' | 'appStarter'
+> &
+  Partial<Pick<HomeServices, 'crashReports'>> & {
+    paymentReturnUrls: PaymentReturnUrls;
+    siteBaseUrl: string;
+    activeWebView(): WebViewHandle | undefined;
+  };
 
 /** A web request: a URL and nothing else. */
 export interface WebRequest {

@@ -2,7 +2,7 @@
 // frame they hold (ads, 3-D Secure, widgets): web pages load there, nothing runs a script or a
 // local or inline document by address, and only the window's own page may hand an address to
 // another app, only to one that takes it.
-import { schemeOf } from '../../../platform/urlScheme';
+import { schemeOf } from '../../../webAddresses';
 
 export type PaymentNavigation =
   /** The window's web view loads it. */

@@ -1,6 +1,6 @@
 // Reading a handler's first argument: an object whose absent or null keys count as not given and
 // whose keys of the wrong type fail the call with a message that names the handler and the key.
-import type { JsonValue } from '../mainView/webViewHandle';
+import type { JsonValue } from './webViewHandle';
 
 export type JsonObject = { [key: string]: JsonValue };
 

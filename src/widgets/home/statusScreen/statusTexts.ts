@@ -6,14 +6,22 @@ export const ERROR_TITLE = 'Ha habido algún problema';
 export const OFFLINE_TITLE = 'No hay conexión';
 export const OFFLINE_MESSAGE = 'Revisa que tengas internet o datos en tu celular.';
 
+export const UPDATE_TITLE = 'Actualiza la app';
+export const UPDATE_BUTTON_TEXT = 'Actualizar';
+
 export type HomeContent =
-  { kind: 'webView' } | { kind: 'status'; title: string; message: string; buttonText: string };
+  | { kind: 'webView' }
+  | { kind: 'status'; title: string; message: string; buttonText: string }
+  /** Below the store's minimum version: its message instead of the store. */
+  | { kind: 'update'; title: string; message: string; buttonText: string };
 
 export interface ContentInputs {
   connectionStatus: ConnectionStatus;
   hasError: boolean;
   errorCode: string;
   errorMessage: string;
+  /** The store's message when the app is older than its minimum version. */
+  updateMessage?: string;
 }
 
 export function isOnline(status: ConnectionStatus): boolean {
@@ -21,6 +29,14 @@ export function isOnline(status: ConnectionStatus): boolean {
 }
 
 export function homeContent(page: ContentInputs): HomeContent {
+  if (page.updateMessage !== undefined) {
+    return {
+      kind: 'update',
+      title: UPDATE_TITLE,
+      message: page.updateMessage,
+      buttonText: UPDATE_BUTTON_TEXT,
+    };
+  }
   if (page.hasError) {
     return {
       kind: 'status',

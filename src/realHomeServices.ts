@@ -1,5 +1,6 @@
 // The real platform services of the page, wired once.
 import { crashReporter } from './crashReports/crashReporter';
+import { lateRemoteConfig } from './remoteConfig/lateRemoteConfig';
 import * as settings from './settings';
 import { firstContentDecided } from './startup/afterFirstContent';
 import type { HomeServices } from './widgets/home/homeServices';
@@ -47,5 +48,15 @@ export function homeServicesWith(connectivity: ConnectivityMonitor): HomeService
     appState,
     timers,
     crashReports: crashReporter,
+    remoteConfig: lateRemoteConfig({
+      siteBaseUrl: settings.siteBaseUrl,
+      configPath: settings.configPath,
+      launcherSchemes: settings.launcherSchemes,
+      console: pageConsole,
+      trace,
+      timers,
+      clock,
+      appState,
+    }),
   };
 }
