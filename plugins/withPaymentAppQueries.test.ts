@@ -1,18 +1,11 @@
-import type { AndroidConfig } from 'expo/config-plugins';
-
+import { manifestWithQueries } from '../src/testing/configMods';
 import { addActionQueries, PAYMENT_APP_ACTIONS, queriedActions } from './withPaymentAppQueries';
 
 const PAY = 'org.chromium.intent.action.PAY';
 const READY = 'org.chromium.intent.action.IS_READY_TO_PAY';
 const VIEW = { $: { 'android:name': 'android.intent.action.VIEW' } };
 
-function manifest(
-  queries: AndroidConfig.Manifest.AndroidManifest['manifest']['queries'],
-): AndroidConfig.Manifest.AndroidManifest {
-  return {
-    manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, queries },
-  };
-}
+const manifest = manifestWithQueries;
 
 describe('addActionQueries', () => {
   it('adds an intent for each payment action, after the launcher queries', () => {
