@@ -149,9 +149,21 @@ export class PreviewApp {
   static async open(
     browser: Browser,
     location = '/',
-    { kind = 'demo', screen = DESK_SCREEN }: { kind?: PreviewKind; screen?: BrowserScreen } = {},
+    {
+      kind = 'demo',
+      screen = DESK_SCREEN,
+      wholeWindow = false,
+    }: {
+      kind?: PreviewKind;
+      screen?: BrowserScreen;
+      /** The app's screen is the whole window, at any size (a tablet, a phone in landscape). */
+      wholeWindow?: boolean;
+    } = {},
   ): Promise<PreviewApp> {
     const context = await browser.newContext(screen);
+    if (wholeWindow) {
+      await context.addInitScript(() => sessionStorage.setItem('preview.screen', 'window'));
+    }
     const page = await context.newPage();
     const app = new PreviewApp(context, page, await PhoneNetwork.attach(page));
     page.on('console', (message) => {

@@ -282,3 +282,43 @@ describe('new windows with script and inline addresses from the store page', () 
     await app.close();
   });
 });
+
+describe('a store page that starts file transfers and never finishes them', () => {
+  /** Starts a transfer from the store's page as its bridge script would, and sends nothing more. */
+  const startTransfer = (app: PreviewApp, transfer: string) =>
+    app.store.locator('html').evaluate(
+      (_, id) =>
+        (
+          window as unknown as {
+            AppBridge: { callHandler(name: string, step: object): Promise<unknown> };
+          }
+        ).AppBridge.callHandler('downloadHandler', {
+          step: 'start',
+          transfer: id,
+          name: `${id}.txt`,
+          type: 'text/plain',
+          size: 1000,
+        }),
+      transfer,
+    );
+
+  it('loses them when it is replaced: the next page downloads at once', async () => {
+    const app = await PreviewApp.open(browser, '/archivos');
+    await app.showsPage('Apps y archivos');
+    expect([await startTransfer(app, 'a'), await startTransfer(app, 'b')]).toEqual([true, true]);
+    // Two at once is all the app takes.
+    expect(await startTransfer(app, 'c')).toBe(false);
+    await app.logEntry('Download of "c.txt" refused: too many at once').waitFor();
+
+    await app.store.locator('html').evaluate(() => location.reload());
+    await app.showsPage('Apps y archivos');
+    const download = app.page.waitForEvent('download');
+    await app.store.locator('#invoice').click();
+    expect((await download).suggestedFilename()).toBe('factura-1001.pdf');
+    for (const name of ['a.txt', 'b.txt']) {
+      await app.logEntry(`Download of "${name}" failed: its page was left`).waitFor();
+    }
+    expect(await app.logEntry('too many at once').count()).toBe(1);
+    await app.close();
+  });
+});

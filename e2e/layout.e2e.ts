@@ -79,6 +79,146 @@ describe("the demo store's top menu", () => {
   );
 });
 
+/** Where an element is on the page, in CSS pixels. */
+interface Placed {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+/** The page's `placeOf(element)`: an element's box as plain numbers, for the tests to read. */
+async function givePlaceOf(app: PreviewApp): Promise<void> {
+  await app.page.evaluate(() => {
+    Object.assign(window, {
+      placeOf: (element: Element | null | undefined) => {
+        const rect = element?.getBoundingClientRect();
+        if (rect === undefined) return undefined;
+        const { left, right, top, bottom, width, height } = rect;
+        return { left, right, top, bottom, width, height };
+      },
+    });
+  });
+}
+
+type PlaceOf = (element: Element | null | undefined) => Placed | undefined;
+
+describe("the app's own screens on large screens (Android 16 ignores the portrait lock there)", () => {
+  const SCREENS = [
+    ['landscape', 1024, 768],
+    ['portrait', 768, 1024],
+  ] as const;
+
+  it.each(SCREENS)(
+    'the status screen, %s at %i×%i: a centred column of readable width, all of it in view',
+    async (_, width, height) => {
+      const app = await PreviewApp.open(browser, '/', {
+        screen: { viewport: { width, height } },
+        wholeWindow: true,
+      });
+      await app.page.getByRole('checkbox', { name: 'Offline' }).check();
+      await app.page.getByText('NO HAY CONEXIÓN').waitFor();
+      await app.page.getByTestId('desk').evaluate((desk) => desk.scrollTo(0, 0));
+      await app.screenshot(`status-${width}x${height}.png`);
+      await givePlaceOf(app);
+      const placed = await app.page.evaluate(() => {
+        const { placeOf } = window as unknown as { placeOf: PlaceOf };
+        const box = (selector: string) => placeOf(document.querySelector(selector));
+        const scroll = document.querySelector('[data-testid="status-scroll"]');
+        return {
+          screen: box('[data-testid="status-screen"]'),
+          column: box('[data-testid="status-column"]'),
+          button: box('[role="button"]'),
+          overflows: scroll !== null && scroll.scrollHeight > scroll.clientHeight,
+          // Each headline on one line: less than two font sizes high.
+          oneLine: [...document.querySelectorAll('[role="heading"]')].map((heading) => {
+            const size = parseFloat(getComputedStyle(heading).fontSize);
+            return heading.getBoundingClientRect().height < 2 * size;
+          }),
+        };
+      });
+      const screen = placed.screen as Placed;
+      const column = placed.column as Placed;
+      const button = placed.button as Placed;
+      // The screen is the window; the column sits in its middle, no wider than a page of text.
+      expect([screen.width, screen.height]).toEqual([width, height]);
+      expect(Math.abs(column.left - screen.left - (screen.right - column.right))).toBeLessThan(2);
+      expect(column.width).toBeLessThanOrEqual(560);
+      expect(
+        Math.abs((column.top + column.bottom) / 2 - (screen.top + screen.bottom) / 2),
+      ).toBeLessThan(2);
+      // Nothing to scroll: the button shows whole, in the column, centred under the texts.
+      expect(placed.overflows).toBe(false);
+      expect(button.top).toBeGreaterThanOrEqual(screen.top);
+      expect(button.bottom).toBeLessThanOrEqual(screen.bottom);
+      expect(button.left).toBeGreaterThanOrEqual(column.left);
+      expect(button.right).toBeLessThanOrEqual(column.right);
+      expect(Math.abs(button.left - column.left - (column.right - button.right))).toBeLessThan(2);
+      expect(placed.oneLine).toEqual([true, true]);
+      await app.close();
+    },
+  );
+
+  it.each(SCREENS)(
+    'the payment window, %s at %i×%i: the whole screen, its buttons and address in view',
+    async (_, width, height) => {
+      const app = await PreviewApp.open(browser, '/pago', {
+        screen: { viewport: { width, height } },
+        wholeWindow: true,
+      });
+      await app.store.locator('#pay').click();
+      await app.payment.getByText('Pasarela de pago demo').waitFor();
+      await app.page.getByTestId('payment-close').waitFor();
+      await app.screenshot(`payment-window-${width}x${height}.png`);
+      await givePlaceOf(app);
+      const placed = await app.page.evaluate(() => {
+        const box = (globalThis as unknown as { placeOf: PlaceOf }).placeOf;
+        const dialog = document.querySelector('[role="dialog"]');
+        const frame = dialog?.querySelector('iframe');
+        return {
+          window: box(dialog),
+          page: box(frame),
+          buttons: [...(dialog?.querySelectorAll('[role="button"]') ?? [])].map((button) => ({
+            name: button.getAttribute('aria-label'),
+            ...box(button),
+          })),
+          bar: box(dialog?.querySelector('[role="button"]')?.parentElement),
+          texts: [...(dialog?.querySelectorAll('[dir="auto"]') ?? [])]
+            .filter((text) => text.closest('[role="button"]') === null)
+            .map(box),
+        };
+      });
+      const window = placed.window as Placed;
+      const page = placed.page as Placed;
+      expect([window.left, window.top, window.width, window.height]).toEqual([0, 0, width, height]);
+      // The provider's page takes the whole width and the height the bars leave.
+      expect(page.width).toBe(width);
+      expect(page.height).toBeGreaterThan(height - 160);
+      const buttons = placed.buttons as (Placed & { name: string | null })[];
+      expect(buttons.length).toBeGreaterThan(0);
+      // Each button whole in the window, and large enough to tap.
+      const inView = (button: Placed) =>
+        button.left >= 0 && button.right <= width && button.top >= 0 && button.bottom <= height;
+      expect(buttons.filter((button) => !inView(button)).map(({ name }) => name)).toEqual([]);
+      expect(
+        buttons
+          .filter((button) => Math.min(button.width, button.height) < 40)
+          .map(({ name }) => name),
+      ).toEqual([]);
+      // The title and the address, each on its line in the bar, end inside the window.
+      const bar = placed.bar as Placed;
+      expect(placed.texts).toHaveLength(2);
+      for (const text of placed.texts as Placed[]) {
+        expect(text.right).toBeLessThanOrEqual(width);
+        expect([text.top >= bar.top, text.bottom <= bar.bottom]).toEqual([true, true]);
+      }
+      await app.close();
+    },
+  );
+});
+
 /** What crowds the device log: controls that wrap, touch or overlap, a placeholder cut off. */
 function crowding(): string[] {
   const panel = document.querySelector('[aria-label="Device log"]');

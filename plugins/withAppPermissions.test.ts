@@ -1,6 +1,6 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { setAppPermissions } from './withAppPermissions';
+import { addActionQueries, setAppPermissions } from './withAppPermissions';
 
 const entry = (name: string) => ({ $: { 'android:name': name } });
 
@@ -40,5 +40,32 @@ describe('setAppPermissions', () => {
       { $: { 'android:name': 'android.hardware.touchscreen', 'android:required': 'false' } },
       { $: { 'android:name': 'android.hardware.camera', 'android:required': 'false' } },
     ]);
+  });
+});
+
+describe('addActionQueries', () => {
+  const CAPTURE = 'android.media.action.IMAGE_CAPTURE';
+  const VIDEO = 'android.media.action.VIDEO_CAPTURE';
+  const action = (name: string) => ({ action: [entry(name)] });
+  const manifest = (
+    queries: AndroidConfig.Manifest.AndroidManifest['manifest']['queries'],
+  ): AndroidConfig.Manifest.AndroidManifest => ({
+    manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, queries },
+  });
+
+  it('declares each action once, after the queries already there', () => {
+    const view = {
+      action: [entry('android.intent.action.VIEW')],
+      data: [{ $: { 'android:scheme': 'tel' } }],
+    };
+    const result = addActionQueries(manifest([{ intent: [view, action(VIDEO)] }]), [
+      CAPTURE,
+      VIDEO,
+    ]);
+    expect(result.manifest.queries).toEqual([
+      { intent: [view, action(VIDEO)] },
+      { intent: [action(CAPTURE)] },
+    ]);
+    expect(addActionQueries(result, [CAPTURE, VIDEO])).toBe(result);
   });
 });

@@ -1,12 +1,17 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { manifestWithQueries } from '../src/testing/configMods';
 import { addLauncherQueries, mergeQueriesSchemes } from './withLauncherQueries';
 
 const VIEW = { $: { 'android:name': 'android.intent.action.VIEW' } };
 const BROWSABLE = { $: { 'android:name': 'android.intent.category.BROWSABLE' } };
 
-const manifest = manifestWithQueries;
+function manifest(
+  queries: AndroidConfig.Manifest.AndroidManifest['manifest']['queries'],
+): AndroidConfig.Manifest.AndroidManifest {
+  return {
+    manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, queries },
+  };
+}
 
 function schemes(result: AndroidConfig.Manifest.AndroidManifest): (string | undefined)[] {
   return result.manifest.queries

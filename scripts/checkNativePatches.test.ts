@@ -111,11 +111,25 @@ describe('the install step', () => {
     expect(project.read(client)).toContain('event.putBoolean("isTopFrame", isMainFrame);');
     // expo 58 serves its config plugins under "expo/config-plugins" only.
     expect(project.read(pushPlugin)).toContain('require("expo/config-plugins");');
-    // A photo or video input asks for the camera, then offers it; denied, files all the same.
+    // A photo or video input asks for the camera, then offers it; denied, or without a camera
+    // app, files all the same; when nothing opens, the input gets its answer.
     const picker = project.read(`${java}RNCWebViewModuleImpl.java`);
     expect(picker).toContain('requestPermissions(new String[]{Manifest.permission.CAMERA}');
     expect(picker).toContain('openPhotoPicker(acceptTypes, allowMultiple, isCaptureEnabled);');
-    expect(picker).toContain('if (isCaptureEnabled && photoIntent != null) {');
+    expect(picker).toContain(
+      'if (isCaptureEnabled && photoIntent != null && photoIntent.resolveActivity(activity.getPackageManager()) != null) {',
+    );
+    const nothingOpens = between(
+      picker,
+      'activity.startActivityForResult(chooserIntent, PICKER);',
+      'public void setDownloadRequest',
+    );
+    expect(nothingOpens).toContain('answerFileChooser(null);');
+    expect(nothingOpens).toContain('mFilePathCallback.onReceiveValue(files);');
+    // iOS tells a frame's files from the page's.
+    expect(project.read(`${webview}apple/RNCWebViewImpl.m`)).toContain(
+      '@"isForMainFrame": @(navigationResponse.forMainFrame),',
+    );
     // Location only for the store's origin; everyone else is denied, and not remembered.
     const geolocation = between(
       project.read(chrome),

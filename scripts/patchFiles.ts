@@ -32,6 +32,36 @@ export const requiredPatchLines: readonly PatchLine[] = [
     line: 'if (!mWebView.isAllowedOrigin(request.getOrigin())) {',
   },
   {
+    file: `${java}RNCWebViewModuleImpl.java`,
+    what: 'asks for the camera before a photo or video input opens',
+    line: '((PermissionAwareActivity) activity).requestPermissions(new String[]{Manifest.permission.CAMERA}, CAMERA_PERMISSION_REQUEST,',
+  },
+  {
+    file: `${java}RNCWebViewModuleImpl.java`,
+    what: 'opens the camera for a capture input only where a camera app answers',
+    line: 'if (isCaptureEnabled && photoIntent != null && photoIntent.resolveActivity(activity.getPackageManager()) != null) {',
+  },
+  {
+    file: `${java}RNCWebViewModuleImpl.java`,
+    what: 'answers a file input that nothing can open',
+    line: 'mFilePathCallback.onReceiveValue(files);',
+  },
+  {
+    file: `${webview}apple/RNCWebViewImpl.m`,
+    what: "tells a frame's files from the page's on iOS",
+    line: '@"isForMainFrame": @(navigationResponse.forMainFrame),',
+  },
+  {
+    file: `${webview}apple/RNCWebView.mm`,
+    what: "passes whether the page's own navigation met a file on to JavaScript in the new architecture",
+    line: '.isForMainFrame = [[dictionary valueForKey:@"isForMainFrame"] boolValue]',
+  },
+  {
+    file: `${webview}src/RNCWebViewNativeComponent.ts`,
+    what: "declares the file's frame in the event the native code generator reads",
+    line: 'isForMainFrame: boolean;',
+  },
+  {
     file: `${java}RNCWebChromeClient.java`,
     what: 'reports whether a gesture opened a window',
     line: 'event.putBoolean("isUserGesture", isUserGesture);',

@@ -134,6 +134,7 @@ describe('crash reports in the app config', () => {
       dsn: DSN,
       sampleRate: 0.25,
       environment: 'production',
+      sessions: false,
       release: '2.3.4+42',
       dist: '42',
     });

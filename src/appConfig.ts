@@ -3,8 +3,8 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { withAppPermissions } from '../plugins/withAppPermissions';
+import { withCrashReportsUnlinked } from '../plugins/withCrashReportsUnlinked';
 import { withLauncherQueries } from '../plugins/withLauncherQueries';
-import { withPaymentAppQueries } from '../plugins/withPaymentAppQueries';
 import { withPushLaunchUrlsSuppressed } from '../plugins/withPushLaunchUrlsSuppressed';
 import { withWebViewAllowedOrigin } from '../plugins/withWebViewAllowedOrigin';
 import {
@@ -30,6 +30,21 @@ export const ANDROID_PERMISSIONS: readonly string[] = [
 ];
 
 /** Implied by CAMERA and RECORD_AUDIO; optional so phones without them can still install. */
+/** The camera apps a photo or video input with `capture` opens (hidden on Android 11+ otherwise). */
+export const ANDROID_CAPTURE_ACTIONS: readonly string[] = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+
+/**
+ * The payment apps (Google Pay and others) that the web views' Payment Request looks for: hidden
+ * on Android 11+ without these queries.
+ */
+export const ANDROID_PAYMENT_APP_ACTIONS: readonly string[] = [
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+];
+
 export const ANDROID_OPTIONAL_FEATURES: readonly string[] = [
   'android.hardware.camera',
   'android.hardware.camera.autofocus',
@@ -156,14 +171,21 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
   };
   // Applied here rather than listed in `plugins`, so they see what every listed plugin added.
   const withPermissions = withAppPermissions(
-    // The payment apps the web views' Payment Request looks for (Google Pay and others).
-    withPaymentAppQueries(withLauncherQueries(config, { schemes: identity.launcherSchemes })),
-    { permissions: ANDROID_PERMISSIONS, optionalFeatures: ANDROID_OPTIONAL_FEATURES },
+    withLauncherQueries(config, { schemes: identity.launcherSchemes }),
+    {
+      permissions: ANDROID_PERMISSIONS,
+      optionalFeatures: ANDROID_OPTIONAL_FEATURES,
+      queriedActions: [...ANDROID_CAPTURE_ACTIONS, ...ANDROID_PAYMENT_APP_ACTIONS],
+    },
   );
   // The web view sends the credentials and grants camera and microphone to this origin only.
   const withOrigin = withWebViewAllowedOrigin(withPermissions, {
     origin: storeOrigin(store.siteBaseUrl),
   });
   // The app's own click handler opens notification addresses; without the setting, the push client.
-  return store.pushOpensStoreLinks ? withPushLaunchUrlsSuppressed(withOrigin) : withOrigin;
+  const withPush = store.pushOpensStoreLinks
+    ? withPushLaunchUrlsSuppressed(withOrigin)
+    : withOrigin;
+  // With the reports off, none of the reporting SDK's native code is linked.
+  return crashReports === undefined ? withCrashReportsUnlinked(withPush) : withPush;
 }

@@ -14,7 +14,7 @@ describe('crash report settings', () => {
   it('are on with a DSN, reporting every error by default, under the build profile', () => {
     expect(
       crashReportSettingsFromEnv({ SENTRY_DSN: DSN, EAS_BUILD_PROFILE: 'production' }),
-    ).toEqual({ dsn: DSN, sampleRate: 1, environment: 'production' });
+    ).toEqual({ dsn: DSN, sampleRate: 1, environment: 'production', sessions: false });
     expect(crashReportSettingsFromEnv({ SENTRY_DSN: DSN })?.environment).toBe('local');
   });
 
@@ -46,5 +46,21 @@ describe('crash report settings', () => {
     expect(() =>
       crashReportSettingsFromEnv({ SENTRY_DSN: DSN, SENTRY_ERROR_SAMPLE_RATE: rate }),
     ).toThrow(/^SENTRY_ERROR_SAMPLE_RATE: /);
+  });
+
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['true', true],
+  ])('send release-health sessions with SENTRY_SESSIONS=%s: %s', (value, sessions) => {
+    expect(crashReportSettingsFromEnv({ SENTRY_DSN: DSN, SENTRY_SESSIONS: value })?.sessions).toBe(
+      sessions,
+    );
+  });
+
+  it.each(['TRUE', 'yes', '1', 'true '])('refuse SENTRY_SESSIONS=%j', (value) => {
+    expect(() => crashReportSettingsFromEnv({ SENTRY_DSN: DSN, SENTRY_SESSIONS: value })).toThrow(
+      /^SENTRY_SESSIONS: /,
+    );
   });
 });

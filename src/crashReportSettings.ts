@@ -1,9 +1,13 @@
 // The crash reports' build settings: off unless SENTRY_DSN is given. No React Native imports:
 // the Expo config and metro.config.js read this in Node.
-import { given, SettingsError } from './storeSettingsRules';
+import { given, SettingsError, spacingProblem } from './storeSettingsRules';
 
 /** The crash reports' build variables; EAS_BUILD_PROFILE is EAS's own, read but never set. */
-export const CRASH_REPORT_VARIABLES = ['SENTRY_DSN', 'SENTRY_ERROR_SAMPLE_RATE'] as const;
+export const CRASH_REPORT_VARIABLES = [
+  'SENTRY_DSN',
+  'SENTRY_ERROR_SAMPLE_RATE',
+  'SENTRY_SESSIONS',
+] as const;
 
 export type CrashReportEnv = Partial<
   Record<(typeof CRASH_REPORT_VARIABLES)[number] | 'EAS_BUILD_PROFILE', string>
@@ -16,6 +20,8 @@ export interface CrashReportSettings {
   sampleRate: number;
   /** The build profile (EAS sets EAS_BUILD_PROFILE); "local" for builds outside EAS. */
   environment: string;
+  /** Release-health sessions (app starts and their ends), only when SENTRY_SESSIONS=true. */
+  sessions: boolean;
 }
 
 const DSN_RULE =
@@ -54,17 +60,31 @@ export function validateErrorSampleRate(value: string): number {
   return rate;
 }
 
+export function validateSentrySessions(value: string): boolean {
+  if (value !== 'true' && value !== 'false') {
+    throw new SettingsError(
+      'SENTRY_SESSIONS',
+      'must be "true" (release-health sessions sent) or "false"',
+      spacingProblem(value) ??
+        (/^(true|false)$/i.test(value) ? 'has uppercase letters' : undefined),
+    );
+  }
+  return value === 'true';
+}
+
 const PROFILE = /^[A-Za-z0-9_.-]{1,64}$/;
 
 /** The settings when the reports are on, or undefined when SENTRY_DSN is empty. */
 export function crashReportSettingsFromEnv(env: CrashReportEnv): CrashReportSettings | undefined {
   const dsn = given(env.SENTRY_DSN);
   const rate = given(env.SENTRY_ERROR_SAMPLE_RATE);
+  const sessions = given(env.SENTRY_SESSIONS);
   if (dsn === undefined) return undefined;
   const profile = given(env.EAS_BUILD_PROFILE);
   return {
     dsn: validateSentryDsn(dsn),
     sampleRate: rate === undefined ? 1 : validateErrorSampleRate(rate),
     environment: profile !== undefined && PROFILE.test(profile) ? profile : 'local',
+    sessions: sessions === undefined ? false : validateSentrySessions(sessions),
   };
 }

@@ -2,7 +2,7 @@
 import { crashReporter } from './crashReports/crashReporter';
 import { lateRemoteConfig } from './remoteConfig/lateRemoteConfig';
 import * as settings from './settings';
-import { firstContentDecided } from './startup/afterFirstContent';
+import { afterFirstContent, firstContentDecided } from './startup/afterFirstContent';
 import type { HomeServices } from './widgets/home/homeServices';
 import { appState } from './platform/appState';
 import { appStarter } from './platform/appStarter';
@@ -23,6 +23,8 @@ import { trace } from './platform/trace';
 
 /** The page's services around `connectivity`, the monitor whose first check was asked at launch. */
 export function homeServicesWith(connectivity: ConnectivityMonitor): HomeServices {
+  // Files an earlier run left waiting; after the first content, as nothing on the page needs it.
+  afterFirstContent(() => fileSink.removeEarlier());
   return {
     settings,
     connectivity,

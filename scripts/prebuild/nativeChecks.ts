@@ -2,7 +2,7 @@
 // value, `includesAll` for entries of a list; name the value and the file it comes from.
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { PAYMENT_APP_ACTIONS, queriedActions } from '../../plugins/withPaymentAppQueries';
+import { CRASH_REPORT_PACKAGE } from '../../plugins/withCrashReportsUnlinked';
 import { appLinkHost, IOS_USAGE_DESCRIPTIONS } from '../../src/appConfig';
 import { REFRESH_TINT_INFO_PLIST_KEY } from '../../src/refreshControlTint';
 import { mainWebViewOptions } from '../../src/widgets/home/mainView/webViewOptions';
@@ -26,6 +26,16 @@ const PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
 ];
 const OPTIONAL_HARDWARE = ['android.hardware.camera', 'android.hardware.microphone'];
+/** The camera apps our web view patch starts for a `capture` input. */
+const CAPTURE_ACTIONS = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+/** The payment apps the web views' Payment Request finds (Google Pay and others). */
+const PAYMENT_APP_ACTIONS = [
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+];
 /** Where our react-native-webview patch reads the one origin that gets credentials and devices. */
 const ALLOWED_ORIGIN_META_DATA = 'com.reactnativecommunity.webview.ALLOWED_ORIGIN';
 const ALLOWED_ORIGIN_INFO_PLIST_KEY = 'RNCWebViewAllowedOrigin';
@@ -171,6 +181,14 @@ function paymentRequestApplied(n: NativeProjects): boolean {
   );
 }
 
+function queriedActions(native: NativeProjects): string[] {
+  return (native.android.manifest.manifest.queries ?? [])
+    .flatMap((query) => query.intent ?? [])
+    .filter((intent) => intent.data === undefined)
+    .flatMap((intent) => intent.action ?? [])
+    .map((action) => action.$['android:name']);
+}
+
 function names(entries: readonly { $: { 'android:name': string } }[] | undefined): string[] {
   return (entries ?? []).map((entry) => entry.$['android:name']).sort();
 }
@@ -243,13 +261,18 @@ const ANDROID: NativeCheck[] = [
     () => OPTIONAL_HARDWARE,
   ),
   includesAll(
+    'Android camera for capture inputs on Android 11+ (IMAGE_CAPTURE and VIDEO_CAPTURE intents in <queries> of AndroidManifest.xml)',
+    queriedActions,
+    () => CAPTURE_ACTIONS,
+  ),
+  includesAll(
     'Android launcher queries (VIEW intents in <queries> of AndroidManifest.xml)',
     queriedSchemes,
     (e) => e.identity.launcherSchemes,
   ),
   includesAll(
     'Android payment apps for Payment Request (PAY and IS_READY_TO_PAY intents in <queries> of AndroidManifest.xml)',
-    (n) => queriedActions(n.android.manifest),
+    queriedActions,
     () => PAYMENT_APP_ACTIONS,
   ),
   same(
@@ -438,6 +461,19 @@ function pbxproj(n: NativeProjects): string {
 
 /** What the crash reporting SDK's config plugin adds, there exactly when SENTRY_DSN is set. */
 const CRASH_REPORTS: NativeCheck[] = [
+  // With the reports off, no native code of the SDK is linked at all.
+  ...(['android', 'ios'] as const).map((platform) =>
+    same(
+      `${platform} crash reporting native code linked (${CRASH_REPORT_PACKAGE} in React Native's autolinking of the ${platform} build, only with SENTRY_DSN)`,
+      (n) => n[platform].linkedLibraries.includes(CRASH_REPORT_PACKAGE),
+      (e) => e.crashReports === true,
+    ),
+  ),
+  same(
+    `Android crash reporting Expo module linked (${CRASH_REPORT_PACKAGE} in Expo's autolinking of the Android build, with settings.gradle's exclusions, only with SENTRY_DSN)`,
+    (n) => n.android.expoPackages.includes(CRASH_REPORT_PACKAGE),
+    (e) => e.crashReports === true,
+  ),
   same(
     'Android crash reporting build script (sentry.gradle.kts applied in android/app/build.gradle, only with SENTRY_DSN)',
     (n) => /^apply from: .*"sentry\.gradle\.kts"\)$/m.test(n.android.appGradle),

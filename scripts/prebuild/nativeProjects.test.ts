@@ -1,4 +1,4 @@
-import { gradleValue, templateMismatch } from './nativeProjects';
+import { gradleExcludes, gradleValue, templateMismatch } from './nativeProjects';
 
 const GRADLE = `
 android {
@@ -48,5 +48,16 @@ describe('the bare template', () => {
     ],
   ])('refuses %s', (_, manifest) => {
     expect(templateMismatch(manifest, installed)).toEqual(expect.any(String));
+  });
+});
+
+describe('gradleExcludes', () => {
+  it.each([
+    ['expoAutolinking.exclude = ["@sentry/react-native"]\n', ['@sentry/react-native']],
+    ['  expoAutolinking.exclude = [\'a\', "b"]\n', ['a', 'b']],
+    ['// expoAutolinking.exclude = ["a"]\n', []],
+    ['expoAutolinking.useExpoModules()\n', []],
+  ])('reads %j', (settings, names) => {
+    expect(gradleExcludes(settings)).toEqual(names);
   });
 });

@@ -28,6 +28,10 @@ export interface NativeProjects {
     strings: Record<string, string>;
     /** The Expo module classes that autolinking links into the Android build. */
     linkedModules: string[];
+    /** The packages whose Expo projects autolinking links into the Android build. */
+    expoPackages: string[];
+    /** The packages React Native's autolinking links into the Android build. */
+    linkedLibraries: string[];
   };
   ios: {
     /** The Xcode project and app target name (derived from the display name). */
@@ -41,6 +45,8 @@ export interface NativeProjects {
     privacyManifest: PlistObject | undefined;
     /** Paths of the files in the app target's Resources build phase. */
     appResources: string[];
+    /** The packages React Native's autolinking links into the iOS build (its pods). */
+    linkedLibraries: string[];
   };
   /** Any generated file as text, by path inside the project; undefined when missing. */
   readText: (path: string) => string | undefined;
@@ -159,17 +165,40 @@ function appResources(root: string, projectName: string): string[] {
 }
 
 interface AutolinkedModules {
-  modules?: { projects?: { modules?: { classifier?: string }[] }[] }[];
+  modules?: { packageName?: string; projects?: { modules?: { classifier?: string }[] }[] }[];
 }
 
-/** What the Gradle build will link, as Expo's autolinking resolves it in the generated project. */
-function linkedAndroidModules(root: string): string[] {
+/** Runs Expo's autolinking in the generated project, with the build's settings, for its JSON. */
+function autolinking(root: string, env: BuildEnv, args: string[]): unknown {
   const output = execFileSync(
     join(PROJECT_ROOT, 'node_modules', '.bin', 'expo-modules-autolinking'),
-    ['resolve', '--platform', 'android', '--json'],
-    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+    [...args, '--json'],
+    { cwd: root, env: prebuildEnv(env), encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  const resolved = JSON.parse(output) as AutolinkedModules;
+  return JSON.parse(output);
+}
+
+/** The packages settings.gradle keeps from Expo's autolinking (`expoAutolinking.exclude`). */
+export function gradleExcludes(settings: string): string[] {
+  const list = /^\s*expoAutolinking\.exclude\s*=\s*\[([^\]]*)\]/m.exec(settings)?.[1] ?? '';
+  return [...list.matchAll(/["']([^"']+)["']/g)].map((match) => match[1] as string);
+}
+
+/**
+ * What the Gradle build will link of Expo's modules, as autolinking resolves them in the generated
+ * project with settings.gradle's exclusions, as the build passes them.
+ */
+function expoModulesOfAndroid(root: string, env: BuildEnv, settings: string): AutolinkedModules {
+  const excluded = gradleExcludes(settings).flatMap((name) => ['--exclude', name]);
+  return autolinking(root, env, [
+    'resolve',
+    '--platform',
+    'android',
+    ...excluded,
+  ]) as AutolinkedModules;
+}
+
+function moduleClasses(resolved: AutolinkedModules): string[] {
   return (resolved.modules ?? []).flatMap((module) =>
     (module.projects ?? []).flatMap((project) =>
       (project.modules ?? []).flatMap((entry) => entry.classifier ?? []),
@@ -177,7 +206,15 @@ function linkedAndroidModules(root: string): string[] {
   );
 }
 
-async function parse(root: string): Promise<NativeProjects> {
+/** The packages React Native's autolinking links (react-native.config.js decides with `env`). */
+function linkedLibraries(root: string, env: BuildEnv, platform: 'android' | 'ios'): string[] {
+  const config = autolinking(root, env, ['react-native-config', '--platform', platform]) as {
+    dependencies?: Record<string, unknown>;
+  };
+  return Object.keys(config.dependencies ?? {}).sort();
+}
+
+async function parse(root: string, env: BuildEnv): Promise<NativeProjects> {
   const exists = (path: string) => existsSync(join(root, path));
   const readText = (path: string) =>
     exists(path) ? readFileSync(join(root, path), 'utf8') : undefined;
@@ -195,6 +232,7 @@ async function parse(root: string): Promise<NativeProjects> {
   const entitlements = IOSConfig.Paths.getEntitlementsPath(root);
   const projectName = IOSConfig.XcodeUtils.getProjectName(root);
   const privacyManifest = readText(`ios/${projectName}/PrivacyInfo.xcprivacy`);
+  const expoModules = expoModulesOfAndroid(root, env, required('android/settings.gradle'));
   return {
     root,
     android: {
@@ -203,7 +241,9 @@ async function parse(root: string): Promise<NativeProjects> {
       appGradle: required('android/app/build.gradle'),
       strings:
         AndroidConfig.Resources.getResourceItemsAsObject(strings.resources.string ?? []) ?? {},
-      linkedModules: linkedAndroidModules(root),
+      linkedModules: moduleClasses(expoModules),
+      expoPackages: (expoModules.modules ?? []).flatMap((module) => module.packageName ?? []),
+      linkedLibraries: linkedLibraries(root, env, 'android'),
     },
     ios: {
       projectName,
@@ -220,6 +260,7 @@ async function parse(root: string): Promise<NativeProjects> {
       privacyManifest:
         privacyManifest === undefined ? undefined : (plist.parse(privacyManifest) as PlistObject),
       appResources: appResources(root, projectName),
+      linkedLibraries: linkedLibraries(root, env, 'ios'),
     },
     readText,
     exists,
@@ -245,7 +286,7 @@ export async function withNativeProjects<T>(
       ['prebuild', '--no-install', '--clean', '--template', './template.tgz'],
       { cwd: root, env: prebuildEnv(env) },
     );
-    return await inspect(await parse(root));
+    return await inspect(await parse(root, env));
   } finally {
     if (process.env.PREBUILD_KEEP === '1') console.log(`prebuild kept in ${root}`);
     else rmSync(root, { recursive: true, force: true });

@@ -24,6 +24,7 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
   // place is kept so that the phone does not move.
   const [logPanel, setLogPanel] = useState<LogPanelModule>();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [whole] = useState(wholeWindowAsked);
   useEffect(
     () =>
       afterFirstContent(() => {
@@ -34,6 +35,7 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
   return (
     <div style={styles.desk} className="desk" data-testid="desk">
       <style>{OVERLAY_CSS}</style>
+      {whole && <style>{WHOLE_WINDOW}</style>}
       <div style={styles.row} className="row">
         <div style={styles.device} className="device">
           <div ref={phone} style={styles.phone} className="phone" data-testid="phone">
@@ -81,6 +83,27 @@ function pressBack(): void {
 const DEVICE_LOG_ID = 'device-log-panel';
 /** The bar under a phone that fills a narrow window. */
 const BAR_HEIGHT = 60;
+/**
+ * Whether the screen is to be the whole window at any size (sessionStorage "preview.screen" is
+ * "window"): a tablet's screen, or a phone's in landscape, at the window's size.
+ */
+function wholeWindowAsked(): boolean {
+  try {
+    return sessionStorage.getItem('preview.screen') === 'window';
+  } catch {
+    return false;
+  }
+}
+
+/** The phone's screen is the window, with the back key and the device log below it. */
+const WHOLE_WINDOW = `
+  .desk, .row { padding: 0 !important; gap: 0 !important; }
+  .phone {
+    width: 100vw !important; height: 100vh !important; height: 100dvh !important; min-height: 0 !important;
+    border: 0 !important; border-radius: 0 !important; box-shadow: none !important;
+  }
+  body > div:not(#root) { border-radius: 0; }
+`;
 
 const OVERLAY_CSS = `
 body > div:not(#root) {
@@ -93,14 +116,9 @@ body > div:not(#root):empty { display: none; }
 .narrow-only { display: none; }
 /* A window as narrow as a phone (a phone's browser, or a desktop one zoomed in) is the screen,
    with the bar under it in view and the device log as a drawer over the phone's lower part. */
-@media (max-width: 480px) {
-  .desk, .row, .device { padding: 0 !important; gap: 0 !important; }
-  .phone {
-    width: 100vw !important; min-height: 0 !important;
-    height: calc(100vh - ${BAR_HEIGHT}px) !important; height: calc(100dvh - ${BAR_HEIGHT}px) !important;
-    border: 0 !important; border-radius: 0 !important; box-shadow: none !important;
-  }
-  body > div:not(#root) { border-radius: 0; }
+@media (max-width: 480px) {${WHOLE_WINDOW}
+  .device { gap: 0 !important; }
+  .phone { height: calc(100vh - ${BAR_HEIGHT}px) !important; height: calc(100dvh - ${BAR_HEIGHT}px) !important; }
   .device-bar { width: 100vw; height: ${BAR_HEIGHT}px; background: #dfe3e8; }
   .narrow-only { display: inline-block; }
   .device-log[data-drawer="open"] {

@@ -7,6 +7,7 @@ const CONFIG = {
   dsn: 'https://0123456789abcdef@o42.ingest.example.io/4501',
   sampleRate: 0.5,
   environment: 'preview',
+  sessions: false,
   release: '1.2.0+7',
   dist: '7',
 };
@@ -27,6 +28,22 @@ describe('sentryOptions', () => {
     });
     expect(options.tracesSampleRate).toBeUndefined();
     expect(options.tracesSampler).toBeUndefined();
+  });
+
+  it('lets the native SDKs make no breadcrumbs of their own', () => {
+    expect(options).toMatchObject({
+      enableNetworkBreadcrumbs: false,
+      enableAutoBreadcrumbTracking: false,
+      enableActivityLifecycleBreadcrumbs: false,
+      enableAppLifecycleBreadcrumbs: false,
+      enableSystemEventBreadcrumbs: false,
+      enableAppComponentBreadcrumbs: false,
+      enableNetworkEventBreadcrumbs: false,
+    });
+  });
+
+  it.each([false, true])('tracks sessions only when the build says so (%s)', (sessions) => {
+    expect(sentryOptions({ ...CONFIG, sessions }).enableAutoSessionTracking).toBe(sessions);
   });
 
   it('puts every event through the scrubber', async () => {
@@ -58,6 +75,7 @@ describe('crashReportConfigOf', () => {
     ['reports off', { store: {} }],
     ['a bad DSN', { crashReports: { ...CONFIG, dsn: 'http://k@x/1' } }],
     ['no release', { crashReports: { ...CONFIG, release: undefined } }],
+    ['sessions as text', { crashReports: { ...CONFIG, sessions: 'true' } }],
   ])('is undefined with %s: nothing starts', (_, extra) => {
     expect(crashReportConfigOf(extra)).toBeUndefined();
   });

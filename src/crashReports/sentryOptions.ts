@@ -1,6 +1,8 @@
 // The reporting SDK's options, the same on the phone and in the preview: the scrubber sees every
-// event and breadcrumb, nothing personal is attached, no tracing, replays or screenshots. Plain
-// data; the SDK's types only.
+// event and breadcrumb of the JavaScript side, nothing personal is attached, no tracing, replays
+// or screenshots. What the native SDKs send of their own (a native crash) does not pass the
+// scrubber, so they make no breadcrumbs of their own: theirs then carry only the breadcrumbs the
+// scrubber let through, which the SDK copies to them. Plain data; the SDK's types only.
 import type { ReactNativeOptions } from '@sentry/react-native';
 
 import { type CrashReportSettings, validateSentryDsn } from '../crashReportSettings';
@@ -16,20 +18,20 @@ export interface CrashReportConfig extends CrashReportSettings {
 export function crashReportConfigOf(extra: unknown): CrashReportConfig | undefined {
   const config = (extra as { crashReports?: Partial<CrashReportConfig> } | undefined)?.crashReports;
   if (config === undefined) return undefined;
-  const { dsn, sampleRate, release, dist, environment } = config;
+  const { dsn, sampleRate, release, dist, environment, sessions } = config;
   if (typeof dsn !== 'string' || typeof sampleRate !== 'number') return undefined;
   if (typeof release !== 'string' || typeof dist !== 'string') return undefined;
-  if (typeof environment !== 'string') return undefined;
+  if (typeof environment !== 'string' || typeof sessions !== 'boolean') return undefined;
   try {
     validateSentryDsn(dsn);
   } catch {
     return undefined;
   }
-  return { dsn, sampleRate, release, dist, environment };
+  return { dsn, sampleRate, release, dist, environment, sessions };
 }
 
 export function sentryOptions(config: CrashReportConfig): ReactNativeOptions {
-  const options: ReactNativeOptions & { enableNetworkBreadcrumbs: boolean } = {
+  const options: ReactNativeOptions = {
     dsn: config.dsn,
     release: config.release,
     dist: config.dist,
@@ -41,9 +43,18 @@ export function sentryOptions(config: CrashReportConfig): ReactNativeOptions {
     enableAutoPerformanceTracing: false,
     enableUserInteractionTracing: false,
     enableCaptureFailedRequests: false,
-    // The native SDK's own breadcrumbs of the app's requests carry their addresses unscrubbed
-    // (the push client's include its ids): off.
+    // Release health only when the build asks for it (SENTRY_SESSIONS).
+    enableAutoSessionTracking: config.sessions,
+    // The native SDKs' automatic breadcrumbs never pass the scrubber: requests with their
+    // addresses (the push client's carry its ids), system events, and on Android the activities,
+    // the app's life, its components and the network's changes. All off.
     enableNetworkBreadcrumbs: false,
+    enableAutoBreadcrumbTracking: false,
+    enableActivityLifecycleBreadcrumbs: false,
+    enableAppLifecycleBreadcrumbs: false,
+    enableSystemEventBreadcrumbs: false,
+    enableAppComponentBreadcrumbs: false,
+    enableNetworkEventBreadcrumbs: false,
     beforeSend: (event) => scrubEvent(event),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   };

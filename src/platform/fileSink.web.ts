@@ -40,4 +40,6 @@ export const fileSink: FileSink = {
       },
     };
   },
+  // The browser keeps its downloads itself.
+  removeEarlier: () => undefined,
 };

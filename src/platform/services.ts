@@ -114,6 +114,8 @@ export interface Timers {
 /** Where a received file goes: written piece by piece, then offered on the phone. */
 export interface FileSink {
   open(name: string, type: string): Promise<FileWriter>;
+  /** Removes the files of earlier transfers that wait on the phone (at the app's start). */
+  removeEarlier(): void;
 }
 
 export interface FileWriter {

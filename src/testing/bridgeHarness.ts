@@ -18,8 +18,16 @@ export function bridgeHarness(
   console: Console,
   note?: (text: string) => void,
   onRefused?: WebViewBridgeOptions['onRefused'],
+  onDocument?: WebViewBridgeOptions['onDocument'],
 ) {
-  const bridge = new WebViewBridge({ siteBaseUrl, console, note, randomToken, onRefused });
+  const bridge = new WebViewBridge({
+    siteBaseUrl,
+    console,
+    note,
+    randomToken,
+    onRefused,
+    onDocument,
+  });
   const waiting = new Map<string, (result: JsonValue) => void>();
   const answered: string[] = [];
   /** The secret the app gave to each document token. */

@@ -29,12 +29,3 @@ export function bareManifest(): AndroidConfig.Manifest.AndroidManifest {
     },
   };
 }
-
-/** A manifest that declares just these queries. */
-export function manifestWithQueries(
-  queries: AndroidConfig.Manifest.AndroidManifest['manifest']['queries'],
-): AndroidConfig.Manifest.AndroidManifest {
-  return {
-    manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, queries },
-  };
-}

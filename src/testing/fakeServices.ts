@@ -136,6 +136,8 @@ export class FakeFileSink {
       discard: jest.fn(async () => void this.discarded.push(name)),
     };
   });
+
+  readonly removeEarlier = jest.fn();
 }
 
 /** The same chain the preview's back key drives: newest handler first, as on Android. */

@@ -65,6 +65,7 @@ export function Home({ routePath, createdAtMs, services }: HomeProps) {
             onMainFrameAddress={state.onMainFrameAddress}
             onRendererGone={state.onRendererGone}
             onBridgeRefused={state.onBridgeRefused}
+            onDocument={state.onDocument}
             basicAuthCredential={state.httpAuthCredential()}
             siteBaseUrl={services.settings.siteBaseUrl}
             console={services.console}
@@ -108,8 +109,14 @@ function webViewEvents(state: _HomeState): MainWebViewEvents {
       state.onShouldStartLoad(request.url, request.isTopFrame),
     onOpenWindow: ({ nativeEvent }) =>
       state.onOpenWindow(nativeEvent.targetUrl, windowGesture(nativeEvent)),
-    onFileDownload: ({ nativeEvent }) => state.onFileDownload(nativeEvent.downloadUrl),
+    onFileDownload: ({ nativeEvent }) =>
+      state.onFileDownload(nativeEvent.downloadUrl, fromMainFrame(nativeEvent)),
   };
+}
+
+/** iOS: whether the main frame's own navigation met the file (our patch adds it to the event). */
+function fromMainFrame(nativeEvent: object): boolean {
+  return (nativeEvent as { isForMainFrame?: unknown }).isForMainFrame === true;
 }
 
 const styles = StyleSheet.create({

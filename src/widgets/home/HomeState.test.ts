@@ -414,26 +414,40 @@ describe("the web view's cookies", () => {
 describe('a file the web view cannot show (iOS)', () => {
   it("of the store's own: its page fetches it, with its cookies, and hands it over", async () => {
     const { state, view } = await onlineHome();
-    state.onFileDownload('https://tienda.example.mx/pedidos/1001.csv');
+    state.onFileDownload('https://tienda.example.mx/pedidos/1001.csv', true);
     expect(view.runAsyncScript).toHaveBeenCalledWith('await window["__appBridgeDownload"](url);', {
       url: 'https://tienda.example.mx/pedidos/1001.csv',
     });
   });
 
+  it.each(['https://otra.example.net/archivo.zip', 'http://tienda.example.mx/pedidos/1001.csv'])(
+    "of another site goes to the browser, as that site's other links do: %s",
+    async (url) => {
+      const { state, view, services } = await onlineHome();
+      state.onFileDownload(url, true);
+      expect(view.runAsyncScript).not.toHaveBeenCalled();
+      expect(services.launcher.openOutside).toHaveBeenCalledWith(url);
+    },
+  );
+
   it.each([
-    'https://otra.example.net/archivo.zip',
-    'http://tienda.example.mx/pedidos/1001.csv',
-    undefined,
-  ])('of another origin stays with the platform, as before: %s', async (url) => {
-    const { state, view } = await onlineHome();
-    state.onFileDownload(url);
+    ['a frame of the store', 'https://tienda.example.mx/pedidos/1001.csv', true],
+    ['a frame of another site', 'https://anuncios.example.net/premio.zip', true],
+    ['no address', undefined, false],
+    ['an address of no web scheme', 'file:///etc/hosts', false],
+  ])('of %s gets nothing, at most one console line', async (_, url, frame) => {
+    const { state, view, services } = await onlineHome();
+    state.onFileDownload(url, !frame && url !== undefined);
     expect(view.runAsyncScript).not.toHaveBeenCalled();
+    expect(services.launcher.openOutside).not.toHaveBeenCalled();
+    expect(services.notice.show).not.toHaveBeenCalled();
+    expect(services.console.line.mock.calls.length).toBe(frame ? 1 : 0);
   });
 
   it('that the page cannot fetch gives the customer the failure message', async () => {
     const { state, view, services } = await onlineHome();
     view.runAsyncScript.mockRejectedValueOnce(new Error('no file taken here'));
-    state.onFileDownload('https://tienda.example.mx/pedidos/1001.csv');
+    state.onFileDownload('https://tienda.example.mx/pedidos/1001.csv', true);
     await flushPromises();
     expect(services.notice.show).toHaveBeenCalledWith(
       'No se pudo descargar el archivo. Inténtalo de nuevo.',

@@ -168,12 +168,18 @@ export class _HomeState {
   readonly onWebViewCreated = (view: WebViewHandle): void => {
     this.viewLife.viewCreated();
     registerBridgeHandlers(view, this.bridgeHandlers);
+    // A new view: the documents of the one before are gone, and their files with them.
+    this.files.pageGone();
     this.files.register(view);
     setActiveWebView(view);
   };
 
-  /** iOS: a file the view cannot show. */
-  readonly onFileDownload = (url: string | undefined): void => this.files.onFileDownload(url);
+  /** iOS: a file the view cannot show; `mainFrame` says whether the page itself navigated to it. */
+  readonly onFileDownload = (url: string | undefined, mainFrame: boolean): void =>
+    this.files.onFileDownload(url, mainFrame);
+
+  /** Another document of the store runs in the main view: the files of the one before end. */
+  readonly onDocument = (id: string): void => this.files.documentChanged(id);
 
   /** Each main-frame address the view reports: pull-to-refresh follows the path it is on. */
   readonly onMainFrameAddress = (url: string | undefined): void => {

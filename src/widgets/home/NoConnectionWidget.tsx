@@ -19,7 +19,12 @@ import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import type { BackActions } from '../../platform/services';
 import { HeadlineRuler } from './statusScreen/HeadlineRuler';
 import { RetryButton } from './statusScreen/RetryButton';
-import { headlineSize, headlineWords, statusLayout } from './statusScreen/statusLayout';
+import {
+  columnWidthIn,
+  headlineSize,
+  headlineWords,
+  statusLayout,
+} from './statusScreen/statusLayout';
 import { useKeyboardOverlap } from './keyboard/useKeyboardOverlap';
 import type { WebViewHandle } from './web/webViewHandle';
 
@@ -91,6 +96,8 @@ export function NoConnectionWidget(props: NoConnectionWidgetProps) {
   }, [title, message]);
 
   const layout = statusLayout(frameWidth ?? dimensions.width, dimensions.fontScale);
+  // On a tablet, or a phone in landscape, the column keeps a readable width in the middle.
+  const width = columnWidthIn(frameWidth ?? dimensions.width, layout.margin);
   const lines = [EXCLAMATION.toUpperCase(), title.toUpperCase()];
   const headline = [styles.headline, NO_RING, { fontFamily: font('Druk') }];
   const fitted = {
@@ -110,7 +117,7 @@ export function NoConnectionWidget(props: NoConnectionWidgetProps) {
       <HeadlineRuler words={headlineWords(lines)} style={headline} onWidest={setWidestWord} />
       <ScrollView contentContainerStyle={styles.content} testID="status-scroll">
         <View
-          style={[styles.column, { marginHorizontal: layout.margin }]}
+          style={[styles.column, { marginHorizontal: layout.margin, width }]}
           testID="status-column"
           onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
         >
@@ -140,7 +147,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   // Centred while it fits, scrolled when it does not.
   content: { flexGrow: 1, justifyContent: 'center' },
-  column: { alignItems: 'center', justifyContent: 'center' },
+  column: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   headline: { fontSize: 56, textAlign: 'center', color: '#000000' },
   gap: { height: 16 },
   message: { fontSize: 16, paddingHorizontal: 16, textAlign: 'center', color: '#000000' },

@@ -1,7 +1,7 @@
 // Runs one call from a page under the bridge's contract: only the store may call, a name with no
 // handler yields null, a failing handler writes one console line and yields null.
 import type { Console } from '../../../platform/services';
-import type { BridgeHandler, JsonValue } from '../web/webViewHandle';
+import type { BridgeCaller, BridgeHandler, JsonValue } from '../web/webViewHandle';
 import { quoted } from '../web/handlerArguments';
 import { originOf } from '../../../webAddresses';
 import { errorText } from '../web/errorText';
@@ -14,6 +14,8 @@ export interface DispatchContext {
   /** Calls the app leaves undone, and why, for whoever watches (the preview's device log). */
   note?(text: string): void;
   onRefused?(reason: 'another origin'): void;
+  /** The document whose secret the call carried, handed to the handler. */
+  caller?: BridgeCaller;
 }
 
 export interface PageCall {
@@ -53,7 +55,7 @@ export async function dispatchCall(
     return 'null';
   }
   try {
-    const result: JsonValue | undefined = await handler(call.args as JsonValue[]);
+    const result: JsonValue | undefined = await handler(call.args as JsonValue[], context.caller);
     // A function or undefined slipped past the types encodes as nothing: answer null.
     return JSON.stringify(result ?? null) ?? 'null';
   } catch (error) {

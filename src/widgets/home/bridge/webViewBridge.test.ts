@@ -450,6 +450,24 @@ describe('the JavaScript-interface transport of older Android web views', () => 
   });
 });
 
+describe('the calling document', () => {
+  it('is handed to the handler, and each new one is reported once', async () => {
+    const documents: string[] = [];
+    const harness = bridgeHarness(SITE, { line: jest.fn() }, undefined, undefined, (id) =>
+      documents.push(id),
+    );
+    const callers: unknown[] = [];
+    harness.register([['whoHandler', (_args, caller) => (callers.push(caller), null)]]);
+    await harness.call('whoHandler', []);
+    harness.navigate();
+    await harness.call('whoHandler', []);
+    await harness.call('whoHandler', []);
+    expect(documents).toHaveLength(2);
+    expect(documents[0]).not.toBe(documents[1]);
+    expect(callers).toEqual(documents.flatMap((document, i) => Array(i + 1).fill({ document })));
+  });
+});
+
 describe('a call before any document has confirmed a secret', () => {
   it.each([
     ['web-message', 'no secret', 'https://tienda.example.mx', undefined],

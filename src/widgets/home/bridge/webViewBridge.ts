@@ -28,6 +28,8 @@ export interface WebViewBridgeOptions {
   onRefreshAllowed?(allowed: boolean): void;
   /** A call refused, by reason only (for the crash reports' breadcrumbs). */
   onRefused?(reason: BridgeRefusal): void;
+  /** Another document runs in the main frame now: the one before is gone. */
+  onDocument?(id: string): void;
   /**
    * On Android a sender given as a whole page address, not an origin, means the old
    * JavaScript-interface transport, which names the view's address for every frame.
@@ -220,6 +222,7 @@ export class WebViewBridge {
     this.document = id;
     this.fullscreen = false;
     this.options.onRefreshAllowed?.(true);
+    this.options.onDocument?.(id);
     for (const [scriptId, script] of [...this.scripts]) {
       if (script.document === undefined) script.document = id;
       else this.settle(scriptId, 'the page was replaced before the script finished');
@@ -272,7 +275,10 @@ export class WebViewBridge {
     call: { name: unknown; args: unknown },
     senderUrl: string | undefined,
   ): Promise<void> {
+    // The call carried the current secret: it came from the current document.
+    const caller = this.document === undefined ? undefined : { document: this.document };
     const resultJson = await dispatchCall(call, senderUrl, {
+      caller,
       siteBaseUrl: this.options.siteBaseUrl,
       handlers: this.handlers,
       console: this.options.console,

@@ -1,12 +1,17 @@
 // The page's files: the bridge script's transport for files the store's page fetched, and iOS's
 // files the view cannot show, fetched by the page with the customer's cookies and handed over.
 import type { HomeServices } from '../homeServices';
+import { errorText } from '../web/errorText';
+import { quoted } from '../web/handlerArguments';
 import type { WebViewHandle } from '../web/webViewHandle';
 import { DOWNLOAD_FUNCTION, DOWNLOAD_HANDLER, FILE_FAILED_TEXT } from './fileTransferProtocol';
 import { FileTransfers } from './fileTransfers';
 import { originOf } from '../../../webAddresses';
 
-export type PageFilesServices = Pick<HomeServices, 'files' | 'notice' | 'console' | 'trace'> & {
+export type PageFilesServices = Pick<
+  HomeServices,
+  'files' | 'notice' | 'console' | 'trace' | 'timers' | 'launcher'
+> & {
   siteBaseUrl: string;
   activeWebView(): WebViewHandle | undefined;
 };
@@ -20,6 +25,7 @@ export class PageFiles {
       notice: services.notice,
       console: services.console,
       trace: services.trace,
+      timers: services.timers,
     });
   }
 
@@ -28,18 +34,41 @@ export class PageFiles {
     view.registerHandler(DOWNLOAD_HANDLER, this.transfers.handler);
   }
 
+  /** Another document runs in the main view: the transfers of the one before end. */
+  documentChanged(document: string): void {
+    this.transfers.documentChanged(document);
+  }
+
+  /** The view is gone, with every document it showed. */
+  pageGone(): void {
+    this.transfers.pageGone();
+  }
+
   /**
-   * iOS: a file the view cannot show. One of the store's own is fetched by its page, with the
-   * customer's cookies, and handed over; any other stays with the platform, as before.
+   * iOS: a file the view cannot show. One the store's page itself navigated to is fetched by the
+   * page, with the customer's cookies, and handed over; another site's goes to the browser, as its
+   * other links do; a frame's gets nothing (the view has cancelled it already).
    */
-  readonly onFileDownload = (url: string | undefined): void => {
-    const storeOrigin = originOf(this.services.siteBaseUrl);
+  readonly onFileDownload = (url: string | undefined, mainFrame: boolean): void => {
+    const { console, launcher } = this.services;
+    if (url === undefined) return;
+    if (!mainFrame) {
+      console.line(`A file of a frame is not downloaded: ${quoted(originOf(url) ?? 'no origin')}`);
+      return;
+    }
     const view = this.services.activeWebView();
-    if (url === undefined || view === undefined || originOf(url) !== storeOrigin) return;
+    if (originOf(url) !== originOf(this.services.siteBaseUrl)) {
+      if (!/^https?:/i.test(url)) return;
+      launcher.openOutside(url).catch((error: unknown) => {
+        console.line(`The browser could not open the file: ${errorText(error)}`);
+      });
+      return;
+    }
+    if (view === undefined) return;
     view
       .runAsyncScript(`await window[${JSON.stringify(DOWNLOAD_FUNCTION)}](url);`, { url })
       .catch((error: unknown) => {
-        this.services.console.line(`The page could not fetch the file: ${String(error)}`);
+        console.line(`The page could not fetch the file: ${String(error)}`);
         this.services.notice.show(FILE_FAILED_TEXT);
       });
   };

@@ -44,6 +44,8 @@ export interface MainWebViewProps {
   onRendererGone(loss: RendererLoss, url: string | undefined): void;
   /** A call the bridge refused, by reason only. */
   onBridgeRefused?(reason: BridgeRefusal): void;
+  /** Another document of the store runs in the main frame: the one before is gone. */
+  onDocument?(id: string): void;
   basicAuthCredential: WebViewProps['basicAuthCredential'];
   /** Only pages of this address's origin may call the bridge. */
   siteBaseUrl: string;
@@ -69,6 +71,7 @@ export function MainWebView(props: MainWebViewProps) {
         randomToken,
         onRefreshAllowed: setPageAllowsRefresh,
         onRefused: (reason) => props.onBridgeRefused?.(reason),
+        onDocument: (id) => props.onDocument?.(id),
         platform: Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web',
       }),
   );

@@ -1,4 +1,5 @@
 import {
+  columnWidthIn,
   HEADLINE_SIZE,
   headlineSize,
   headlineWords,
@@ -22,6 +23,18 @@ describe('statusLayout', () => {
     [Number.NaN, 1, { margin: 56, buttonPadding: 32 }],
   ])('at width %d and text scale %d', (width, fontScale, layout) => {
     expect(statusLayout(width, fontScale)).toEqual(layout);
+  });
+});
+
+describe('columnWidthIn', () => {
+  it.each([
+    ['a phone', 390, 56, 278],
+    ['a tablet in portrait', 768, 56, 560],
+    ['a tablet in landscape', 1024, 56, 560],
+    ['a frame narrower than its margins', 100, 56, 0],
+    ['not measured yet', Number.NaN, 56, undefined],
+  ])('%s (%d wide, margins %d): %s', (_, frame, margin, width) => {
+    expect(columnWidthIn(frame, margin)).toBe(width);
   });
 });
 

@@ -11,6 +11,8 @@ const BUTTON_PADDING = 32;
 const MIN_BUTTON_PADDING = 12;
 /** From this width down, the margins give way. */
 const FULL_WIDTH = 320;
+/** A tablet's screen, or a phone's in landscape: the texts keep a readable measure, centred. */
+export const MAX_COLUMN_WIDTH = 560;
 
 export interface StatusLayout {
   /** Left and right of the column. */
@@ -27,6 +29,12 @@ export function statusLayout(frameWidth: number, fontScale: number): StatusLayou
     margin: Math.round(MIN_MARGIN + (MARGIN - MIN_MARGIN) * room),
     buttonPadding: Math.round(MIN_BUTTON_PADDING + (BUTTON_PADDING - MIN_BUTTON_PADDING) * room),
   };
+}
+
+/** The column's width in a frame `frameWidth` wide with `margin` each side; undefined unmeasured. */
+export function columnWidthIn(frameWidth: number, margin: number): number | undefined {
+  if (!(frameWidth > 0)) return undefined;
+  return Math.min(MAX_COLUMN_WIDTH, Math.max(0, frameWidth - 2 * margin));
 }
 
 /**

@@ -3,8 +3,16 @@
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
+/** Who made a call: the main frame's document that holds the secret it carried. */
+export interface BridgeCaller {
+  document: string;
+}
+
 /** A handler the website calls by name; its result is sent back to the page as JSON. */
-export type BridgeHandler = (args: JsonValue[]) => Promise<JsonValue> | JsonValue;
+export type BridgeHandler = (
+  args: JsonValue[],
+  caller?: BridgeCaller,
+) => Promise<JsonValue> | JsonValue;
 
 export interface WebViewHandle {
   canGoBack(): Promise<boolean>;
