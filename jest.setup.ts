@@ -29,3 +29,5 @@ jest.mock('./src/platform/splash', () => ({
 
 // expo-crypto's native module is not there under jest; node's own random source stands in.
 jest.mock('./src/platform/randomToken', () => jest.requireActual('./src/testing/randomToken'));
+
+jest.mock('expo-web-browser', () => jest.requireActual('./src/testing/webBrowserMock'));

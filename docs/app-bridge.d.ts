@@ -39,6 +39,17 @@ export interface ShareArguments {
   title?: string | null;
 }
 
+/** "signInHandler": signs in at an identity provider in the phone's authentication session. */
+export interface SignInArguments {
+  /** The provider's sign-in address: absolute https. */
+  url: string;
+  /**
+   * The store's callback address the provider ends at: absolute https, on the store's origin and
+   * under its address. The app loads it in the main web view when the sign-in reaches it.
+   */
+  callback_url: string;
+}
+
 /** The arguments of each handler the app has. */
 export interface AppBridgeHandlers {
   paymentHandler: [PaymentArguments];
@@ -46,21 +57,32 @@ export interface AppBridgeHandlers {
   loginHandler: [LoginArguments];
   shareHandler: [ShareArguments];
   logoutHandler: JsonValue[];
+  signInHandler: [SignInArguments];
+}
+
+/** What a handler answers; null for those not named here. */
+export interface AppBridgeResults {
+  /**
+   * The callback address the sign-in reached, with the provider's parameters, which the main web
+   * view is then loading; null when the customer cancelled, the sign-in failed or timed out, or
+   * another one was open.
+   */
+  signInHandler: string | null;
 }
 
 export interface AppBridge {
   /** Always true once `window.AppBridge` exists. */
   readonly ready: true;
   /**
-   * Calls an app handler by name. Resolves with the handler's result, which is null for every
-   * handler the app has, for an unknown name, and when the call fails (the app logs why).
+   * Calls an app handler by name. Resolves with the handler's result: null for every handler
+   * but "signInHandler", for an unknown name, and when the call fails (the app logs why).
    * Rejects only when the call cannot be sent: arguments that JSON cannot carry (a BigInt, a
    * cycle), or no app to send it to.
    */
   callHandler<Name extends keyof AppBridgeHandlers>(
     name: Name,
     ...args: AppBridgeHandlers[Name]
-  ): Promise<null>;
+  ): Promise<Name extends keyof AppBridgeResults ? AppBridgeResults[Name] : null>;
   callHandler(name: string, ...args: JsonValue[]): Promise<JsonValue>;
 }
 

@@ -73,7 +73,7 @@ describe("the demo store's top menu", () => {
         return out;
       });
       expect(cut).toEqual([]);
-      expect(await app.store.locator('header nav a').count()).toBe(7);
+      expect(await app.store.locator('header nav a').count()).toBe(8);
       await app.close();
     },
   );

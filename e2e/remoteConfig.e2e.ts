@@ -52,11 +52,14 @@ describe("the demo store's rules, one of each action", () => {
     await app.close();
   });
 
-  it('stays in the app for sign-in, which this app has not, and says so', async () => {
+  it('keeps a store page under a sign-in rule in the app: sign-in starts at a provider', async () => {
     const app = await openRules();
     await app.store.locator('#rule-sign-in').click();
     await app.showsPage('Entrar');
-    await app.logEntry('asks for sign-in, which this app has not: it stays in the app').waitFor();
+    await app
+      .logEntry("asks for sign-in, which starts only at an identity provider's address")
+      .waitFor();
+    expect(await app.page.getByTestId('sign-in-sheet').count()).toBe(0);
     await app.close();
   });
 

@@ -10,6 +10,7 @@ import { escapeHtml, htmlPage, type HtmlResponse } from './page';
 import { STORE_PATH } from './paths';
 import { pesos } from './prices';
 import { APP_CLOSED_LISTENER } from './storeScripts';
+import { type SignInOrigins, signInStorePage } from './demoSignIn';
 
 interface Product {
   name: string;
@@ -25,15 +26,32 @@ const PRODUCTS: Record<string, Product> = {
 
 const NAV = `<header>
 <a class="brand" href="${STORE_PATH}">Tienda demo</a>
-<nav><a href="${STORE_PATH}">Inicio</a><a href="${STORE_PATH}productos">Productos</a><a href="${STORE_PATH}enlaces">Enlaces</a><a href="${STORE_PATH}puente">Puente</a><a href="${STORE_PATH}pago">Pago</a><a href="${STORE_PATH}catalogo">Catálogo</a><a href="${STORE_PATH}archivos">Archivos</a></nav>
+<nav><a href="${STORE_PATH}">Inicio</a><a href="${STORE_PATH}productos">Productos</a><a href="${STORE_PATH}enlaces">Enlaces</a><a href="${STORE_PATH}puente">Puente</a><a href="${STORE_PATH}pago">Pago</a><a href="${STORE_PATH}catalogo">Catálogo</a><a href="${STORE_PATH}archivos">Archivos</a><a href="${STORE_PATH}entrar">Entrar</a></nav>
 </header>`;
 
 function page(title: string, body: string, script?: string, status = 200): HtmlResponse {
   return { status, body: htmlPage({ title, body, script, nav: NAV }) };
 }
 
+/** What the sign-in pages need of the request and the preview. */
+export interface StoreRequest {
+  cookies?: string;
+  signIn?: SignInOrigins;
+}
+
 /** `path` is the part after /store as requested ("/" at the root; "//" is no page here). */
-export function storePage(path: string, query: URLSearchParams): HtmlResponse {
+export function storePage(
+  path: string,
+  query: URLSearchParams,
+  request: StoreRequest = {},
+): HtmlResponse {
+  const signIn = signInStorePage(path, query, request.cookies, request.signIn);
+  if (signIn !== undefined) {
+    return {
+      ...page(signIn.title, signIn.body, signIn.script, signIn.status),
+      headers: signIn.headers,
+    };
+  }
   const product = /^\/productos\/([^/]+)$/.exec(path);
   if (product) return productPage(product[1] ?? '');
   if (/^\/catalogo(\/[a-z]+)?$/.test(path)) {
@@ -79,8 +97,6 @@ export function storePage(path: string, query: URLSearchParams): HtmlResponse {
       return page('Ayuda con envíos', '<p>Los envíos tardan de 2 a 5 días.</p>');
     case '/retirado':
       return page('Página retirada', '<p>La app no debería mostrar esta página.</p>');
-    case '/entrar':
-      return page('Entrar', '<p>Escribe tu correo y tu contraseña.</p>');
     case '/error-500':
       return page('Error del servidor', '<p>Algo falló de nuestro lado.</p>', undefined, 500);
     default:

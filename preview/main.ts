@@ -51,6 +51,9 @@ async function main(): Promise<void> {
   if (run.proxiedStore === undefined) {
     console.log(`Demo store:     ${server.url.slice(0, -1)}${STORE_PATH}`);
   }
+  if (run.identityOrigin !== undefined) {
+    console.log(`Demo sign-in:   ${run.identityOrigin} (the store's "Entrar" page)`);
+  }
   console.log(startPathLine(server.url, run.siteBaseUrl, storeSiteUrl === undefined));
   console.log('Stop with Ctrl+C.');
 }

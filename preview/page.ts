@@ -25,6 +25,8 @@ export interface PageParts {
   script?: string;
   /** Shown in the page header; the demo store's navigation. */
   nav?: string;
+  /** Inline script, run in the head before anything shows. */
+  headScript?: string;
 }
 
 /**
@@ -34,7 +36,7 @@ export interface PageParts {
 const FIRST_SCRIPT =
   "document.documentElement.dataset.bridgeAtFirstScript = window.AppBridge ? 'yes' : 'no';";
 
-export function htmlPage({ title, body, script, nav = '' }: PageParts): string {
+export function htmlPage({ title, body, script, nav = '', headScript }: PageParts): string {
   return `<!doctype html>
 <html lang="es">
 <head>
@@ -42,7 +44,7 @@ export function htmlPage({ title, body, script, nav = '' }: PageParts): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <script>${FIRST_SCRIPT}</script>
-<style>${STYLE}</style>
+${headScript ? `<script>${headScript}</script>\n` : ''}<style>${STYLE}</style>
 </head>
 <body>
 ${nav}

@@ -6,6 +6,8 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { AUTHORIZE_PATH } from './demoIdentity';
+import { type IdentityServer, startIdentityServer } from './identityServer';
 import { HOST, type PreviewServer, startPreviewServer } from './server';
 import { STORE_PATH } from './paths';
 import { exportApp as expoExport, type WebExportOptions } from './webExport';
@@ -29,6 +31,8 @@ export interface PreviewRun {
   siteBaseUrl: string;
   /** The store's origin when it is served through the proxy. */
   proxiedStore: string | undefined;
+  /** The demo identity provider's origin, beside the demo store. */
+  identityOrigin: string | undefined;
   /** This run's folder: the export and Expo's scratch files. */
   runDir: string;
   /** Settles once the export is written; rejects when it failed. */
@@ -56,16 +60,21 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
   ready.catch(() => undefined);
   const proxiedStore = proxiedOrigin(options.storeSiteUrl, options.port);
   let server: PreviewServer;
+  // The demo store signs in with the demo provider; another store has its own.
+  let identity: IdentityServer | undefined;
   try {
+    identity = options.storeSiteUrl === undefined ? await startIdentityServer() : undefined;
     server = await startPreviewServer({
       appDir,
       port: options.port,
       appReady: ready,
       proxiedStore,
       configPath: options.configPath,
+      identityOrigin: identity?.origin,
       print: options.print,
     });
   } catch (error) {
+    await identity?.close();
     await rm(runDir, { recursive: true, force: true });
     throw error;
   }
@@ -79,7 +88,14 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
   const exportApp = options.exportApp ?? expoExport;
   const storeSiteUrl = proxiedStore === undefined ? undefined : options.storeSiteUrl;
   startExport(
-    exportApp({ outputDir: appDir, siteBaseUrl, storeSiteUrl, tempDir, signal: abort.signal }),
+    exportApp({
+      outputDir: appDir,
+      siteBaseUrl,
+      storeSiteUrl,
+      tempDir,
+      signal: abort.signal,
+      signInAddresses: identity === undefined ? [] : [`${identity.origin}${AUTHORIZE_PATH}`],
+    }),
   );
   let stopping: Promise<void> | undefined;
   const stop = () => {
@@ -87,9 +103,18 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
       abort.abort();
       await ready.catch(() => undefined);
       await server.close();
+      await identity?.close();
       await rm(runDir, { recursive: true, force: true });
     })();
     return stopping;
   };
-  return { server, siteBaseUrl, proxiedStore, runDir, ready, stop };
+  return {
+    server,
+    siteBaseUrl,
+    proxiedStore,
+    identityOrigin: identity?.origin,
+    runDir,
+    ready,
+    stop,
+  };
 }

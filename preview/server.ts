@@ -66,6 +66,8 @@ export interface PreviewServerOptions {
   proxiedStore?: string;
   /** Where the app asks for the store's configuration document (STORE_CONFIG_PATH). */
   configPath?: string;
+  /** The demo identity provider's origin, for the demo store's sign-in. */
+  identityOrigin?: string;
   /** Prints what the app in the browser reports for the terminal (it starts offline). */
   print?: (line: string) => void;
 }
@@ -76,6 +78,7 @@ interface Handling {
   canonicalHost: string;
   isAppReady: () => boolean;
   proxy: ProxyHandler | undefined;
+  identityOrigin: string | undefined;
   print: (line: string) => void;
 }
 
@@ -93,6 +96,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     canonicalHost: '',
     isAppReady: () => appReady,
     proxy: undefined,
+    identityOrigin: options.identityOrigin,
     print: options.print ?? (() => undefined),
   };
   const { proxiedStore } = options;
@@ -136,7 +140,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 async function handle(
   request: http.IncomingMessage,
   response: http.ServerResponse,
-  { appDir, configPath, canonicalHost, isAppReady, proxy, print }: Handling,
+  { appDir, configPath, canonicalHost, isAppReady, proxy, print, identityOrigin }: Handling,
 ): Promise<void> {
   const host = request.headers.host;
   if (host !== undefined && host !== canonicalHost) {
@@ -157,7 +161,16 @@ async function handle(
     case 'store':
       if (proxy && request.headers['service-worker'] === 'script') return refuseWorker(response);
       if (proxy) return proxy(request, response, route.path + url.search);
-      return sendHtml(response, storePage(route.path, url.searchParams));
+      return sendHtml(
+        response,
+        storePage(route.path, url.searchParams, {
+          cookies: request.headers.cookie,
+          signIn:
+            identityOrigin === undefined
+              ? undefined
+              : { storeBase: `http://${canonicalHost}${STORE_PATH}`, identity: identityOrigin },
+        }),
+      );
     case 'pay':
       return sendHtml(response, paymentPage(route.path, url.searchParams));
     case 'preview':

@@ -18,6 +18,17 @@ export interface WebExportOptions {
   tempDir?: string;
   /** Stops the export; it then rejects once Expo has exited. */
   signal?: AbortSignal;
+  /** Sign-in addresses of the preview's own (the demo identity provider), after SIGN_IN_ADDRESSES. */
+  signInAddresses?: readonly string[];
+}
+
+/** SIGN_IN_ADDRESSES of the build, with the preview's own added. */
+export function signInAddressesEnv(
+  own: string | undefined,
+  added: readonly string[] = [],
+): Record<string, string> {
+  const all = [...(own ?? '').split(','), ...added].map((entry) => entry.trim()).filter(Boolean);
+  return all.length === 0 ? {} : { SIGN_IN_ADDRESSES: all.join(',') };
 }
 
 /** Resolves once the export is written; rejects with Expo's output when it fails. */
@@ -40,6 +51,7 @@ export function exportApp(options: WebExportOptions): Promise<void> {
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
         STORE_SITE_URL: options.siteBaseUrl,
+        ...signInAddressesEnv(process.env.SIGN_IN_ADDRESSES, options.signInAddresses),
         // Read by the preview's link field and device log only (browserDevice/storeAddresses.ts).
         EXPO_PUBLIC_PREVIEW_STORE_URL: options.storeSiteUrl ?? '',
         ...(options.tempDir === undefined ? {} : { TMPDIR: options.tempDir }),

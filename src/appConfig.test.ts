@@ -30,20 +30,23 @@ describe('appConfigFromEnv', () => {
   it.each([
     ['https://tienda.example.mx/', 'tienda.example.mx', undefined],
     ['https://www.example.mx/tienda/', 'www.example.mx', '/tienda/'],
-  ])('links to %s open the app', (site, host, pathPrefix) => {
-    const config = appConfigFromEnv({ STORE_SITE_URL: site });
-    expect(config.ios?.associatedDomains).toEqual([`applinks:${host}`]);
-    expect(config.android?.intentFilters).toEqual([
-      expect.objectContaining({
-        autoVerify: true,
-        data: [
-          pathPrefix === undefined
-            ? { scheme: 'https', host }
-            : { scheme: 'https', host, pathPrefix },
-        ],
-      }),
-    ]);
-  });
+  ])(
+    'links to %s open the app, and sign-ins end at its https callbacks',
+    (site, host, pathPrefix) => {
+      const config = appConfigFromEnv({ STORE_SITE_URL: site });
+      expect(config.ios?.associatedDomains).toEqual([`applinks:${host}`, `webcredentials:${host}`]);
+      expect(config.android?.intentFilters).toEqual([
+        expect.objectContaining({
+          autoVerify: true,
+          data: [
+            pathPrefix === undefined
+              ? { scheme: 'https', host }
+              : { scheme: 'https', host, pathPrefix },
+          ],
+        }),
+      ]);
+    },
+  );
 
   it('declares Spanish for the web document and for iOS system texts', () => {
     const config = appConfigFromEnv({});

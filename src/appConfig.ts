@@ -51,6 +51,9 @@ export const ANDROID_OPTIONAL_FEATURES: readonly string[] = [
   'android.hardware.microphone',
 ];
 
+/** Browsers with Custom Tabs, where the sign-in session opens (hidden on Android 11+ otherwise). */
+export const CUSTOM_TABS_SERVICE = 'android.support.customtabs.action.CustomTabsService';
+
 export const IOS_USAGE_DESCRIPTIONS = {
   NSCameraUsageDescription:
     'La app usa la cámara cuando una página te pide tomar una foto o un video, por ejemplo para subir una imagen.',
@@ -98,7 +101,9 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
       bundleIdentifier: identity.iosBundleId,
       buildNumber: String(identity.buildNumber),
       supportsTablet: false,
-      associatedDomains: links === undefined ? [] : [`applinks:${links.host}`],
+      // webcredentials: the sign-in session (iOS 17.4+) ends at the store's https callbacks.
+      associatedDomains:
+        links === undefined ? [] : [`applinks:${links.host}`, `webcredentials:${links.host}`],
       privacyManifests: iosPrivacyManifestFor(crashReports !== undefined),
       infoPlist: {
         ...IOS_USAGE_DESCRIPTIONS,
@@ -175,7 +180,11 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
     {
       permissions: ANDROID_PERMISSIONS,
       optionalFeatures: ANDROID_OPTIONAL_FEATURES,
-      queriedActions: [...ANDROID_CAPTURE_ACTIONS, ...ANDROID_PAYMENT_APP_ACTIONS],
+      queriedActions: [
+        ...ANDROID_CAPTURE_ACTIONS,
+        CUSTOM_TABS_SERVICE,
+        ...ANDROID_PAYMENT_APP_ACTIONS,
+      ],
     },
   );
   // The web view sends the credentials and grants camera and microphone to this origin only.

@@ -26,6 +26,7 @@ describe('storeSettingsFromEnv', () => {
       STORE_CONFIG_PATH: '/app/config.json',
       APP_IOS_LISTING_URL: 'https://apps.apple.com/mx/app/tienda/id123456789',
       APP_ANDROID_LISTING_URL: 'https://play.google.com/store/apps/details?id=mx.tienda.app',
+      SIGN_IN_ADDRESSES: 'https://id.tienda.example.mx/authorize,https://sso.example/',
     };
     // Every store variable, each with a value other than its default.
     expect(Object.keys(env).sort()).toEqual([...STORE_ENV_VARIABLES].sort());
@@ -43,6 +44,7 @@ describe('storeSettingsFromEnv', () => {
       configPath: DEFAULT_CONFIG_PATH,
       iosListingUrl: '',
       androidListingUrl: '',
+      signInAddresses: [],
     });
   });
 
@@ -57,6 +59,7 @@ describe('storeSettingsFromEnv', () => {
         STORE_CONFIG_PATH: '/app/config.json',
         APP_IOS_LISTING_URL: 'https://apps.apple.com/mx/app/tienda/id123456789',
         APP_ANDROID_LISTING_URL: 'https://play.google.com/store/apps/details?id=mx.tienda.app',
+        SIGN_IN_ADDRESSES: 'https://id.tienda.example.mx/authorize, https://sso.example/',
       }),
     ).toEqual({
       siteBaseUrl: 'https://tienda.example.mx/',
@@ -67,6 +70,7 @@ describe('storeSettingsFromEnv', () => {
       configPath: '/app/config.json',
       iosListingUrl: 'https://apps.apple.com/mx/app/tienda/id123456789',
       androidListingUrl: 'https://play.google.com/store/apps/details?id=mx.tienda.app',
+      signInAddresses: ['https://id.tienda.example.mx/authorize', 'https://sso.example/'],
     });
   });
 
@@ -97,6 +101,35 @@ describe('storeSettingsFromEnv', () => {
   ])('rejects a bad %s, naming it', (variable, env) => {
     expect(() => storeSettingsFromEnv(env)).toThrow(SettingsError);
     expect(() => storeSettingsFromEnv(env)).toThrow(new RegExp(`^${variable}: `));
+  });
+
+  it.each([
+    [
+      'http://id.tienda.example.mx/authorize',
+      'has a plain http entry (only for localhost or 127.0.0.1)',
+    ],
+    ['https://u:p@id.tienda.example.mx/authorize', 'has an entry with a user name or password'],
+    ['https://id.tienda.example.mx/authorize?client=1', 'has an entry with a query ("?")'],
+    ['https://id.tienda.example.mx/authorize#x', 'has an entry with a fragment ("#")'],
+    ['id.tienda.example.mx/authorize', 'has an entry that is not an absolute address'],
+    ['intent://authorize', 'has an entry whose intent: is not https'],
+    ['https://ID.tienda.example.mx/authorize', 'has an entry not in its plain form'],
+    ['https://tienda.example.mx/entrar', "has an entry on the store's own origin"],
+    ['https://id.tienda.example.mx/a,,https://b.example/', 'has an empty entry'],
+  ])('rejects the sign-in addresses %s in one line: %s', (value, problem) => {
+    const env = { STORE_SITE_URL: 'https://tienda.example.mx/', SIGN_IN_ADDRESSES: value };
+    expect(() => storeSettingsFromEnv(env)).toThrow(
+      expect.objectContaining({
+        message: expect.stringMatching(
+          new RegExp(`^SIGN_IN_ADDRESSES: ${problem.replace(/[()?".]/g, '\\$&')}[^\\n]*$`),
+        ),
+      }),
+    );
+  });
+
+  it('takes a sign-in address on this machine over plain http (a development provider)', () => {
+    const env = { SIGN_IN_ADDRESSES: 'http://127.0.0.1:9000/autorizar' };
+    expect(storeSettingsFromEnv(env).signInAddresses).toEqual(['http://127.0.0.1:9000/autorizar']);
   });
 
   it('never puts a credential into its message', () => {

@@ -23,6 +23,7 @@ import type { LinkingSource } from './platform/services';
 import { splashGate } from './platform/splash';
 import { linkingWithNotificationTaps } from './routing/notificationTaps';
 import { routePathFromUrl } from './routing/routeLocation';
+import { linkingWithoutSignInReturns } from './routing/signInLinks';
 import { Router } from './routing/router';
 import { RouteStore } from './routing/routeStore';
 import {
@@ -52,7 +53,9 @@ function startQuestions(locations: LinkingSource = linking): StartQuestions {
 /** One router per process, made on first use. */
 function appRoutes(): RouteStore {
   routes ??= new RouteStore(
-    new Router(startQuestions().linking, clock, (url) => routePathFromUrl(url, origins)),
+    new Router(linkingWithoutSignInReturns(startQuestions().linking, appScheme), clock, (url) =>
+      routePathFromUrl(url, origins),
+    ),
   );
   return routes;
 }

@@ -6,6 +6,7 @@ import { afterFirstContent, firstContentDecided } from './startup/afterFirstCont
 import type { HomeServices } from './widgets/home/homeServices';
 import { appState } from './platform/appState';
 import { appStarter } from './platform/appStarter';
+import { authSession } from './platform/authSession';
 import { backActions } from './platform/backActions';
 import { clock } from './platform/clock';
 import { cookieStore } from './platform/cookieStore';
@@ -50,6 +51,7 @@ export function homeServicesWith(connectivity: ConnectivityMonitor): HomeService
     appState,
     timers,
     crashReports: crashReporter,
+    authSession,
     remoteConfig: lateRemoteConfig({
       siteBaseUrl: settings.siteBaseUrl,
       configPath: settings.configPath,

@@ -9,6 +9,7 @@ import {
   type StoreSettings,
   storeSettingsFromEnv,
 } from './storeSettingsRules';
+import { DEFAULT_SIGN_IN_ADDRESSES } from './widgets/home/signIn/signInAddresses';
 
 function readStoreSettings(extra: unknown): StoreSettings {
   const store = (extra as { store?: Partial<StoreSettings> } | undefined)?.store;
@@ -53,5 +54,11 @@ function readLauncherSchemes(extra: unknown): readonly string[] {
   }
   return validateLauncherSchemes(schemes.join(','));
 }
+
+/** Identity providers' sign-in addresses: the app's defaults, then SIGN_IN_ADDRESSES. */
+export const signInAddresses: readonly string[] = [
+  ...DEFAULT_SIGN_IN_ADDRESSES,
+  ...store.signInAddresses,
+];
 
 export { externalPrefixes, inAppPrefixes } from './navigationPrefixes';

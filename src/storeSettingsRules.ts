@@ -121,6 +121,47 @@ export function validatePushOpensStoreLinks(value: string): boolean {
   return value === 'true';
 }
 
+const SIGN_IN_RULE =
+  'must be absolute https addresses of sign-in pages separated by commas, such as ' +
+  'https://id.tienda.example.mx/authorize (plain http only for localhost or 127.0.0.1; no user ' +
+  "name, query or fragment; not on the store's own origin)";
+
+/** A comma-separated list; spaces around the entries are ignored, repeats dropped. */
+export function validateSignInAddresses(value: string): readonly string[] {
+  if (value.trim() === '') return [];
+  const entries = [...new Set(value.split(',').map((entry) => entry.trim()))];
+  for (const entry of entries) {
+    const problem = signInAddressProblem(entry);
+    if (problem !== undefined) throw new SettingsError('SIGN_IN_ADDRESSES', SIGN_IN_RULE, problem);
+  }
+  return entries;
+}
+
+/** What is wrong with one entry, naming no more of it than its scheme. */
+function signInAddressProblem(entry: string): string | undefined {
+  if (entry === '') return 'has an empty entry';
+  let url: URL;
+  try {
+    url = new URL(entry);
+  } catch {
+    return 'has an entry that is not an absolute address';
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return `has an entry whose ${url.protocol} is not https`;
+  }
+  if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+    return 'has a plain http entry (only for localhost or 127.0.0.1)';
+  }
+  if (url.username !== '' || url.password !== '')
+    return 'has an entry with a user name or password';
+  if (url.search !== '' || entry.includes('?')) return 'has an entry with a query ("?")';
+  if (url.hash !== '' || entry.includes('#')) return 'has an entry with a fragment ("#")';
+  if (url.href !== entry) {
+    return 'has an entry not in its plain form (lowercase host, no default port, no "." or ".." segments)';
+  }
+  return undefined;
+}
+
 /** The configuration document's path when STORE_CONFIG_PATH is not set. */
 export const DEFAULT_CONFIG_PATH = '/.well-known/store-app.json';
 
@@ -201,6 +242,8 @@ export const STORE_SETTING_RULES = {
   /** The app's pages in the App Store and Google Play ('' when not set). */
   iosListingUrl: setting('APP_IOS_LISTING_URL', '', listingUrl('APP_IOS_LISTING_URL')),
   androidListingUrl: setting('APP_ANDROID_LISTING_URL', '', listingUrl('APP_ANDROID_LISTING_URL')),
+  /** The store's own identity providers' sign-in addresses, beside the app's defaults. */
+  signInAddresses: setting('SIGN_IN_ADDRESSES', '', validateSignInAddresses),
 };
 
 type Rules = typeof STORE_SETTING_RULES;
@@ -232,7 +275,17 @@ export function storeSettingsFromEnv(env: StoreEnv): StoreSettings {
     const rule: StoreSettingRule<keyof StoreEnv, unknown> = STORE_SETTING_RULES[name];
     settings[name] = rule.read(given(env[rule.variable]) ?? rule.fallback);
   }
-  return settings as StoreSettings;
+  const store = settings as StoreSettings;
+  // Every page of the store would leave the web view for the sign-in.
+  const own = new URL(store.siteBaseUrl).origin;
+  if (store.signInAddresses.some((entry) => new URL(entry).origin === own)) {
+    throw new SettingsError(
+      'SIGN_IN_ADDRESSES',
+      SIGN_IN_RULE,
+      "has an entry on the store's own origin",
+    );
+  }
+  return store;
 }
 
 /**

@@ -43,3 +43,14 @@ export function isWebAddress(url: unknown): url is string {
   const scheme = schemeOf(url);
   return (scheme === 'http' || scheme === 'https') && parses(url);
 }
+
+/** Both are addresses with one origin and one path (a sign-in's callback, whatever its query). */
+export function samePage(url: string, other: string): boolean {
+  try {
+    const a = new URL(url);
+    const b = new URL(other);
+    return a.origin !== 'null' && a.origin === b.origin && a.pathname === b.pathname;
+  } catch {
+    return false;
+  }
+}

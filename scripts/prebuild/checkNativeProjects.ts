@@ -28,6 +28,8 @@ const FIXTURE: BuildEnv = {
 const VARIANTS: readonly { name: string; env: BuildEnv }[] = [
   { name: 'default settings', env: {} },
   { name: 'PUSH_OPENS_STORE_LINKS=true', env: { PUSH_OPENS_STORE_LINKS: 'true' } },
+  // Nothing verified for a local http store: no App Links, universal links or sign-in callbacks.
+  { name: 'a local http store', env: { STORE_SITE_URL: 'http://127.0.0.1:8081/' } },
   // A made-up project: nothing is sent while checking.
   {
     name: 'SENTRY_DSN set',

@@ -70,6 +70,9 @@ const PUSH_SUPPRESS_META_DATA = 'com.onesignal.suppressLaunchURLs';
 const PUSH_SUPPRESS_INFO_PLIST_KEY = 'OneSignal_suppress_launch_urls';
 /** The app's own module (modules/shell-native): cookies to disk, intent: links' activities. */
 const SHELL_NATIVE_MODULE = 'expo.modules.shellnative.ShellNativeModule';
+/** expo-web-browser: the sign-in session (Custom Tabs, ASWebAuthenticationSession). */
+const WEB_BROWSER_MODULE = 'expo.modules.webbrowser.WebBrowserModule';
+const CUSTOM_TABS_SERVICE = 'android.support.customtabs.action.CustomTabsService';
 
 function plistRecords(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value)
@@ -204,6 +207,21 @@ function urlSchemes(native: NativeProjects): string[] {
   );
 }
 
+/** The store's host under `service` in the app's associated domains, only for an https store. */
+function associatedDomain(service: string, what: string): NativeCheck {
+  return same(
+    `${what} (${service}: in com.apple.developer.associated-domains, only for an https store)`,
+    (n) =>
+      plistStrings(n.ios.entitlements['com.apple.developer.associated-domains']).filter((entry) =>
+        entry.startsWith(`${service}:`),
+      ),
+    (e) => {
+      const links = appLinkHost(e.store.siteBaseUrl);
+      return links === undefined ? [] : [`${service}:${links.host}`];
+    },
+  );
+}
+
 const ANDROID: NativeCheck[] = [
   same(
     'Android package (applicationId in android/app/build.gradle)',
@@ -306,6 +324,16 @@ const ANDROID: NativeCheck[] = [
     (n) => n.android.linkedModules,
     () => [SHELL_NATIVE_MODULE],
   ),
+  includesAll(
+    "Android sign-in session linked (expo-web-browser in Expo's autolinking of the Android build)",
+    (n) => n.android.linkedModules,
+    () => [WEB_BROWSER_MODULE],
+  ),
+  includesAll(
+    'Android sign-in browsers visible on Android 11+ (the Custom Tabs service intent in <queries> of AndroidManifest.xml)',
+    queriedActions,
+    () => [CUSTOM_TABS_SERVICE],
+  ),
   same(
     `iOS pull-to-refresh tint (${REFRESH_TINT_INFO_PLIST_KEY} in Info.plist, read by our patch)`,
     (n) => n.ios.infoPlist[REFRESH_TINT_INFO_PLIST_KEY],
@@ -373,14 +401,8 @@ const IOS: NativeCheck[] = [
     (n) => plistStrings(n.ios.infoPlist.LSApplicationQueriesSchemes),
     (e) => e.identity.launcherSchemes,
   ),
-  includesAll(
-    'iOS universal links (com.apple.developer.associated-domains in the app entitlements)',
-    (n) => plistStrings(n.ios.entitlements['com.apple.developer.associated-domains']),
-    (e) => {
-      const links = appLinkHost(e.store.siteBaseUrl);
-      return links === undefined ? [] : [`applinks:${links.host}`];
-    },
-  ),
+  associatedDomain('applinks', 'iOS universal links'),
+  associatedDomain('webcredentials', 'iOS sign-in callbacks'),
   same(
     'iOS push environment (aps-environment in the app entitlements)',
     (n) => n.ios.entitlements['aps-environment'],

@@ -138,6 +138,30 @@ export interface LinkingSource {
   subscribe(onUrl: (url: string) => void): Unsubscribe;
 }
 
+/** How the phone's authentication session ended. */
+export type AuthSessionResult =
+  | { kind: 'returned'; url: string }
+  /** `detail`: what the platform said, when it said more than that the session closed. */
+  | { kind: 'cancelled'; detail?: string }
+  | { kind: 'failed'; reason: string };
+
+export interface AuthSessionReturns {
+  callbackUrl: string;
+  schemeReturnUrl: string;
+}
+
+/** The phone's own sign-in browser: its cookies are not the web view's. */
+export interface AuthSession {
+  /**
+   * Opens `url` and settles when the session reaches the https `callbackUrl` or, where the
+   * platform needs the app's scheme, `schemeReturnUrl` (a store-side page forwards there); or
+   * when the customer closes it.
+   */
+  open(url: string, returns: AuthSessionReturns): Promise<AuthSessionResult>;
+  /** Closes an open session where the platform can (iOS); a no-op elsewhere. */
+  dismiss(): void;
+}
+
 /** One answer to a GET of a small text document; `body` stays empty past `maxBytes` declared. */
 export interface FetchedDocument {
   status: number;

@@ -73,6 +73,41 @@ describe("a page's own navigation, by the document's rule", () => {
     ]);
   });
 
+  it.each([
+    ['a store page stays in the app, one console line', 'https://tienda.example.mx/entrar', false],
+    ["a provider's address is the sign-in's", 'https://id.proveedor.example/autorizar', true],
+  ])('with sign-in in the app: %s', (_what, url, taken) => {
+    const { services } = fakeServices();
+    const { view } = fakeWebView();
+    const signIn = jest.fn((address: string) => !address.startsWith('https://tienda.example.mx/'));
+    const config: RemoteConfig = {
+      ...CONFIG,
+      rules: [
+        rule('/entrar', 'signIn'),
+        { match: { kind: 'address', prefix: 'https://id.proveedor.example/' }, action: 'signIn' },
+      ],
+    };
+    const requests = fakeNavigationRequests(services, view, {
+      config: () => config,
+      siteBaseUrl: services.settings.siteBaseUrl,
+      launcher: services.launcher,
+      console: services.console,
+      openPaymentWindow: () => undefined,
+      signIn,
+    });
+    expect(requests.shouldStartLoad(url, true)).toBe(!taken);
+    expect(signIn.mock.calls).toEqual([[url]]);
+    expect(services.console.line.mock.calls).toEqual(
+      taken
+        ? []
+        : [
+            [
+              `"${url}": rules[0] asks for sign-in, which starts only at an identity provider's address: it stays in the app`,
+            ],
+          ],
+    );
+  });
+
   it('reads the configuration at each navigation: a change applies to the next one', () => {
     const { requests, inForce } = setUp();
     inForce.config = undefined;

@@ -12,8 +12,11 @@ export interface ConfiguredNavigationHooks {
   launcher: Launcher;
   console: Console;
   openPaymentWindow(url: string): void;
-  /** Starts the sign-in session at `url`; absent while the app has none. */
-  signIn?(url: string): void;
+  /**
+   * Starts the sign-in session at `url`, or refuses it with a console line: true. False for an
+   * address no sign-in starts at (a store page: the session's cookies are not the web view's).
+   */
+  signIn?(url: string): boolean;
 }
 
 /** `allow`: the view loads it; `handled`: the rule took it; undefined: the build's lists decide. */
@@ -37,14 +40,16 @@ export function followConfiguredRule(
     case 'refuse':
       hooks.console.line(`${quoted(url)} not opened: refused by the store's ${hit.rule}`);
       return 'handled';
-    case 'signIn':
-      if (hooks.signIn !== undefined) {
-        hooks.signIn(url);
-        return 'handled';
-      }
+    case 'signIn': {
+      if (hooks.signIn?.(url) === true) return 'handled';
+      const why =
+        hooks.signIn === undefined
+          ? 'which this app has not'
+          : "which starts only at an identity provider's address";
       hooks.console.line(
-        `${quoted(url)}: ${hit.rule} asks for sign-in, which this app has not: it stays in the app`,
+        `${quoted(url)}: ${hit.rule} asks for sign-in, ${why}: it stays in the app`,
       );
       return 'allow';
+    }
   }
 }

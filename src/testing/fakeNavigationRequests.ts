@@ -1,6 +1,7 @@
 // The main view's navigation requests over the fake services, for the tests.
 import type { ConfiguredNavigationHooks } from '../remoteConfig/configuredNavigation';
 import { NavigationRequests } from '../widgets/home/mainView/navigationRequests';
+import type { SignInRoute } from '../widgets/home/signIn/signInRoute';
 import type { WebViewHandle } from '../widgets/home/web/webViewHandle';
 import type { fakeServices } from './fakeServices';
 
@@ -8,6 +9,7 @@ export function fakeNavigationRequests(
   services: ReturnType<typeof fakeServices>['services'],
   view: WebViewHandle,
   configured?: ConfiguredNavigationHooks,
+  signIn?: SignInRoute,
 ): NavigationRequests {
   return new NavigationRequests(
     services.settings,
@@ -20,5 +22,6 @@ export function fakeNavigationRequests(
       trace: services.trace,
     },
     configured,
+    signIn,
   );
 }

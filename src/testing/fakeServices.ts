@@ -1,7 +1,11 @@
 // Small fakes of the platform services for driving the page without a phone.
 import { BackChain } from '../browserDevice/backChain';
+import { DEFAULT_SIGN_IN_ADDRESSES } from '../widgets/home/signIn/signInAddresses';
 import type {
   AppIntent,
+  AuthSession,
+  AuthSessionResult,
+  AuthSessionReturns,
   AppVisibility,
   ConnectionStatus,
   PhonePlatform,
@@ -17,10 +21,32 @@ export const testSettings: HomeSettings = {
   httpAuthPassword: '',
   inAppPrefixes: ['https://www.youtube.com/embed'],
   externalPrefixes: ['mailto:', 'https://www.youtube.com', 'https://www.facebook.com'],
+  signInAddresses: DEFAULT_SIGN_IN_ADDRESSES,
+  appScheme: 'storeapp',
   appVersion: '1.4.0',
   iosListingUrl: 'https://apps.apple.com/mx/app/tienda/id123456789',
   androidListingUrl: 'https://play.google.com/store/apps/details?id=mx.tienda.app',
 };
+
+/** The phone's authentication session: each open waits until the test ends it. */
+export class FakeAuthSession implements AuthSession {
+  readonly opened: { url: string; returns: AuthSessionReturns }[] = [];
+  readonly dismiss = jest.fn(() => this.end({ kind: 'cancelled' }));
+  private pending: ((result: AuthSessionResult) => void) | undefined;
+
+  open(url: string, returns: AuthSessionReturns): Promise<AuthSessionResult> {
+    this.opened.push({ url, returns });
+    return new Promise((resolve) => (this.pending = resolve));
+  }
+
+  /** Ends the open session as the platform would; settles what waits on it. */
+  end(result: AuthSessionResult): Promise<void> {
+    const pending = this.pending;
+    this.pending = undefined;
+    pending?.(result);
+    return flushPromises();
+  }
+}
 
 /** The store's document as the page gets it: `apply` hands in a configuration. */
 export class FakeRemoteConfig {
@@ -148,6 +174,7 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
   const backActions = new FakeBackActions();
   const appState = new FakeAppState();
   const timers = new FakeTimers();
+  const authSession = new FakeAuthSession();
   const remoteConfig = new FakeRemoteConfig();
   const services = {
     settings: { ...testSettings, ...settings },
@@ -184,9 +211,10 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
     appState: appState.source,
     timers,
     crashReports: { breadcrumb: jest.fn() },
+    authSession,
     remoteConfig: remoteConfig.source,
   } satisfies HomeServices;
-  return { services, connectivity, backActions, appState, timers, remoteConfig };
+  return { services, connectivity, backActions, appState, timers, authSession, remoteConfig };
 }
 
 export function fakeWebView(canGoBack = false, fullscreen = false) {

@@ -17,6 +17,7 @@ import { subscribeAppEvents } from './appEvents';
 import { homeParts } from './homeParts';
 import type { NavigationRequests } from './mainView/navigationRequests';
 import type { PageFiles } from './downloads/pageFiles';
+import type { SignInSessions } from './signIn/signInSessions';
 import type { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { type PullToRefresh, RefreshControlState } from './mainView/pullToRefresh';
@@ -57,6 +58,10 @@ export class _HomeState {
 
   private readonly bridgeHandlers: readonly NamedHandler[];
   private readonly files: PageFiles;
+  /** The main frame's address as the view last reported it. */
+  private topAddress: string | undefined;
+  /** Starts a sign-in in the phone's authentication session (a "sign in" action, say). */
+  readonly signIn: SignInSessions;
   /** The store document's configuration in force; undefined: the build's own lists. */
   private remoteConfig: RemoteConfig | undefined;
   private stopRemoteConfig: Unsubscribe | undefined;
@@ -74,7 +79,12 @@ export class _HomeState {
       trace: services.trace,
       onStepStarted: () => this.redraw(),
     });
-    const parts = homeParts(services, () => this.remoteConfig);
+    const parts = homeParts(
+      services,
+      () => this.remoteConfig,
+      () => this.topAddress,
+    );
+    this.signIn = parts.signIn;
     this.navigation = parts.navigation;
     this.paymentBrowser = parts.paymentBrowser;
     this.files = parts.files;
@@ -166,6 +176,7 @@ export class _HomeState {
 
   /** The creation handler: the view gets its bridge before it becomes the active one. */
   readonly onWebViewCreated = (view: WebViewHandle): void => {
+    this.topAddress = undefined;
     this.viewLife.viewCreated();
     registerBridgeHandlers(view, this.bridgeHandlers);
     // A new view: the documents of the one before are gone, and their files with them.
@@ -183,6 +194,7 @@ export class _HomeState {
 
   /** Each main-frame address the view reports: pull-to-refresh follows the path it is on. */
   readonly onMainFrameAddress = (url: string | undefined): void => {
+    this.topAddress = url;
     this.viewLife.noteAddress(url);
     if (url === undefined) return;
     const allowed = refreshAllowedAt(url, this.remoteConfig, this.services.settings.siteBaseUrl);

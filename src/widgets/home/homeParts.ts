@@ -7,6 +7,10 @@ import { NavigationRequests } from './mainView/navigationRequests';
 import { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { getActiveWebView, paymentReturnUrls } from './processState';
+import { SignInAddresses } from './signIn/signInAddresses';
+import { signInHandler } from './signIn/signInHandler';
+import { SignInRoute } from './signIn/signInRoute';
+import { SignInSessions } from './signIn/signInSessions';
 import type { RemoteConfig } from '../../remoteConfig/configDocument';
 import { originOf } from '../../webAddresses';
 
@@ -15,17 +19,39 @@ export interface HomeParts {
   paymentBrowser: MyInAppBrowserState;
   files: PageFiles;
   bridgeHandlers: readonly NamedHandler[];
+  /** Sign-in through the phone's authentication session, for whatever starts one. */
+  signIn: SignInSessions;
 }
 
-/** `remoteConfig`: the store document's configuration in force, read at each navigation. */
+/**
+ * `remoteConfig`: the store document's configuration in force, read at each navigation;
+ * `topAddress`: the main frame's address, for the sign-in's rule.
+ */
 export function homeParts(
   services: HomeServices,
   remoteConfig: () => RemoteConfig | undefined,
+  topAddress: () => string | undefined = () => undefined,
 ): HomeParts {
   const { console, settings, trace } = services;
   // Each part takes the page's services it needs, passed through, and what is its own.
   const page = { siteBaseUrl: settings.siteBaseUrl, activeWebView: getActiveWebView };
   const paymentBrowser = new MyInAppBrowserState({ ...services, ...page, paymentReturnUrls });
+  const signIn = new SignInSessions({
+    session: services.authSession,
+    siteBaseUrl: settings.siteBaseUrl,
+    appScheme: settings.appScheme,
+    activeWebView: getActiveWebView,
+    console,
+    trace,
+    timers: services.timers,
+  });
+  const signInRoute = new SignInRoute({
+    addresses: new SignInAddresses(settings.signInAddresses),
+    storeOrigin: originOf(settings.siteBaseUrl),
+    topAddress,
+    start: (url) => void signIn.signInAt(url),
+    console,
+  });
   const navigation = new NavigationRequests(
     settings,
     services.launcher,
@@ -42,7 +68,9 @@ export function homeParts(
       launcher: services.launcher,
       console,
       openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
+      signIn: (url) => signInRoute.startFrom(url),
     },
+    signInRoute,
   );
   const files = new PageFiles({ ...services, ...page });
   const handlers = bridgeHandlers({
@@ -50,5 +78,11 @@ export function homeParts(
     paymentReturnUrls,
     openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
   });
-  return { navigation, paymentBrowser, files, bridgeHandlers: handlers };
+  return {
+    navigation,
+    paymentBrowser,
+    files,
+    bridgeHandlers: [...handlers, signInHandler(signIn)],
+    signIn,
+  };
 }

@@ -2,6 +2,7 @@
 import type {
   AppStarter,
   AppStateSource,
+  AuthSession,
   BackActions,
   Clock,
   ConnectivityMonitor,
@@ -29,6 +30,10 @@ export type HomeSettings = Pick<
 > & {
   inAppPrefixes: readonly string[];
   externalPrefixes: readonly string[];
+  /** Identity providers' sign-in addresses: the defaults and the store's own. */
+  signInAddresses: readonly string[];
+  /** The app's URL scheme: where a sign-in returns when the platform needs it. */
+  appScheme: string;
   /** The version the stores show, held against the store document's minimum. */
   appVersion: string;
 } & Pick<StoreSettings, 'iosListingUrl' | 'androidListingUrl'>;
@@ -71,4 +76,6 @@ export interface HomeServices {
   timers: Timers;
   crashReports: CrashReports;
   remoteConfig: RemoteConfigSource;
+  /** The phone's authentication session for identity providers' sign-in pages. */
+  authSession: AuthSession;
 }

@@ -6,6 +6,7 @@ import {
   followConfiguredRule,
 } from '../../../remoteConfig/configuredNavigation';
 import type { LinkSource } from '../appLinks/appLinkPolicy';
+import type { SignInRoute } from '../signIn/signInRoute';
 import { followAppLink } from '../appLinks/appLinkRunner';
 import { quoted } from '../web/handlerArguments';
 import { isWebAddress, originOf, schemeOf } from '../../../webAddresses';
@@ -29,6 +30,8 @@ export class NavigationRequests {
     private readonly apps: { starter: AppStarter; storeOrigin: string | undefined; trace: Trace },
     /** The store document's rules, taken after the safety rules and before the lists. */
     private readonly configured?: ConfiguredNavigationHooks,
+    /** Identity providers' sign-in addresses: the phone's authentication session, or refused. */
+    private readonly signIn?: Pick<SignInRoute, 'take'>,
   ) {}
 
   /**
@@ -37,6 +40,7 @@ export class NavigationRequests {
    */
   shouldStartLoad(url: string, isTopFrame = true): boolean {
     if (this.tookAppLink(url, isTopFrame ? 'page' : 'frame')) return false;
+    if (this.signIn?.take(url, { kind: isTopFrame ? 'page' : 'frame' })) return false;
     if (!isTopFrame) return true;
     // The view tries the address right away or not at all: any other navigation ends the slot.
     if (this.letThrough !== url) this.letThrough = undefined;
@@ -74,6 +78,7 @@ export class NavigationRequests {
    */
   openWindow(url: string, gesture: WindowGesture): void {
     if (this.tookAppLink(url, 'window')) return;
+    if (this.signIn?.take(url, { kind: 'window', tapped: gesture === 'yes' })) return;
     if (isWebAddress(url) && originOf(url) !== originOf(this.lists.siteBaseUrl)) {
       if (gesture === 'no') {
         this.dropWindow(url, "another site's window, opened without a tap");
