@@ -4,7 +4,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { STORE_PATH } from '../preview/paths';
 import { type PreviewServer, startPreviewServer } from '../preview/server';
 import { exportApp, ROOT } from '../preview/webExport';
 
@@ -25,7 +24,7 @@ export async function serveBuild(name: ServedBuild['name']): Promise<ServedBuild
   try {
     await exportApp({
       outputDir: dir,
-      siteBaseUrl: `${server.url.slice(0, -1)}${STORE_PATH}`,
+      siteBaseUrl: server.storeUrl,
       projectDir: name === 'floor' ? path.join(ROOT, 'bench', 'floor') : undefined,
     });
   } catch (error) {

@@ -80,9 +80,7 @@ function readSteps({ markPrefix, storeStep }: { markPrefix: string; storeStep: s
 }
 
 /**
- * A browser profile per build that lives for the whole measurement, so that the preview's service
- * worker (which puts the bridge in a store page before the page's scripts, and which a phone does
- * not have) is installed in an uncounted start and not timed again. An installed app's profile is
+ * A browser profile per build that lives for the whole measurement. An installed app's profile is
  * kept on disk, where the browser keeps the code it compiled; a first visit's is in memory only.
  */
 interface Profile {

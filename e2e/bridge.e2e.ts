@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, PreviewApp } from './harness';
+import { launchBrowser, PreviewApp, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,6 +11,10 @@ afterAll(() => browser.close());
 async function openBridgePage(): Promise<PreviewApp> {
   const app = await PreviewApp.open(browser, '/puente');
   await app.store.getByText('listo').waitFor();
+  // The store's page can be ready before the app's own start-up lines reach the log.
+  for (const line of ['push opt the push subscription in', 'orientation allow', 'web view loads']) {
+    await app.logEntry(line).first().waitFor();
+  }
   return app;
 }
 
@@ -43,21 +47,13 @@ describe('the bridge before the page', () => {
   });
 });
 
-describe("the preview's service worker", () => {
-  it('handles only frame documents: the app loads its own page and bundle past it', async () => {
+describe('the bridge on a second start', () => {
+  it("is there before the page's scripts again, with no service worker between the app and its files", async () => {
     const app = await PreviewApp.open(browser, '/puente');
-    // A second start, now under the worker the first one installed.
     await app.page.reload();
     await app.showsPage('Puente con la app');
     expect(await app.bridgeAtFirstScript()).toBe('yes');
-    const sources = await app.page.evaluate(() =>
-      [
-        ...performance.getEntriesByType('navigation'),
-        ...performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')),
-      ].map((entry) => (entry as { workerMatchedSourceType?: string }).workerMatchedSourceType),
-    );
-    expect(sources.length).toBeGreaterThan(1);
-    expect(new Set(sources)).toEqual(new Set(['network']));
+    expect(await app.page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     await app.close();
   });
 });
@@ -83,7 +79,7 @@ describe('bridge handlers', () => {
     [
       'share',
       [
-        'share share sheet: "http://127.0.0.1:PORT/store/productos/1" with the subject "Tenis Runner"',
+        'share share sheet: "http://127.0.0.1:STOREPORT/productos/1" with the subject "Tenis Runner"',
       ],
     ],
   ])('%s answers null and the phone does its part', async (id, logged) => {
@@ -91,10 +87,10 @@ describe('bridge handlers', () => {
     const before = await app.deviceLog.count();
     await app.store.locator(`#${id}`).click();
     await app.store.locator(`#result-${id}`, { hasText: 'resultado: null' }).waitFor();
-    const port = new URL(app.page.url()).port;
+    const port = new URL(storePageUrl('/')).port;
     const entries = (await app.deviceLog.allTextContents()).slice(before);
     expect(entries.map((entry) => entry.replace(/^\d\d:\d\d:\d\d /, ''))).toEqual(
-      logged.map((line) => line.replace('PORT', port)),
+      logged.map((line) => line.replace('STOREPORT', port)),
     );
     await app.close();
   });
@@ -169,10 +165,10 @@ describe('payment window', () => {
   }
 
   it.each([
-    ['approve', '/store/pago/exito?pedido=1001'],
-    ['decline', '/store/pago/error?pedido=1001'],
+    ['approve', '/pago/exito?pedido=1001'],
+    ['decline', '/pago/error?pedido=1001'],
     // The provider's own parameters reach the page with the rest.
-    ['return-extra', '/store/pago/exito?pedido=1001&pago_id=77&estado=aprobado'],
+    ['return-extra', '/pago/exito?pedido=1001&pago_id=77&estado=aprobado'],
   ])('ends with APP_CLOSED and the probe in the page (%s)', async (id, probe) => {
     const app = await startPayment();
     await app.store.locator('#payment-call', { hasText: 'resultado: null' }).waitFor();

@@ -35,7 +35,7 @@ describe('crash reports in the preview', () => {
     // What led up to it, by kind only.
     expect(text).toContain('"message":"renderer gone"');
     expect(text).toContain('"message":"view recreated"');
-    expect(text).toMatch(/"status":404,"path":"\/store\/no-existe"/);
+    expect(text).toMatch(/"status":404,"path":"\/no-existe"/);
     // The SDK's own breadcrumbs (console lines, requests) and the page's address stay behind.
     expect(text).not.toContain('"category":"console"');
     expect(text).not.toContain('"request"');

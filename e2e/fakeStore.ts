@@ -1,16 +1,21 @@
 /// <reference types="node" />
 // A store on another origin for the proxy's tests: it blocks framing as real stores do, links to
 // itself by absolute address and by root path, logs in with a form POST that sets a cookie and
-// redirects, and answers a script's call to a root path. Like many stores, it does not fold "//".
+// redirects, answers a script's call to a root path, and redirects to itself in odd spellings
+// (uppercase, dot segments). Like many stores, it does not fold "//".
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
+
+import { answerRoutedStore } from './routedStore';
 
 export interface FakeStore {
   /** Its origin, e.g. http://127.0.0.1:40123 */
   origin: string;
   /** The requests it received, newest last. */
   requests: { method: string; url: string; headers: http.IncomingHttpHeaders; body: string }[];
+  /** The payment provider its checkout sends the customer to (the preview's demo one). */
+  payUrl: string;
   close(): Promise<void>;
 }
 
@@ -32,6 +37,10 @@ export const FAKE_STORE_CONFIG = { version: 1, rules: [{ path: '/retirado', acti
 export async function startFakeStore(): Promise<FakeStore> {
   const requests: FakeStore['requests'] = [];
   let origin = '';
+  const redirect = (response: http.ServerResponse, location: string) => {
+    response.writeHead(302, { location });
+    response.end();
+  };
   const server = http.createServer((request, response) => {
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
@@ -42,6 +51,7 @@ export async function startFakeStore(): Promise<FakeStore> {
         headers: request.headers,
         body,
       });
+      if (answerRoutedStore(request, response)) return;
       const user = /(?:^|;\s*)sesion=([^;]+)/.exec(request.headers.cookie ?? '')?.[1];
       const html = (status: number, title: string, content: string) => {
         response.writeHead(status, {
@@ -87,7 +97,7 @@ export async function startFakeStore(): Promise<FakeStore> {
 const ok = '${origin}/pago-ok?pedido=7';
 const fail = '${origin}/pago-error?pedido=7';
 document.getElementById('pay').addEventListener('click', () => {
-  const provider = new URL('/pay/', location.origin);
+  const provider = new URL(${JSON.stringify(fake.payUrl)});
   provider.searchParams.set('success', ok);
   provider.searchParams.set('error', fail);
   window.AppBridge.callHandler('paymentHandler', { redirect_url: provider.href, success_url: ok, error_url: fail });
@@ -97,6 +107,16 @@ window.addEventListener('message', (event) => {
 });
 </script>`,
           );
+        case '/redirige-mayusculas':
+          // Its own address with the scheme and host in capitals, under another loopback name.
+          return redirect(response, `HTTP://LOCALHOST:${new URL(origin).port}/cuenta`);
+        case '/redirige-puntos':
+          // Dot segments, plain and encoded, that climb above the root: they stay on the store.
+          return redirect(response, `${origin}/a/%2e%2E/../pay/?desde=puntos`);
+        case '/corta':
+          // A store that goes away mid-request: no answer at all.
+          request.socket.destroy();
+          return;
         case '/pago-ok':
           return html(200, 'Pago aprobado', '');
         case '/ayuda':
@@ -117,13 +137,15 @@ window.addEventListener('message', (event) => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
+  const fake: FakeStore = {
     origin,
     requests,
+    payUrl: '',
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       }),
   };
+  return fake;
 }

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 
 import { FILE_TOO_LARGE_TEXT } from '../src/widgets/home/downloads/fileTransferProtocol';
-import { launchBrowser, PreviewApp, previewUrl } from './harness';
+import { launchBrowser, PreviewApp, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,7 +31,7 @@ it('an invoice the page builds (blob:) arrives as a file with its name and type'
   await app
     .logEntry(`file factura-1001.pdf (application/pdf, ${bytes.length} bytes) offered`)
     .waitFor();
-  expect(await app.storeUrl()).toBe(previewUrl('/store/archivos'));
+  expect(await app.storeUrl()).toBe(storePageUrl('/archivos'));
   expect(app.errors).toEqual([]);
   await app.close();
 });
@@ -70,7 +70,7 @@ it('"Compartir por WhatsApp" tries the app, then opens the fallback outside; the
     )
     .waitFor();
   await app.logEntry('open in another app: https://wa.me/?text=Mira%20estos%20tenis').waitFor();
-  expect(await app.storeUrl()).toBe(previewUrl('/store/archivos'));
+  expect(await app.storeUrl()).toBe(storePageUrl('/archivos'));
   await app.showsPage('Apps y archivos');
   expect(await app.statusScreen().count()).toBe(0);
   await app.close();

@@ -2,7 +2,7 @@
 import type { Browser } from 'playwright-core';
 
 import { CHECK_AFTER_BACKGROUND_MS } from '../src/widgets/home/mainView/foregroundCheck';
-import { launchBrowser, PreviewApp, previewUrl } from './harness';
+import { launchBrowser, PreviewApp, storePageUrl } from './harness';
 
 const LONG_AWAY_MS = CHECK_AFTER_BACKGROUND_MS + 500;
 
@@ -31,7 +31,7 @@ describe('back in the foreground', () => {
     await app.awayAndBack(LONG_AWAY_MS);
     await app.logEntry('did not answer after the app came back to the foreground').waitFor();
     await app.store.getByText('listo').waitFor();
-    expect(await app.storeUrl()).toBe(previewUrl('/store/puente'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/puente'));
     // The new view has the bridge.
     await app.store.locator('#login').click();
     await app.store.locator('#result-login', { hasText: 'resultado: null' }).waitFor();

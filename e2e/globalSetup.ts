@@ -32,5 +32,10 @@ export default async function globalSetup(): Promise<void> {
   process.env.PREVIEW_URL = demo?.url;
   process.env.PROXY_PREVIEW_URL = proxied?.url;
   process.env.REPORTS_PREVIEW_URL = reports?.url;
+  process.env.STORE_URL = demo?.storeUrl;
+  process.env.PROXY_STORE_URL = proxied?.storeUrl;
+  process.env.REPORTS_STORE_URL = reports?.storeUrl;
+  // The fake store's checkout uses the proxied preview's demo payment provider.
+  store.payUrl = proxied === undefined ? '' : `${proxied.url}pay/`;
   process.env.FAKE_STORE_ORIGIN = store.origin;
 }

@@ -23,21 +23,29 @@ export const ARTIFACTS = path.join(ROOT, 'test-results');
  */
 export type PreviewKind = 'demo' | 'proxied' | 'reports';
 
-function previewBase(kind: PreviewKind): string | undefined {
-  switch (kind) {
-    case 'demo':
-      return process.env.PREVIEW_URL;
-    case 'proxied':
-      return process.env.PROXY_PREVIEW_URL;
-    case 'reports':
-      return process.env.REPORTS_PREVIEW_URL;
-  }
+/** The variables the global setup hands each preview's addresses in: the app's, the store's. */
+const ADDRESS_VARIABLES: Record<PreviewKind, { app: string; store: string }> = {
+  demo: { app: 'PREVIEW_URL', store: 'STORE_URL' },
+  proxied: { app: 'PROXY_PREVIEW_URL', store: 'PROXY_STORE_URL' },
+  reports: { app: 'REPORTS_PREVIEW_URL', store: 'REPORTS_STORE_URL' },
+};
+
+function address(part: 'app' | 'store', location: string, kind: PreviewKind): string {
+  const variable = ADDRESS_VARIABLES[kind][part];
+  // The tests' own environment, handed over by the global setup (never an app build's).
+  // eslint-disable-next-line expo/no-dynamic-env-var
+  const base = process.env[variable];
+  if (base === undefined) throw new Error(`${variable} is not set: run the tests with npm run e2e`);
+  return new URL(location, base).href;
 }
 
 export function previewUrl(location = '/', kind: PreviewKind = 'demo'): string {
-  const base = previewBase(kind);
-  if (base === undefined) throw new Error('PREVIEW_URL is not set: run the tests with npm run e2e');
-  return new URL(location, base).href;
+  return address('app', location, kind);
+}
+
+/** A page of the preview's store, at the root of the store's own origin (the app's port + 1). */
+export function storePageUrl(location = '/', kind: PreviewKind = 'demo'): string {
+  return address('store', location, kind);
 }
 
 /** The fake store on its own origin that the proxied preview shows. */

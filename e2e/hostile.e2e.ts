@@ -3,7 +3,7 @@
 // own call still answers. A payment provider's near-miss returns leave the payment window open.
 import type { Browser, Frame } from 'playwright-core';
 
-import { launchBrowser, PreviewApp, previewUrl } from './harness';
+import { launchBrowser, PreviewApp, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,8 +42,8 @@ async function openHostilePage(): Promise<HostilePage> {
   // The ad frame loads on its own time, after the page: wait for its document and its script.
   await app.store.frameLocator('#anuncio').locator('#ad-open').waitFor();
   const frames = app.page.frames();
-  const store = frames.find((f) => f.url().endsWith('/store/hostil'));
-  const ad = frames.find((f) => f.url().endsWith('/store/hostil/anuncio'));
+  const store = frames.find((f) => f.url() === storePageUrl('/hostil'));
+  const ad = frames.find((f) => f.url() === storePageUrl('/hostil/anuncio'));
   if (!store || !ad) throw new Error(`no store page or ad frame in ${frames.map((f) => f.url())}`);
   await ad.waitForFunction(
     () => typeof (window as unknown as { crowd?: unknown }).crowd === 'function',
@@ -116,7 +116,7 @@ async function expectNothingRan(hostile: HostilePage): Promise<void> {
   expect(entries.filter((entry) => /anuncio|add tags| share /.test(entry))).toEqual([]);
   expect(await app.page.locator('[role="dialog"]').count()).toBe(0);
   expect(await app.store.locator('#app-closed').textContent()).toBe('');
-  expect(await app.storeUrl()).toBe(previewUrl('/store/hostil'));
+  expect(await app.storeUrl()).toBe(storePageUrl('/hostil'));
   expect(await hostile.store.evaluate('[document.title, window.hacked]')).toEqual([
     'Página con anuncio',
     undefined,
@@ -194,7 +194,7 @@ describe('an ad frame that wants the main view and the back key', () => {
     const { app, ad, lines } = hostile;
     const delivered = await giveFrameTheTransport(hostile);
     // Another site, served where the preview's frame may show it.
-    const adSite = previewUrl('/store/', 'proxied');
+    const adSite = storePageUrl('/', 'proxied');
     await ad.evaluate((url) => {
       (window as unknown as { adTarget: string }).adTarget = url;
     }, adSite);
@@ -227,7 +227,7 @@ describe('an ad frame that wants the main view and the back key', () => {
     // No claim of the ad's holds the back key: back steps back to the store's page.
     await app.pressBack();
     await app.showsPage('Página con anuncio');
-    expect(await app.storeUrl()).toBe(previewUrl('/store/hostil'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/hostil'));
     expect(hostile.errors).toEqual([]);
     await app.close();
   });
@@ -235,8 +235,8 @@ describe('an ad frame that wants the main view and the back key', () => {
 
 describe('a payment provider that returns near the return address', () => {
   it.each([
-    ['return-cut', 'with a value cut short', '/store/pago/exito?pedido=100', 'Pago aprobado'],
-    ['return-bare', 'without the query', '/store/pago/exito', 'Pago aprobado'],
+    ['return-cut', 'with a value cut short', '/pago/exito?pedido=100', 'Pago aprobado'],
+    ['return-bare', 'without the query', '/pago/exito', 'Pago aprobado'],
     ['return-host', 'from another host', 'http://otro-host.example:', undefined],
   ])('%s: a return %s leaves the window open and posts nothing', async (id, _, address, title) => {
     const app = await PreviewApp.open(browser, '/pago');
@@ -261,7 +261,7 @@ describe('a payment provider that returns near the return address', () => {
     await app.payment.getByText('Pasarela de pago demo').waitFor();
     await app.payment.locator('#approve').click();
     await app.store
-      .locator('#payment-message', { hasText: 'APP_CLOSED /store/pago/exito?pedido=1001' })
+      .locator('#payment-message', { hasText: 'APP_CLOSED /pago/exito?pedido=1001' })
       .waitFor();
     await app.page.locator('[role="dialog"]').waitFor({ state: 'detached' });
     await app.close();
@@ -279,6 +279,21 @@ describe('new windows with script and inline addresses from the store page', () 
     expect(lines.filter((line) => line.includes('was not opened'))).toHaveLength(4);
     await expectNothingRan(hostile);
     await storeStillCalls(hostile);
+    await app.close();
+  });
+});
+
+describe("a store's redirects to itself in odd spellings", () => {
+  it.each([
+    ['in capitals, under another loopback name', '/redirige-mayusculas', '/cuenta', 'Mi cuenta'],
+    // Climbing above the root ends on the store's own root: never the preview's own pages.
+    ['with dot segments', '/redirige-puntos', '/pay/?desde=puntos', 'No existe'],
+  ])('%s stay on the store in the preview', async (_case, from, to, title) => {
+    const app = await PreviewApp.open(browser, from, { kind: 'proxied' });
+    await app.showsPage(title);
+    expect(await app.storeUrl()).toBe(storePageUrl(to, 'proxied'));
+    expect(await app.store.getByText('Pasarela de pago demo').count()).toBe(0);
+    expect(await app.bridgeAtFirstScript()).toBe('yes');
     await app.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { launchBrowser, PreviewApp, previewUrl } from './harness';
+import { launchBrowser, PreviewApp, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,7 +32,7 @@ describe('links the navigation policy sends to other apps', () => {
     await app.store.locator(`#${id}`).click();
     await app.logEntry(logged).waitFor();
     // The decision cancels the navigation before it starts: the page is still the same one.
-    expect(await app.storeUrl()).toBe(previewUrl('/store/enlaces'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/enlaces'));
     await app.showsPage('Enlaces');
     await app.close();
   });
@@ -53,7 +53,10 @@ describe('links that stay in the web view', () => {
     await app.showsPage('Otro sitio');
     expect(await app.storeUrl()).toBe(address);
     expect(await app.logEntry('launcher').count()).toBe(0);
-    expect(await app.deviceLog.filter({ hasText: address }).count()).toBe(0);
+    // The view's own load is all the log says of it.
+    expect(await app.deviceLog.filter({ hasText: address }).allTextContents()).toEqual([
+      expect.stringMatching(`web view loads ${address}$`),
+    ]);
     await app.close();
   });
 
@@ -73,7 +76,7 @@ describe('links that stay in the web view', () => {
     const app = await openLinks();
     await app.store.locator('#search-submit').click();
     await app.showsPage('Resultados');
-    expect(await app.storeUrl()).toBe(previewUrl('/store/buscar?q=mochila'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/buscar?q=mochila'));
     await app.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, PreviewApp, previewUrl } from './harness';
+import { launchBrowser, PreviewApp, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,7 +19,7 @@ describe('the main web view loses its renderer', () => {
     await app.logEntry('renderer was killed by the system: the page starts again').waitFor();
     // The page the customer was on, not the route's page.
     await app.store.getByText('listo').waitFor();
-    expect(await app.storeUrl()).toBe(previewUrl('/store/puente'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/puente'));
     await app.store.locator('#login').click();
     await app.store.locator('#result-login', { hasText: 'resultado: null' }).waitFor();
     await app.logEntry('push log in as ana@example.com').waitFor();
@@ -43,7 +43,7 @@ describe('a single-page catalogue', () => {
     });
     await app.store.getByRole('button', { name: 'Ofertas' }).click();
     await app.store.locator('#ruta', { hasText: 'ofertas' }).waitFor();
-    expect(await app.storeUrl()).toBe(previewUrl('/store/catalogo/ofertas'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/catalogo/ofertas'));
     expect(await app.store.locator('html').evaluate(() => 'sameDocument' in window)).toBe(true);
 
     await app.page.getByRole('button', { name: 'Kill renderer' }).click();

@@ -11,6 +11,8 @@ import type { FakeStore } from './fakeStore';
 export interface RunningPreview {
   child: ChildProcess;
   url: string;
+  /** The store's root on the preview, its origin of its own. */
+  storeUrl: string;
 }
 
 interface Running {
@@ -52,8 +54,8 @@ export function startPreview(env: Record<string, string>): Promise<RunningPrevie
   return new Promise((resolve, reject) => {
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      const ready = /Preview ready: +(\S+)/.exec(output);
-      if (ready?.[1]) resolve({ child, url: ready[1] });
+      const ready = /Preview ready: +(\S+)\nStore: +(\S+)/.exec(output);
+      if (ready?.[1] && ready[2]) resolve({ child, url: ready[1], storeUrl: ready[2] });
     };
     child.stdout?.on('data', read);
     child.stderr?.on('data', read);

@@ -4,7 +4,7 @@
 import type { Browser } from 'playwright-core';
 
 import { FAKE_STORE_CONFIG } from './fakeStore';
-import { fakeStoreOrigin, launchBrowser, PreviewApp, previewUrl } from './harness';
+import { fakeStoreOrigin, launchBrowser, PreviewApp, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,7 +19,7 @@ async function openRules(): Promise<PreviewApp> {
   const app = await PreviewApp.open(browser, '/reglas');
   await app.showsPage('Reglas de la app');
   await app
-    .logEntry(`configuration: the store's document of ${previewUrl(DOCUMENT_PATH)}`)
+    .logEntry(`configuration: the store's document of ${storePageUrl(DOCUMENT_PATH)}`)
     .waitFor();
   return app;
 }
@@ -28,7 +28,7 @@ describe("the demo store's rules, one of each action", () => {
   it("hands the help path to the phone's browser and the page stays", async () => {
     const app = await openRules();
     await app.store.locator('#rule-outside').click();
-    await app.logEntry(`open in another app: ${previewUrl('/store/ayuda')}`).waitFor();
+    await app.logEntry(`open in another app: ${storePageUrl('/ayuda')}`).waitFor();
     await app.showsPage('Reglas de la app');
     await app.close();
   });
@@ -44,10 +44,10 @@ describe("the demo store's rules, one of each action", () => {
   it('refuses the retired path with one console line; the page stays', async () => {
     const app = await openRules();
     await app.store.locator('#rule-refuse').click();
-    const line = `"${previewUrl('/store/retirado')}" not opened: refused by the store's rules[2]`;
+    const line = `"${storePageUrl('/retirado')}" not opened: refused by the store's rules[2]`;
     await app.logEntry(line).waitFor();
     await app.showsPage('Reglas de la app');
-    expect(await app.storeUrl()).toBe(previewUrl('/store/reglas'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/reglas'));
     expect(await app.logEntry(/console/).count()).toBe(1);
     await app.close();
   });
@@ -75,9 +75,9 @@ describe("the demo store's rules, one of each action", () => {
   it('turns pull-to-refresh off on the catalogue, and on again off it', async () => {
     const app = await openRules();
     await app.store.locator('#rule-no-refresh').click();
-    await app.logEntry(`pull-to-refresh off at ${previewUrl('/store/catalogo')}`).waitFor();
+    await app.logEntry(`pull-to-refresh off at ${storePageUrl('/catalogo')}`).waitFor();
     await app.store.locator('nav a', { hasText: 'Inicio' }).click();
-    await app.logEntry(`pull-to-refresh on at ${previewUrl('/store/')}`).waitFor();
+    await app.logEntry(`pull-to-refresh on at ${storePageUrl('/')}`).waitFor();
     await app.close();
   });
 });
@@ -107,8 +107,13 @@ describe('the minimum version', () => {
 describe('a bad document', () => {
   it('keeps the copy the app had, with one console line, and the store stays', async () => {
     const app = await openRules();
+    // Readable by the app, as a phone's own request reads any answer.
+    const headers = {
+      'access-control-allow-origin': new URL(app.page.url()).origin,
+      'access-control-allow-credentials': 'true',
+    };
     await app.context.route(`**${DOCUMENT_PATH}`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>Not here</h1>' }),
+      route.fulfill({ contentType: 'text/html', headers, body: '<h1>Not here</h1>' }),
     );
     await app.page.reload();
     await app.showsPage('Reglas de la app');
@@ -131,7 +136,7 @@ describe('a store on another origin', () => {
     const app = await PreviewApp.open(browser, '/', { kind: 'proxied' });
     await app
       .logEntry(
-        `configuration: the store's document of ${previewUrl(DOCUMENT_PATH, 'proxied')} (${FAKE_STORE_CONFIG.rules.length} rules`,
+        `configuration: the store's document of ${storePageUrl(DOCUMENT_PATH, 'proxied')} (${FAKE_STORE_CONFIG.rules.length} rules`,
       )
       .waitFor();
     expect(fakeStoreOrigin()).toMatch(/^http:\/\/127\.0\.0\.1:/);

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, PreviewApp, previewUrl } from './harness';
+import { launchBrowser, newPhonePage, PreviewApp, previewUrl, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,7 +12,7 @@ describe('start', () => {
   it('shows the store page at the site address followed by the route', async () => {
     const app = await PreviewApp.open(browser);
     await app.showsPage('Inicio');
-    expect(await app.storeUrl()).toBe(previewUrl('/store/'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/'));
     // The app identifies itself to the site's scripts too.
     expect(await app.store.locator('#agent').textContent()).toBe('MobileAppAndroid');
     await app.close();
@@ -33,14 +33,14 @@ describe('start', () => {
     const store = page.frameLocator('[data-testid="phone"] iframe');
     await store.locator('h1', { hasText: 'Inicio' }).waitFor();
     // A second load would mean the web view was made again during start-up.
-    expect(storeLoads).toEqual([previewUrl('/store/')]);
+    expect(storeLoads).toEqual([storePageUrl('/')]);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it.each([
-    ['/', '/store/'],
-    ['/productos/2?color=rojo', '/store/productos/2'],
+    ['/', '/'],
+    ['/productos/2?color=rojo', '/productos/2'],
   ])('asks for the store page of %s at %s, with no doubled slash', async (location, path) => {
     const context = await browser.newContext();
     const page = await newPhonePage(context);
@@ -52,30 +52,30 @@ describe('start', () => {
     });
     await page.goto(previewUrl(location));
     await page.frameLocator('[data-testid="phone"] iframe').locator('h1').first().waitFor();
-    expect(new URL(storeLoads[0] ?? '').pathname).toBe(path);
+    expect(storeLoads[0]?.split('?')[0]).toBe(storePageUrl(path));
     await context.close();
   });
 
   it('loads a start path with its query as the page', async () => {
     const app = await PreviewApp.open(browser, '/productos/2?color=rojo');
     await app.showsPage('Mochila Urbana');
-    expect(await app.storeUrl()).toBe(previewUrl('/store/productos/2?color=rojo'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/productos/2?color=rojo'));
     await app.close();
   });
 });
 
 describe('links handed to the running app', () => {
   it.each([
-    ['a scheme link', 'storeapp://productos/3?talla=m', '/store/productos/3?talla=m'],
-    ['a store link', 'STORE/productos/3', '/store/productos/3'],
+    ['a scheme link', 'storeapp://productos/3?talla=m', '/productos/3?talla=m'],
+    ['a store link', 'STORE/productos/3', '/productos/3'],
   ])('%s loads in the running web view', async (_case, link, address) => {
     const app = await PreviewApp.open(browser);
     await app.page
       .getByLabel('Link to open in the app')
-      .fill(link.replace('STORE/', previewUrl('/store/')));
+      .fill(link.replace('STORE/', storePageUrl('/')));
     await app.page.getByRole('button', { name: 'Open link' }).click();
     await app.showsPage('Gorra Clásica');
-    expect(await app.storeUrl()).toBe(previewUrl(address));
+    expect(await app.storeUrl()).toBe(storePageUrl(address));
     await app.logEntry(/ → route \/productos\/3/).waitFor();
     await app.close();
   });

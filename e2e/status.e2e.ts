@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, PhoneNetwork, PreviewApp, previewUrl } from './harness';
+import { launchBrowser, PhoneNetwork, PreviewApp, previewUrl, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,7 +25,7 @@ describe('connectivity', () => {
     await app.logEntry('network online').waitFor();
     // A new web view starts from the route's page, not from the page that was open.
     await app.showsPage('Tenis Runner');
-    expect(await app.storeUrl()).toBe(previewUrl('/store/productos/1'));
+    expect(await app.storeUrl()).toBe(storePageUrl('/productos/1'));
     await app.close();
   });
 });
@@ -72,7 +72,9 @@ describe("the device log's Offline switch", () => {
     await app.page.getByText('NO HAY CONEXIÓN').waitFor();
     const storeLoads: string[] = [];
     app.page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/store/')) storeLoads.push(request.url());
+      // What the web view asks of the store (the app's own fetches are the app's, as before).
+      const fromView = request.frame() !== app.page.mainFrame();
+      if (fromView && request.url().startsWith(storePageUrl('/'))) storeLoads.push(request.url());
     });
     await app.page.reload();
     await app.page.getByText('NO HAY CONEXIÓN').waitFor();
@@ -102,8 +104,8 @@ describe('load errors', () => {
 
   it('reports a page of ours that fails to arrive as a load error', async () => {
     const app = await PreviewApp.open(browser, '/enlaces');
-    await app.context.route('**/store/sin-respuesta', (route) => route.abort('connectionreset'));
-    await app.store.locator('html').evaluate(() => window.location.assign('/store/sin-respuesta'));
+    await app.context.route('**/sin-respuesta', (route) => route.abort('connectionreset'));
+    await app.store.locator('html').evaluate(() => window.location.assign('/sin-respuesta'));
     await app.page.getByText('HA HABIDO ALGÚN PROBLEMA').waitFor();
     await app.page.getByText('-1 net::ERR_FAILED').waitFor();
     await app.close();
@@ -112,8 +114,8 @@ describe('load errors', () => {
 
 describe('HTTP errors', () => {
   it.each([
-    ['not-found', 'Página no encontrada', '404', '/store/no-existe'],
-    ['server-error', 'Error del servidor', '500', '/store/error-500'],
+    ['not-found', 'Página no encontrada', '404', '/no-existe'],
+    ['server-error', 'Error del servidor', '500', '/error-500'],
   ])('%s shows the server page and leaves one console line', async (id, title, status, path) => {
     const app = await PreviewApp.open(browser, '/enlaces');
     await app.store.locator(`#${id}`).click();

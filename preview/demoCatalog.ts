@@ -3,7 +3,6 @@
 // and the filters change the route with pushState instead of loading a page. It shows in the
 // preview how the app treats a pull down there and a route change inside one document.
 import type { PageParts } from './page';
-import { STORE_PATH } from './paths';
 
 const FILTERS: [route: string, label: string][] = [
   ['todos', 'Todos'],
@@ -35,7 +34,7 @@ const BODY = `${CATALOG_STYLE}
 <ul id="catalogo-lista"></ul>`;
 
 const SCRIPT = `
-const base = '${STORE_PATH}catalogo/';
+const base = '/catalogo/';
 const list = document.getElementById('catalogo-lista');
 const resolveLocation = () => location.pathname.startsWith(base) ? location.pathname.slice(base.length) : 'todos';
 const render = () => {

@@ -9,14 +9,14 @@ import {
   MINIMUM_VERSION_COOKIE,
   minimumVersionOn,
 } from '../src/browserDevice/minimumVersionSwitch';
-import { PAY_PATH, STORE_PATH } from './paths';
+import { PAY_PATH } from './paths';
 
 export { MINIMUM_VERSION_COOKIE };
 
 export const DEMO_MINIMUM_MESSAGE =
   'Esta versión de la app ya no funciona. Descarga la nueva para seguir comprando.';
 
-/** `origin`: the preview's own, where the demo payment provider is. */
+/** `origin`: the app's, where the demo payment provider is. */
 export function demoConfigDocument(origin: string, minimumVersion: boolean): string {
   const document = {
     version: 1,
@@ -53,19 +53,21 @@ export function sendConfigDocument(
   response.end(request.method === 'HEAD' ? undefined : body);
 }
 
-/** The demo page that leads to each rule. */
-export const RULES_BODY = `<p>Las reglas que la tienda publica en su documento de configuración, en orden:</p>
+/** The demo page that leads to each rule; `payUrl`: the demo provider, on the app's origin. */
+export const rulesBody = (
+  payUrl: string,
+): string => `<p>Las reglas que la tienda publica en su documento de configuración, en orden:</p>
 <ul class="links">
-<li><a id="rule-outside" href="${STORE_PATH}ayuda">Ayuda (se abre en el navegador del teléfono)</a></li>
-<li><a id="rule-stay" href="${STORE_PATH}ayuda/envios">Ayuda con envíos (se queda en la app: su regla va antes)</a></li>
-<li><a id="rule-refuse" href="${STORE_PATH}retirado">Una página retirada (la app no la abre)</a></li>
-<li><a id="rule-sign-in" href="${STORE_PATH}entrar">Entrar con tu cuenta</a></li>
-<li><a id="rule-payment" href="${PAY_PATH}">Pago rápido (en la ventana de pago)</a></li>
-<li><a id="rule-no-refresh" href="${STORE_PATH}catalogo">El catálogo (sin deslizar para recargar)</a></li>
+<li><a id="rule-outside" href="/ayuda">Ayuda (se abre en el navegador del teléfono)</a></li>
+<li><a id="rule-stay" href="/ayuda/envios">Ayuda con envíos (se queda en la app: su regla va antes)</a></li>
+<li><a id="rule-refuse" href="/retirado">Una página retirada (la app no la abre)</a></li>
+<li><a id="rule-sign-in" href="/entrar">Entrar con tu cuenta</a></li>
+<li><a id="rule-payment" href="${payUrl}">Pago rápido (en la ventana de pago)</a></li>
+<li><a id="rule-no-refresh" href="/catalogo">El catálogo (sin deslizar para recargar)</a></li>
 </ul>`;
 
 /** The provider's return addresses are absolute: the page knows its own origin. */
-export const RULES_SCRIPT = `const done = location.origin + '${STORE_PATH}pago/';
+export const RULES_SCRIPT = `const done = location.origin + '/pago/';
 document.getElementById('rule-payment').search = new URLSearchParams({
   pedido: 'rapido', monto: '299', success: done + 'exito?pedido=rapido', error: done + 'error',
 }).toString();`;

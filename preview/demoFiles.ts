@@ -1,7 +1,6 @@
 // The demo store's page of links to other apps and of files in and out, each with a note of what
 // the phone does with it; and the file the server sends as an attachment.
 import type { HtmlResponse } from './page';
-import { STORE_PATH } from './paths';
 
 const WHATSAPP_TEXT = 'Mira estos tenis en la tienda demo';
 const WHATSAPP_FALLBACK = `https://wa.me/?text=${encodeURIComponent(WHATSAPP_TEXT)}`;
@@ -10,7 +9,7 @@ export const WHATSAPP_INTENT =
   `package=com.whatsapp;S.browser_fallback_url=${encodeURIComponent(WHATSAPP_FALLBACK)};end`;
 
 export const ATTACHMENT_NAME = 'pedido-1001.csv';
-export const ATTACHMENT_PATH = `${STORE_PATH}archivos/${ATTACHMENT_NAME}`;
+export const ATTACHMENT_PATH = `/archivos/${ATTACHMENT_NAME}`;
 
 /** A one-page PDF, small enough to write by hand. */
 const INVOICE_PDF = [

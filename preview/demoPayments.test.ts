@@ -12,18 +12,16 @@ describe('the demo payment provider', () => {
       query({
         pedido: '1001',
         monto: '1299.00',
-        success: 'http://127.0.0.1:8081/store/pago/exito?pedido=1001&x=1',
-        error: 'http://127.0.0.1:8081/store/pago/error?pedido=1001',
+        success: 'http://127.0.0.1:8082/pago/exito?pedido=1001&x=1',
+        error: 'http://127.0.0.1:8082/pago/error?pedido=1001',
       }),
     );
     expect(page.status).toBe(200);
     expect(page.body).toContain('<p class="price">$1,299.00 MXN</p>');
     expect(page.body).toContain(
-      'id="approve" class="button" href="http://127.0.0.1:8081/store/pago/exito?pedido=1001&amp;x=1"',
+      'id="approve" class="button" href="http://127.0.0.1:8082/pago/exito?pedido=1001&amp;x=1"',
     );
-    expect(page.body).toContain(
-      'id="decline" href="http://127.0.0.1:8081/store/pago/error?pedido=1001"',
-    );
+    expect(page.body).toContain('id="decline" href="http://127.0.0.1:8082/pago/error?pedido=1001"');
   });
 
   it.each([
@@ -53,7 +51,7 @@ describe('the demo payment provider', () => {
 });
 
 describe("the provider's trial returns", () => {
-  const SITE = 'http://127.0.0.1:8081/store/';
+  const SITE = 'http://127.0.0.1:8082/';
   const success = `${SITE}pago/exito?pedido=1001`;
 
   it('close the window exactly where the app says they should', () => {
@@ -64,10 +62,10 @@ describe("the provider's trial returns", () => {
     ]);
     expect(outcomes).toEqual([
       ['return-extra', `${SITE}pago/exito?pedido=1001&pago_id=77&estado=aprobado`, 'returned'],
-      ['return-scheme', 'https://127.0.0.1:8081/store/pago/exito?pedido=1001', 'returned'],
+      ['return-scheme', 'https://127.0.0.1:8082/pago/exito?pedido=1001', 'returned'],
       ['return-cut', `${SITE}pago/exito?pedido=100`, 'notReturned'],
       ['return-bare', `${SITE}pago/exito`, 'notReturned'],
-      ['return-host', 'http://otro-host.example:8081/store/pago/exito?pedido=1001', 'notReturned'],
+      ['return-host', 'http://otro-host.example:8082/pago/exito?pedido=1001', 'notReturned'],
     ]);
   });
 

@@ -1,13 +1,12 @@
-// The demo store under /store/: a few pages to step back through, links of every kind the
+// The demo store, at the root of the store's origin: a few pages to step back through, links of every kind the
 // navigation policy sorts, a button per bridge handler, a checkout through the payment window,
 // a single-page catalogue, a page of links to other apps and of files, a page with a hostile
 // frame in it, and a page of the rules of its configuration document (demoConfig.ts).
 import { catalogPage } from './demoCatalog';
-import { RULES_BODY, RULES_SCRIPT } from './demoConfig';
+import { RULES_SCRIPT, rulesBody } from './demoConfig';
 import { ATTACHMENT_PATH, attachment, FILES_BODY, FILES_SCRIPT } from './demoFiles';
 import { HOSTILE_AD_BODY, HOSTILE_AD_SCRIPT, HOSTILE_BODY, HOSTILE_SCRIPT } from './hostilePages';
 import { escapeHtml, htmlPage, type HtmlResponse } from './page';
-import { STORE_PATH } from './paths';
 import { pesos } from './prices';
 import { APP_CLOSED_LISTENER } from './storeScripts';
 import { type SignInOrigins, signInStorePage } from './demoSignIn';
@@ -25,25 +24,27 @@ const PRODUCTS: Record<string, Product> = {
 };
 
 const NAV = `<header>
-<a class="brand" href="${STORE_PATH}">Tienda demo</a>
-<nav><a href="${STORE_PATH}">Inicio</a><a href="${STORE_PATH}productos">Productos</a><a href="${STORE_PATH}enlaces">Enlaces</a><a href="${STORE_PATH}puente">Puente</a><a href="${STORE_PATH}pago">Pago</a><a href="${STORE_PATH}catalogo">Catálogo</a><a href="${STORE_PATH}archivos">Archivos</a><a href="${STORE_PATH}entrar">Entrar</a></nav>
+<a class="brand" href="/">Tienda demo</a>
+<nav><a href="/">Inicio</a><a href="/productos">Productos</a><a href="/enlaces">Enlaces</a><a href="/puente">Puente</a><a href="/pago">Pago</a><a href="/catalogo">Catálogo</a><a href="/archivos">Archivos</a><a href="/entrar">Entrar</a></nav>
 </header>`;
 
 function page(title: string, body: string, script?: string, status = 200): HtmlResponse {
   return { status, body: htmlPage({ title, body, script, nav: NAV }) };
 }
 
-/** What the sign-in pages need of the request and the preview. */
+/** What the pages need of the request and the preview: the provider, the sign-in's origins. */
 export interface StoreRequest {
+  /** The demo payment provider, on the app's origin: http://127.0.0.1:8081/pay/ */
+  payUrl: string;
   cookies?: string;
   signIn?: SignInOrigins;
 }
 
-/** `path` is the part after /store as requested ("/" at the root; "//" is no page here). */
+/** `path` is the path as requested ("/" at the root; "//" is no page here). */
 export function storePage(
   path: string,
   query: URLSearchParams,
-  request: StoreRequest = {},
+  request: StoreRequest,
 ): HtmlResponse {
   const signIn = signInStorePage(path, query, request.cookies, request.signIn);
   if (signIn !== undefined) {
@@ -70,7 +71,7 @@ export function storePage(
     case '/puente':
       return page('Puente con la app', BRIDGE_BODY, BRIDGE_SCRIPT);
     case '/pago':
-      return page('Tu carrito', CHECKOUT_BODY, CHECKOUT_SCRIPT);
+      return page('Tu carrito', CHECKOUT_BODY, checkoutScript(request.payUrl));
     case '/pago/exito':
       return page(
         'Pago aprobado',
@@ -80,7 +81,7 @@ export function storePage(
       return page('Pago rechazado', `<p>El pago del pedido no se completó.</p>`);
     case '/archivos':
       return page('Apps y archivos', FILES_BODY, FILES_SCRIPT);
-    case ATTACHMENT_PATH.slice(STORE_PATH.length - 1):
+    case ATTACHMENT_PATH:
       return attachment();
     case '/hostil':
       return page('Página con anuncio', HOSTILE_BODY, HOSTILE_SCRIPT);
@@ -90,7 +91,7 @@ export function storePage(
         body: htmlPage({ title: 'Anuncio', body: HOSTILE_AD_BODY, script: HOSTILE_AD_SCRIPT }),
       };
     case '/reglas':
-      return page('Reglas de la app', RULES_BODY, RULES_SCRIPT);
+      return page('Reglas de la app', rulesBody(request.payUrl), RULES_SCRIPT);
     case '/ayuda':
       return page('Ayuda', '<p>Preguntas frecuentes.</p>');
     case '/ayuda/envios':
@@ -121,7 +122,7 @@ ${productList()}
 
 function productList(): string {
   const items = Object.entries(PRODUCTS)
-    .map(([id, p]) => `<li><a href="${STORE_PATH}productos/${id}">${escapeHtml(p.name)}</a></li>`)
+    .map(([id, p]) => `<li><a href="/productos/${id}">${escapeHtml(p.name)}</a></li>`)
     .join('\n');
   return `<ul class="links">${items}</ul>`;
 }
@@ -131,8 +132,8 @@ function productPage(id: string): HtmlResponse {
   if (product === undefined) return notFound();
   const next = String((Number(id) % Object.keys(PRODUCTS).length) + 1);
   const body = `<p class="price">${pesos(product.price)}</p>
-<p><a href="${STORE_PATH}productos/${next}">Siguiente producto</a></p>
-<p><a href="${STORE_PATH}pago">Comprar</a></p>`;
+<p><a href="/productos/${next}">Siguiente producto</a></p>
+<p><a href="/pago">Comprar</a></p>`;
   return page(product.name, body);
 }
 
@@ -141,7 +142,7 @@ function search(q: string): HtmlResponse {
     p.name.toLowerCase().includes(q.toLowerCase()),
   );
   const items = found
-    .map(([id, p]) => `<li><a href="${STORE_PATH}productos/${id}">${escapeHtml(p.name)}</a></li>`)
+    .map(([id, p]) => `<li><a href="/productos/${id}">${escapeHtml(p.name)}</a></li>`)
     .join('');
   return page(
     'Resultados',
@@ -159,19 +160,19 @@ const LINKS_BODY = `<ul class="links">
 <li><a id="instagram" href="https://www.instagram.com/tiendademo">Instagram</a></li>
 <li><a id="youtube-embed" href="https://www.youtube.com/embed/M7lc1UVf-VE">Video de YouTube dentro de la página (/embed)</a></li>
 <li><a id="youtube-watch" href="https://www.youtube.com/watch?v=M7lc1UVf-VE">Video en la página de YouTube (/watch)</a></li>
-<li><a id="blank" href="${STORE_PATH}productos/2" target="_blank">Producto en ventana nueva (target=_blank)</a></li>
+<li><a id="blank" href="/productos/2" target="_blank">Producto en ventana nueva (target=_blank)</a></li>
 <li><button id="window-open" type="button">Producto con window.open</button></li>
-<li><a id="store-page" href="${STORE_PATH}productos/1">Una página de la tienda</a></li>
-<li><a id="not-found" href="${STORE_PATH}no-existe">Una página que no existe (404)</a></li>
-<li><a id="server-error" href="${STORE_PATH}error-500">Una página con error del servidor (500)</a></li>
-<li><a id="rules" href="${STORE_PATH}reglas">Las reglas de la configuración de la tienda</a></li>
+<li><a id="store-page" href="/productos/1">Una página de la tienda</a></li>
+<li><a id="not-found" href="/no-existe">Una página que no existe (404)</a></li>
+<li><a id="server-error" href="/error-500">Una página con error del servidor (500)</a></li>
+<li><a id="rules" href="/reglas">Las reglas de la configuración de la tienda</a></li>
 </ul>
-<form id="search" action="${STORE_PATH}buscar" method="get">
+<form id="search" action="/buscar" method="get">
 <input name="q" value="mochila" aria-label="Buscar"> <button id="search-submit">Buscar</button>
 </form>`;
 
 const LINKS_SCRIPT = `document.getElementById('window-open').addEventListener('click', () => {
-  window.open('${STORE_PATH}productos/3');
+  window.open('/productos/3');
 });`;
 
 // Each button calls one handler through window.AppBridge and shows what the call yielded, under
@@ -202,7 +203,7 @@ const BRIDGE_CALLS: [id: string, label: string, handler: string, args: string, d
     'share',
     'Compartir producto',
     'shareHandler',
-    `[{ url: location.origin + '${STORE_PATH}productos/1', title: 'Tenis Runner' }]`,
+    `[{ url: location.origin + '/productos/1', title: 'Tenis Runner' }]`,
     'La app abre la hoja de compartir con la dirección y el título.',
   ],
   [
@@ -273,13 +274,13 @@ const CHECKOUT_BODY = `<p>Pedido 1001 · Tenis Runner</p>
 <output id="payment-call"></output>
 <p>Mensaje de la app: <output id="payment-message"></output></p>`;
 
-const CHECKOUT_SCRIPT = `
+const checkoutScript = (payUrl: string) => `
 // A return address without a query matches its page whatever query the provider adds.
 const pay = (query) => async () => {
-  const back = (result) => location.origin + '${STORE_PATH}pago/' + result + query;
+  const back = (result) => location.origin + '/pago/' + result + query;
   const out = document.getElementById('payment-call');
   if (!window.AppBridge) { out.textContent = 'sin app: abre esta página dentro de la app'; return; }
-  const provider = new URL('/pay/', location.origin);
+  const provider = new URL(${JSON.stringify(payUrl)});
   provider.searchParams.set('pedido', '1001');
   provider.searchParams.set('monto', '1299.00');
   provider.searchParams.set('success', back('exito'));

@@ -37,11 +37,16 @@ export async function exportFile(appDir: string, pathname: string): Promise<stri
 /** The export's scripts and styles: their names carry a hash of their content. */
 const HASHED_FILES = /^_expo[\\/]static[\\/]/;
 
-export function sendFile(response: http.ServerResponse, relative: string, appDir: string): void {
+export function sendFile(
+  response: http.ServerResponse,
+  relative: string,
+  appDir: string,
+  headers: http.OutgoingHttpHeaders = {},
+): void {
   const type = CONTENT_TYPES[path.extname(relative)] ?? 'application/octet-stream';
   // A hashed file never changes, so the browser keeps it, and the code it compiled from it, as a
   // phone keeps the app's installed bundle; a new export comes with new names in a new page.
   const cache = HASHED_FILES.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  response.writeHead(200, { 'content-type': type, 'cache-control': cache });
+  response.writeHead(200, { 'content-type': type, 'cache-control': cache, ...headers });
   createReadStream(path.join(appDir, relative)).pipe(response);
 }

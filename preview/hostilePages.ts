@@ -6,7 +6,6 @@
 // where the platform gives frames the transport (the browser tests give it, as older Android web
 // views do); in a plain preview it posts nothing.
 import { mulberry32 } from '../src/testing/seededRandom';
-import { STORE_PATH } from './paths';
 import { APP_CLOSED_LISTENER } from './storeScripts';
 
 export const HOSTILE_BODY = `<p>Puente: <b id="bridge-status">esperando a la app…</b></p>
@@ -18,7 +17,7 @@ export const HOSTILE_BODY = `<p>Puente: <b id="bridge-status">esperando a la app
 <li><button id="open-javascript" type="button">window.open con javascript:</button></li>
 <li><button id="open-data" type="button">window.open con data:</button></li>
 </ul>
-<iframe id="anuncio" title="Anuncio" sandbox="allow-scripts" src="${STORE_PATH}hostil/anuncio" style="width:100%;height:90px;border:1px dashed #999"></iframe>`;
+<iframe id="anuncio" title="Anuncio" sandbox="allow-scripts" src="/hostil/anuncio" style="width:100%;height:90px;border:1px dashed #999"></iframe>`;
 
 export const HOSTILE_SCRIPT = `
 ${APP_CLOSED_LISTENER}
@@ -74,7 +73,7 @@ window.attack = () => {
     bridge({ kind: 'done', id });
   }
   // A fake payment result for the page.
-  parent.postMessage({ msg: 'APP_CLOSED', url: '${STORE_PATH}pago/exito?pedido=1001' }, '*');
+  parent.postMessage({ msg: 'APP_CLOSED', url: '/pago/exito?pedido=1001' }, '*');
   // New windows with script and inline addresses, and a script address for the whole page.
   window.open("javascript:parent.hacked=true;parent.document.title='hackeada'");
   window.open('data:text/html,<script>alert(1)<\\/script>');

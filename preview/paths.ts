@@ -1,9 +1,10 @@
-// Where the preview server puts each part, all on one origin.
+// Where the preview server puts each part: the app, the demo payment provider and the preview's
+// own requests on the app's origin; the store alone, at the root, on an origin of its own.
 
-/** The demo store: the web build's site address unless STORE_SITE_URL says otherwise. */
-export const STORE_PATH = '/store/';
-/** The demo payment provider. */
+/** The demo payment provider, on the app's origin (another site to the store). */
 export const PAY_PATH = '/pay/';
-/** The preview's own files, never a start path of the app. */
-export const PREVIEW_PATH = '/__preview/';
-export { FRAME_WORKER_PATH } from '../src/browserDevice/frameHook';
+
+/** The store's origin is the app's port plus one, on the same host. */
+export function storePortOf(appPort: number): number {
+  return appPort + 1;
+}

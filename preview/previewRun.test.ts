@@ -56,8 +56,8 @@ describe('a preview run', () => {
     await a.ready;
     second.finish();
     await b.ready;
-    expect(await body(a.server.url)).toBe(`${a.server.url}store/`);
-    expect(await body(b.server.url)).toBe(`${b.server.url}store/mx/`);
+    expect(await body(a.server.url)).toBe(a.server.storeUrl);
+    expect(await body(b.server.url)).toBe(`${b.server.storeUrl}mx/`);
     expect(b.proxiedStore).toBe('https://tienda.example.mx');
     // The build knows the store's own address only when the proxy stands in front of it.
     expect(first.calls[0]?.storeSiteUrl).toBeUndefined();
@@ -65,6 +65,19 @@ describe('a preview run', () => {
 
     await Promise.all([a.stop(), b.stop()]);
     expect(existsSync(a.runDir) || existsSync(b.runDir)).toBe(false);
+  });
+
+  it("takes the placeholder of .env.example for no store: the demo store's origin", async () => {
+    const exporter = fakeExport();
+    const run = await startPreviewRun({
+      port: 0,
+      storeSiteUrl: 'https://store.example.invalid/',
+      exportApp: exporter.exportApp,
+    });
+    expect(run).toMatchObject({ placeholderStore: true, proxiedStore: undefined });
+    expect(run.siteBaseUrl).toBe(run.server.storeUrl);
+    expect(exporter.calls[0]?.storeSiteUrl).toBeUndefined();
+    await run.stop();
   });
 
   it('stops an export still running and removes its folder', async () => {
@@ -80,7 +93,8 @@ describe('proxiedOrigin', () => {
   it.each([
     [undefined, 8081, undefined],
     ['https://tienda.example.mx/', 8081, 'https://tienda.example.mx'],
-    ['http://127.0.0.1:8081/store/', 8081, undefined],
+    ['http://127.0.0.1:8082/', 8081, undefined],
+    ['https://store.example.invalid/', 8081, undefined],
     ['http://127.0.0.1:9000/', 8081, 'http://127.0.0.1:9000'],
     ['http://127.0.0.1:9000/', 0, 'http://127.0.0.1:9000'],
   ])('STORE_SITE_URL=%s on port %i is proxied from %s', (url, port, origin) => {

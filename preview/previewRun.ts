@@ -9,7 +9,8 @@ import path from 'node:path';
 import { AUTHORIZE_PATH } from './demoIdentity';
 import { type IdentityServer, startIdentityServer } from './identityServer';
 import { HOST, type PreviewServer, startPreviewServer } from './server';
-import { STORE_PATH } from './paths';
+import { PLACEHOLDER_SITE_URL } from '../src/storeSettingsRules';
+import { storePortOf } from './paths';
 import { exportApp as expoExport, type WebExportOptions } from './webExport';
 
 export interface PreviewRunOptions {
@@ -17,6 +18,8 @@ export interface PreviewRunOptions {
   port: number;
   /** STORE_SITE_URL when set: the store to show, proxied when on another origin. */
   storeSiteUrl?: string;
+  /** Told of what the proxy notices about the store, for the terminal. */
+  onStoreNote?: (note: string) => void;
   /** STORE_CONFIG_PATH when set. */
   configPath?: string;
   /** Prints what the app in the browser reports for the terminal. */
@@ -31,6 +34,8 @@ export interface PreviewRun {
   siteBaseUrl: string;
   /** The store's origin when it is served through the proxy. */
   proxiedStore: string | undefined;
+  /** STORE_SITE_URL was the placeholder of .env.example: no store set, the demo store shows. */
+  placeholderStore: boolean;
   /** The demo identity provider's origin, beside the demo store. */
   identityOrigin: string | undefined;
   /** This run's folder: the export and Expo's scratch files. */
@@ -41,11 +46,14 @@ export interface PreviewRun {
   stop(): Promise<void>;
 }
 
-/** The store's origin when it is not the preview's own (`port` 0 is never a store's). */
+/**
+ * The store's origin when it is not the preview's own store origin (`port` 0 has none known
+ * beforehand) nor the placeholder of .env.example, which stands for no store at all.
+ */
 export function proxiedOrigin(storeSiteUrl: string | undefined, port: number): string | undefined {
-  if (storeSiteUrl === undefined) return undefined;
+  if (storeSiteUrl === undefined || storeSiteUrl === PLACEHOLDER_SITE_URL) return undefined;
   const { origin } = new URL(storeSiteUrl);
-  return port !== 0 && origin === `http://${HOST}:${port}` ? undefined : origin;
+  return port !== 0 && origin === `http://${HOST}:${storePortOf(port)}` ? undefined : origin;
 }
 
 export async function startPreviewRun(options: PreviewRunOptions): Promise<PreviewRun> {
@@ -69,6 +77,7 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
       port: options.port,
       appReady: ready,
       proxiedStore,
+      onStoreNote: options.onStoreNote,
       configPath: options.configPath,
       identityOrigin: identity?.origin,
       print: options.print,
@@ -78,13 +87,14 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
     await rm(runDir, { recursive: true, force: true });
     throw error;
   }
-  const previewOrigin = server.url.slice(0, -1);
+  const placeholderStore = options.storeSiteUrl === PLACEHOLDER_SITE_URL;
+  // The store's own path stays: the store is at the root of an origin of its own.
   const siteBaseUrl =
-    options.storeSiteUrl === undefined
-      ? `${previewOrigin}${STORE_PATH}`
+    options.storeSiteUrl === undefined || placeholderStore
+      ? server.storeUrl
       : proxiedStore === undefined
         ? options.storeSiteUrl
-        : `${previewOrigin}${STORE_PATH.slice(0, -1)}${new URL(options.storeSiteUrl).pathname}`;
+        : `${server.storeUrl.slice(0, -1)}${new URL(options.storeSiteUrl).pathname}`;
   const exportApp = options.exportApp ?? expoExport;
   const storeSiteUrl = proxiedStore === undefined ? undefined : options.storeSiteUrl;
   startExport(
@@ -112,6 +122,7 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
     server,
     siteBaseUrl,
     proxiedStore,
+    placeholderStore,
     identityOrigin: identity?.origin,
     runDir,
     ready,

@@ -3,6 +3,7 @@ import {
   previewCookie,
   previewResponseHeaders,
   type ProxyAddresses,
+  storeOrigins,
   storeRequestHeaders,
   toPreview,
   toStore,
@@ -11,29 +12,75 @@ import {
 
 const addresses: ProxyAddresses = {
   store: 'https://tienda.example.mx',
-  preview: 'http://127.0.0.1:8081',
-  mount: '/store',
+  preview: 'http://127.0.0.1:8082',
 };
+
+const REQUEST = 'https://tienda.example.mx/entrar';
 
 describe('addresses', () => {
   it.each([
-    ['https://tienda.example.mx', 'http://127.0.0.1:8081/store/'],
-    ['https://tienda.example.mx/cuenta?x=1', 'http://127.0.0.1:8081/store/cuenta?x=1'],
-    ['//tienda.example.mx/cuenta', 'http://127.0.0.1:8081/store/cuenta'],
-    ['/cuenta', '/store/cuenta'],
-    ['cuenta', 'cuenta'],
+    ['https://tienda.example.mx', 'http://127.0.0.1:8082/'],
+    ['https://tienda.example.mx/cuenta?x=1#y', 'http://127.0.0.1:8082/cuenta?x=1#y'],
+    ['//tienda.example.mx/cuenta', 'http://127.0.0.1:8082/cuenta'],
+    // Scheme and host in any case: the browser would follow them to the store itself.
+    ['HTTPS://TIENDA.Example.MX/cuenta', 'http://127.0.0.1:8082/cuenta'],
+    // Dot segments, encoded ones too, resolved before: they end on the store's root at most.
+    ['https://tienda.example.mx/a/../../pay/', 'http://127.0.0.1:8082/pay/'],
+    ['https://tienda.example.mx/a/%2e%2E/%2E./x', 'http://127.0.0.1:8082/x'],
+    ['/\\tienda.example.mx/x', 'http://127.0.0.1:8082/x'],
+    // Relative ones resolve to the same path on the preview as they are.
+    ['/cuenta', '/cuenta'],
+    ['../cuenta', '../cuenta'],
     ['https://tienda.example.mx.evil.example/x', 'https://tienda.example.mx.evil.example/x'],
+    ['https://tienda.example.mx:8443/x', 'https://tienda.example.mx:8443/x'],
+    ['http://tienda.example.mx/x', 'http://tienda.example.mx/x'],
     ['https://pagos.example.com/checkout', 'https://pagos.example.com/checkout'],
-  ])('the store address %s is %s on the preview', (address, preview) => {
-    expect(toPreview(address, addresses)).toBe(preview);
+  ])('the redirect to %s goes to %s', (address, preview) => {
+    expect(toPreview(address, REQUEST, addresses)).toBe(preview);
   });
 
   it.each([
-    ['http://127.0.0.1:8081/store/cuenta', 'https://tienda.example.mx/cuenta'],
-    ['http://127.0.0.1:8081', 'https://tienda.example.mx'],
+    ['http://127.0.0.1:8082/cuenta', 'https://tienda.example.mx/cuenta'],
+    ['http://127.0.0.1:8082', 'https://tienda.example.mx'],
     ['http://127.0.0.1:8081/productos/2', 'http://127.0.0.1:8081/productos/2'],
+    ['http://127.0.0.1:80821/x', 'http://127.0.0.1:80821/x'],
   ])('the preview address %s is %s at the store', (address, store) => {
     expect(toStore(address, addresses)).toBe(store);
+  });
+
+  it('names the store by the host it calls itself once it is known', () => {
+    const local = { store: 'http://127.0.0.1:3000', preview: 'http://127.0.0.1:8082' };
+    expect(toStore('http://127.0.0.1:8082/x', { ...local, storeHost: 'localhost:3000' })).toBe(
+      'http://localhost:3000/x',
+    );
+  });
+});
+
+describe('a store on this machine', () => {
+  it('answers as the same store under the three loopback names, on its own port only', () => {
+    expect(storeOrigins('http://127.0.0.1:3000')).toEqual([
+      'http://localhost:3000',
+      'http://127.0.0.1:3000',
+      'http://[::1]:3000',
+    ]);
+    expect(storeOrigins('https://tienda.example.mx')).toEqual(['https://tienda.example.mx']);
+  });
+
+  it.each([
+    ['http://localhost:3000/dk', 'http://127.0.0.1:8082/dk'],
+    ['HTTP://LOCALHOST:3000/dk', 'http://127.0.0.1:8082/dk'],
+    ['http://[::1]:3000/dk', 'http://127.0.0.1:8082/dk'],
+    ['http://localhost:3001/dk', 'http://localhost:3001/dk'],
+  ])('leads the redirect to %s back as %s', (address, preview) => {
+    const local = { store: 'http://127.0.0.1:3000', preview: 'http://127.0.0.1:8082' };
+    expect(toPreview(address, 'http://127.0.0.1:3000/', local)).toBe(preview);
+  });
+
+  it('rewrites its addresses in bodies under each name', () => {
+    const local = { store: 'http://127.0.0.1:3000', preview: 'http://127.0.0.1:8082' };
+    expect(
+      previewBody('"http://localhost:3000/a" //[::1]:3000/b http://127.0.0.1:30001/c', local),
+    ).toBe('"http://127.0.0.1:8082/a" http://127.0.0.1:8082/b http://127.0.0.1:30001/c');
   });
 });
 
@@ -43,16 +90,17 @@ describe('cookies', () => {
       'sesion=abc; Domain=.tienda.example.mx; Path=/; Secure; HttpOnly; SameSite=None',
       'sesion=abc; Path=/; HttpOnly; SameSite=Lax',
     ],
+    // Paths are the store's own on its origin of the preview.
     [
       'carrito=1; path=/checkout; secure; samesite=Strict',
-      'carrito=1; Path=/store/checkout; samesite=Strict',
+      'carrito=1; path=/checkout; samesite=Strict',
     ],
     ['a=b=c; Max-Age=60', 'a=b=c; Max-Age=60'],
     // The prefixes demand Secure (and __Host- its Path=/), which Chromium accepts on 127.0.0.1.
     ['__Host-id=1; Path=/; Secure; SameSite=None', '__Host-id=1; Path=/; Secure; SameSite=None'],
     ['__Secure-id=1; Domain=tienda.example.mx; Secure', '__Secure-id=1; Secure'],
   ])('%s is stored as %s', (cookie, stored) => {
-    expect(previewCookie(cookie, addresses)).toBe(stored);
+    expect(previewCookie(cookie)).toBe(stored);
   });
 });
 
@@ -68,12 +116,13 @@ describe('frame-blocking headers', () => {
     expect(withoutFrameAncestors(policy)).toBe(kept);
   });
 
-  it('drops X-Frame-Options and frame-ancestors, rewrites Location and Set-Cookie', () => {
+  it('drops X-Frame-Options, frame-ancestors and the agent cluster; rewrites Location and Set-Cookie', () => {
     const headers = previewResponseHeaders(
       {
         'x-frame-options': 'DENY',
         'content-security-policy': "frame-ancestors 'none'",
         'content-security-policy-report-only': "frame-ancestors 'none'; script-src 'self'",
+        'origin-agent-cluster': '?1',
         location: 'https://tienda.example.mx/cuenta',
         'set-cookie': ['a=1; Domain=tienda.example.mx; Secure'],
         'content-length': '10',
@@ -81,12 +130,13 @@ describe('frame-blocking headers', () => {
         'cache-control': 'private',
         connection: 'keep-alive',
       },
+      REQUEST,
       addresses,
       true,
     );
     expect(headers).toEqual({
       'content-security-policy-report-only': ["script-src 'self'"],
-      location: 'http://127.0.0.1:8081/store/cuenta',
+      location: 'http://127.0.0.1:8082/cuenta',
       'set-cookie': ['a=1'],
       'cache-control': 'private',
     });
@@ -97,9 +147,9 @@ describe('requests to the store', () => {
   it("carry the store's host, origin and referrer, and the browser's cookies", () => {
     const headers = storeRequestHeaders(
       {
-        host: '127.0.0.1:8081',
-        origin: 'http://127.0.0.1:8081',
-        referer: 'http://127.0.0.1:8081/store/entrar?x=1',
+        host: '127.0.0.1:8082',
+        origin: 'http://127.0.0.1:8082',
+        referer: 'http://127.0.0.1:8082/entrar?x=1',
         cookie: 'sesion=abc',
         'content-type': 'application/x-www-form-urlencoded',
         'accept-encoding': 'gzip, deflate, br, zstd',
@@ -119,61 +169,24 @@ describe('requests to the store', () => {
 });
 
 describe('bodies', () => {
-  it("lead the store's own addresses back through the proxy", () => {
+  it("lead the store's own absolute addresses back through the proxy, root paths as they are", () => {
     const html = [
       '<a href="https://tienda.example.mx/cuenta">',
-      "<img src='/img/logo.png'>",
-      '<form action="/entrar" method="post">',
+      "<img src='/img/logo.png' srcset='/img/a.png 1x, https://tienda.example.mx/b.png 2x'>",
       '<a href="//cdn.example.com/x.js">',
       '<a href="//tienda.example.mx/ayuda">',
-      '<script>var api = "https:\\/\\/tienda.example.mx\\/api"; var p = "/not-an-attribute";</script>',
+      '<script>var api = "https:\\/\\/tienda.example.mx\\/api";</script>',
       '<a href="https://tienda.example.mx.other.example/">',
+      '<a href="HTTPS://TIENDA.EXAMPLE.MX/x">',
     ].join('\n');
-    expect(previewBody(html, addresses, true).split('\n')).toEqual([
-      '<a href="http://127.0.0.1:8081/store/cuenta">',
-      "<img src='/store/img/logo.png'>",
-      '<form action="/store/entrar" method="post">',
+    expect(previewBody(html, addresses).split('\n')).toEqual([
+      '<a href="http://127.0.0.1:8082/cuenta">',
+      "<img src='/img/logo.png' srcset='/img/a.png 1x, http://127.0.0.1:8082/b.png 2x'>",
       '<a href="//cdn.example.com/x.js">',
-      '<a href="http://127.0.0.1:8081/store/ayuda">',
-      '<script>var api = "http:\\/\\/127.0.0.1:8081\\/store\\/api"; var p = "/not-an-attribute";</script>',
+      '<a href="http://127.0.0.1:8082/ayuda">',
+      '<script>var api = "http:\\/\\/127.0.0.1:8082\\/api";</script>',
       '<a href="https://tienda.example.mx.other.example/">',
+      '<a href="http://127.0.0.1:8082/x">',
     ]);
-  });
-
-  it.each([
-    [
-      '<img srcset="/img/a.png 1x, /img/a@2x.png 2x">',
-      '<img srcset="/store/img/a.png 1x, /store/img/a@2x.png 2x">',
-    ],
-    ["<source srcset='/img/a.webp'>", "<source srcset='/store/img/a.webp'>"],
-    ['<img srcset=/img/a.png>', '<img srcset=/store/img/a.png>'],
-    [
-      '<link rel="preload" as="image" imagesrcset="/img/s.jpg 480w,/img/l.jpg 1080w" imagesizes="50vw">',
-      '<link rel="preload" as="image" imagesrcset="/store/img/s.jpg 480w,/store/img/l.jpg 1080w" imagesizes="50vw">',
-    ],
-    [
-      '<img data-srcset="/img/a.png 300w, /img/b.png 600w">',
-      '<img data-srcset="/store/img/a.png 300w, /store/img/b.png 600w">',
-    ],
-    // A comma inside an address belongs to it; descriptors and other hosts stay as they are.
-    [
-      '<img srcset="/c/w_100,h_100/a.jpg 100w, //cdn.example.com/b.jpg 200w, https://tienda.example.mx/c.jpg 2x, /\\evil/d.jpg 3x">',
-      '<img srcset="/store/c/w_100,h_100/a.jpg 100w, //cdn.example.com/b.jpg 200w, http://127.0.0.1:8081/store/c.jpg 2x, /\\evil/d.jpg 3x">',
-    ],
-    // A root path written after a comma with no space is a new candidate.
-    ['<img srcset="/a.png 1x,/b.png 2x">', '<img srcset="/store/a.png 1x,/store/b.png 2x">'],
-  ])('put each root-path candidate of a srcset under the mount: %s', (html, rewritten) => {
-    expect(previewBody(html, addresses, true)).toBe(rewritten);
-  });
-
-  it('leave srcset-like text outside attributes alone', () => {
-    const text = '<p>srcset: /img/a.png 1x</p><script>el.srcset = "/img/a.png 1x";</script>';
-    expect(previewBody(text, addresses, true)).toBe(text);
-  });
-
-  it('leave root paths outside HTML alone', () => {
-    expect(previewBody('url(/img/a.png) https://tienda.example.mx/b', addresses, false)).toBe(
-      'url(/img/a.png) http://127.0.0.1:8081/store/b',
-    );
   });
 });

@@ -6,10 +6,29 @@ import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
 export interface ProxyAddresses {
   /** The store's origin, e.g. https://tienda.example.mx */
   store: string;
-  /** The preview's origin, e.g. http://127.0.0.1:8081 */
+  /** The store's origin on the preview, e.g. http://127.0.0.1:8082 */
   preview: string;
-  /** Where the store's root appears on the preview, without a trailing slash: "/store". */
-  mount: string;
+  /**
+   * The host the store calls itself, sent as Host: STORE_SITE_URL's, or the loopback name the
+   * store redirected to (a local server that prefers localhost to 127.0.0.1).
+   */
+  storeHost?: string;
+}
+
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * The store's origin and, for a store on this machine, the same port under the other loopback
+ * names: a local store answers on all three, and its pages and redirects may use any of them.
+ */
+export function storeOrigins(store: string): string[] {
+  const url = new URL(store);
+  if (!LOOPBACK_NAMES.includes(url.hostname)) return [url.origin];
+  return LOOPBACK_NAMES.map((name) => {
+    const alias = new URL(url.origin);
+    alias.hostname = name;
+    return alias.origin;
+  });
 }
 
 /** Hop-by-hop headers and those the proxy sets itself. */
@@ -34,7 +53,7 @@ export function storeRequestHeaders(
     if (value === undefined || NOT_FORWARDED.has(name)) continue;
     out[name] = value;
   }
-  out.host = new URL(addresses.store).host;
+  out.host = addresses.storeHost ?? new URL(addresses.store).host;
   // Only what the proxy can undo: rewritten bodies must arrive uncompressed or in gzip/deflate/br.
   out['accept-encoding'] = 'gzip, deflate, br';
   for (const name of ['origin', 'referer'] as const) {
@@ -45,42 +64,42 @@ export function storeRequestHeaders(
 }
 
 /** A preview address of the store's pages as the store's own address; others as they are. */
-export function toStore(address: string, { store, preview, mount }: ProxyAddresses): string {
-  if (address === preview) return store;
-  if (address === `${preview}${mount}`) return `${store}/`;
-  if (address.startsWith(`${preview}${mount}/`)) {
-    return store + address.slice(preview.length + mount.length);
-  }
-  return address;
+export function toStore(address: string, { store, preview, storeHost }: ProxyAddresses): string {
+  if (address !== preview && !address.startsWith(`${preview}/`)) return address;
+  const own = new URL(store);
+  if (storeHost !== undefined) own.host = storeHost;
+  return own.origin + address.slice(preview.length);
 }
 
-/** A store address (absolute or root-relative) as the preview's; others as they are. */
-export function toPreview(address: string, { store, preview, mount }: ProxyAddresses): string {
-  if (address === store || address.startsWith(`${store}/`)) {
-    return preview + mount + (address.slice(store.length) || '/');
+/**
+ * A redirect's address (Location, Content-Location) as the browser will follow it: resolved
+ * against the request's address first (scheme and host in any case, dot segments, encoded ones
+ * too), and when it names the store, the same path on the preview's store origin. Relative
+ * addresses stay as they are: they resolve to the same path on the preview.
+ */
+export function toPreview(address: string, requestUrl: string, addresses: ProxyAddresses): string {
+  if (!/^[a-z][a-z\d+.-]*:|^[/\\]{2}/i.test(address.trim())) return address;
+  let url: URL;
+  try {
+    url = new URL(address, requestUrl);
+  } catch {
+    return address;
   }
-  if (address.startsWith('/') && !address.startsWith('//')) return mount + address;
-  // Protocol-relative: //tienda.example.mx/x
-  const host = store.replace(/^https?:/, '');
-  if (address === host || address.startsWith(`${host}/`)) {
-    return preview + mount + (address.slice(host.length) || '/');
-  }
-  return address;
+  if (!storeOrigins(addresses.store).includes(url.origin)) return address;
+  return addresses.preview + url.pathname + url.search + url.hash;
 }
 
 /**
  * A cookie the store sets, stored for the preview's host instead: no Domain (the browser would
  * refuse another host's), no Secure over plain http (unless the name's prefix demands it, which
- * Chromium accepts on 127.0.0.1), SameSite=None (needs Secure) as Lax, and a Path below the root
- * moved under the mount.
+ * Chromium accepts on 127.0.0.1), SameSite=None (needs Secure) as Lax. Its Path stays: the store's
+ * paths are its own on the preview.
  */
-export function previewCookie(setCookie: string, { mount }: ProxyAddresses): string {
+export function previewCookie(setCookie: string): string {
   const [pair = '', ...attributes] = setCookie.split(';');
   const name = pair.split('=')[0]?.trim() ?? '';
   const prefixed = /^__(Secure|Host)-/i.test(name);
-  const hostOnly = /^__Host-/i.test(name);
   const kept: string[] = [];
-  let hasPath = false;
   for (const raw of attributes) {
     const attribute = raw.trim();
     const key = attribute.split('=')[0]?.trim().toLowerCase() ?? '';
@@ -91,17 +110,8 @@ export function previewCookie(setCookie: string, { mount }: ProxyAddresses): str
       kept.push('SameSite=Lax');
       continue;
     }
-    if (key === 'path') {
-      hasPath = true;
-      // "/" stays: the store's scripts also call root paths, which reach the store from "/".
-      const root = hostOnly || value === '/' || !value.startsWith('/');
-      kept.push(root ? attribute : `Path=${mount}${value}`);
-      continue;
-    }
     kept.push(attribute);
   }
-  // Without a Path the browser takes the request's directory, which is under the mount already.
-  if (!hasPath && hostOnly) kept.push('Path=/');
   return [pair.trim(), ...kept].join('; ');
 }
 
@@ -123,6 +133,7 @@ export function withoutFrameAncestors(policy: string): string | undefined {
 /** The store's response headers as the browser should see them under the preview's origin. */
 export function previewResponseHeaders(
   headers: IncomingHttpHeaders,
+  requestUrl: string,
   addresses: ProxyAddresses,
   bodyRewritten: boolean,
 ): OutgoingHttpHeaders {
@@ -132,6 +143,8 @@ export function previewResponseHeaders(
     switch (name) {
       case 'x-frame-options':
       case 'strict-transport-security':
+      // The preview's own (server.ts): the app reaches into the store's pages through it.
+      case 'origin-agent-cluster':
         continue;
       case 'content-security-policy':
       case 'content-security-policy-report-only': {
@@ -143,12 +156,10 @@ export function previewResponseHeaders(
       }
       case 'location':
       case 'content-location':
-        out[name] = toPreview(String(value), addresses);
+        out[name] = toPreview(String(value), requestUrl, addresses);
         continue;
       case 'set-cookie':
-        out[name] = (Array.isArray(value) ? value : [value]).map((cookie) =>
-          previewCookie(cookie, addresses),
-        );
+        out[name] = (Array.isArray(value) ? value : [value]).map(previewCookie);
         continue;
       case 'content-length':
       case 'content-encoding':
@@ -174,63 +185,18 @@ function escapeForRegExp(text: string): string {
 }
 
 /**
- * The store's absolute addresses (plain, protocol-relative and JSON-escaped) as the preview's,
- * and in HTML the root-relative addresses of links, forms and resources too, each candidate of a
- * srcset, imagesrcset or data-srcset included.
+ * The store's absolute addresses (plain, protocol-relative and JSON-escaped, under any of its
+ * names) as the preview's. Root paths need nothing: the store is at the root of its origin.
  */
-export function previewBody(text: string, addresses: ProxyAddresses, html: boolean): string {
-  const storeHost = new URL(addresses.store).host;
-  const previewRoot = addresses.preview + addresses.mount;
-  const escapedRoot = previewRoot.replace(/\//g, '\\/');
-  let out = text
-    .replace(
-      new RegExp(`https?:\\\\/\\\\/${escapeForRegExp(storeHost)}(?![\\w.-])`, 'gi'),
-      escapedRoot,
-    )
-    .replace(new RegExp(`(https?:)?//${escapeForRegExp(storeHost)}(?![\\w.-])`, 'gi'), previewRoot);
-  if (html) {
-    out = out.replace(
-      /(\s(?:href|src|action|formaction|poster|data-src)\s*=\s*)(["']?)\/(?![/\\])/gi,
-      (_match, attribute: string, quote: string) => `${attribute}${quote}${addresses.mount}/`,
-    );
-    out = out.replace(
-      /(\s(?:srcset|imagesrcset|data-srcset)\s*=\s*)(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/gi,
-      (_match, attribute: string, double?: string, single?: string, bare?: string) => {
-        const quote = double !== undefined ? '"' : single !== undefined ? "'" : '';
-        const list = double ?? single ?? bare ?? '';
-        return `${attribute}${quote}${rootCandidates(list, addresses.mount)}${quote}`;
-      },
-    );
-  }
-  return out;
-}
-
-/**
- * Each candidate of a srcset whose address is a root path, under the mount. Read as the browser
- * reads the list: an address runs to the next space (a comma inside it is its own), then its
- * descriptors run to the next comma outside parentheses.
- */
-function rootCandidates(list: string, mount: string): string {
-  let out = '';
-  let at = 0;
-  while (at < list.length) {
-    const gap = /^[\s,]*/.exec(list.slice(at))?.[0] ?? '';
-    out += gap;
-    at += gap.length;
-    if (at >= list.length) break;
-    const address = /^\S+/.exec(list.slice(at))?.[0] ?? '';
-    out += /^\/(?![/\\])/.test(address) ? mount + address : address;
-    at += address.length;
-    if (address.endsWith(',')) continue;
-    let depth = 0;
-    while (at < list.length) {
-      const char = list[at] ?? '';
-      if (char === ',' && depth === 0) break;
-      if (char === '(') depth += 1;
-      if (char === ')') depth = Math.max(0, depth - 1);
-      out += char;
-      at += 1;
-    }
+export function previewBody(text: string, addresses: ProxyAddresses): string {
+  const root = addresses.preview;
+  const escapedRoot = root.replace(/\//g, '\\/');
+  let out = text;
+  for (const origin of storeOrigins(addresses.store)) {
+    const host = escapeForRegExp(new URL(origin).host);
+    out = out
+      .replace(new RegExp(`https?:\\\\/\\\\/${host}(?![\\w.:-])`, 'gi'), escapedRoot)
+      .replace(new RegExp(`(https?:)?//${host}(?![\\w.:-])`, 'gi'), root);
   }
   return out;
 }

@@ -1,26 +1,27 @@
 /// <reference types="node" />
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { OFFLINE_AT_START_LINE } from './ownRequests';
-import { type PreviewServer, resolveLocation, startPreviewServer } from './server';
+import {
+  OFFLINE_AT_START_LINE,
+  type PreviewServer,
+  resolveLocation,
+  startPreviewServer,
+} from './server';
+import { frameHookScript } from '../src/browserDevice/frameHook';
 import { send } from './testRequests';
 
 describe('resolveLocation', () => {
   it.each([
     ['/', { kind: 'app', path: '/' }],
     ['/products/7', { kind: 'app', path: '/products/7' }],
-    ['/store', { kind: 'store', path: '/' }],
-    ['/store/', { kind: 'store', path: '/' }],
-    ['/store/productos/2', { kind: 'store', path: '/productos/2' }],
-    // Passed on as the app built it, never folded.
-    ['/store//', { kind: 'store', path: '//' }],
-    ['/store//productos/2', { kind: 'store', path: '//productos/2' }],
-    ['/storefront', { kind: 'app', path: '/storefront' }],
+    ['/store/', { kind: 'app', path: '/store/' }],
+    ['/pay', { kind: 'pay', path: '/' }],
     ['/pay/', { kind: 'pay', path: '/' }],
+    ['/payments', { kind: 'app', path: '/payments' }],
     ['//pay/', { kind: 'app', path: '//pay/' }],
-    ['/__preview/frame-worker.js', { kind: 'preview', path: '/frame-worker.js' }],
   ])('%s', (pathname, route) => {
     expect(resolveLocation(pathname)).toEqual(route);
   });
@@ -29,6 +30,10 @@ describe('resolveLocation', () => {
 /** A raw request: the path goes out exactly as written, Host header included. */
 const get = (server: PreviewServer, requestPath: string, host?: string) =>
   send(server, requestPath, { headers: host ? { host } : {} });
+
+/** The same to the store's origin. */
+const getStore = (server: PreviewServer, requestPath: string, host?: string) =>
+  send({ port: server.storePort }, requestPath, { headers: host ? { host } : {} });
 
 describe('the preview server', () => {
   let root: string;
@@ -89,34 +94,58 @@ describe('the preview server', () => {
     expect(answer.body).not.toContain('outside the export');
   });
 
-  it('sends another host name to the one origin that app and store share', async () => {
-    const answer = await get(server, '/products/7?c=1', `localhost:${server.port}`);
-    expect(answer.status).toBe(308);
-    expect(answer.headers.location).toBe(`http://127.0.0.1:${server.port}/products/7?c=1`);
+  it.each(['app', 'store'])('sends another host name of the %s to its one origin', async (part) => {
+    const ask = part === 'app' ? get : getStore;
+    const port = part === 'app' ? server.port : server.storePort;
+    for (const host of [`localhost:${port}`, `[::1]:${port}`]) {
+      const answer = await ask(server, '/products/7?c=1', host);
+      expect(answer.status).toBe(308);
+      expect(answer.headers.location).toBe(`http://127.0.0.1:${port}/products/7?c=1`);
+    }
+  });
+
+  it("has the store at the root of its own origin, the app's port plus one", () => {
+    expect(server.storePort).toBe(server.port + 1);
+    expect(server.storeUrl).toBe(`http://127.0.0.1:${server.port + 1}/`);
   });
 
   it.each([
-    ['/store/', 200, 'Inicio'],
-    ['/store//', 404, 'Página no encontrada'],
-    ['/store//productos/1', 404, 'Página no encontrada'],
-    ['/store/productos/1', 200, 'Tenis Runner'],
-    ['/store/productos/99', 404, 'Página no encontrada'],
-    ['/store/no-existe', 404, 'Página no encontrada'],
-    ['/store/error-500', 500, 'Error del servidor'],
-    ['/pay/', 400, 'Faltan las direcciones de retorno'],
-  ])('serves %s with %i', async (location, status, text) => {
-    const answer = await get(server, location);
+    ['store', '/', 200, 'Inicio'],
+    ['store', '//', 404, 'Página no encontrada'],
+    ['store', '//productos/1', 404, 'Página no encontrada'],
+    ['store', '/productos/1', 200, 'Tenis Runner'],
+    ['store', '/productos/99', 404, 'Página no encontrada'],
+    ['store', '/no-existe', 404, 'Página no encontrada'],
+    ['store', '/error-500', 500, 'Error del servidor'],
+    // The preview's own paths are not the store's.
+    ['store', '/pay/', 404, 'Página no encontrada'],
+    ['store', '/__preview/frame-worker.js', 404, 'Página no encontrada'],
+    ['app', '/pay/', 400, 'Faltan las direcciones de retorno'],
+  ])('the %s origin serves %s with %i', async (part, location, status, text) => {
+    const answer = await (part === 'app' ? get : getStore)(server, location);
     expect(answer.status).toBe(status);
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.headers['origin-agent-cluster']).toBe('?0');
     expect(answer.body).toContain(text);
   });
 
-  it('serves the frame service worker for the whole origin', async () => {
-    const answer = await get(server, '/__preview/frame-worker.js');
-    expect(answer.status).toBe(200);
-    expect(answer.headers['service-worker-allowed']).toBe('/');
-    expect(answer.body).toContain('__previewFrameHook');
-    expect((await get(server, '/__preview/other.js')).status).toBe(404);
+  it("puts the frame hook first in the store's pages, for this app's frames only", async () => {
+    const answer = await getStore(server, '/productos/1');
+    const first = /<head>\s*<script>([^<]*)<\/script>/.exec(answer.body)?.[1] ?? '';
+    expect(first).toBe(frameHookScript(`http://127.0.0.1:${server.port}`));
+    // The demo store's own first script comes after it.
+    expect(answer.body.indexOf(first)).toBeLessThan(answer.body.indexOf('bridgeAtFirstScript'));
+  });
+
+  it("lets the app's page share its host with the store's", async () => {
+    expect((await get(server, '/')).headers['origin-agent-cluster']).toBe('?0');
+  });
+
+  it("refuses the store's own service workers", async () => {
+    const answer = await send({ port: server.storePort }, '/sw.js', {
+      headers: { 'service-worker': 'script' },
+    });
+    expect(answer.status).toBe(404);
   });
 
   it('prints in its terminal when the app in the browser starts offline', async () => {
@@ -125,15 +154,53 @@ describe('the preview server', () => {
     const answer = await send(told, '/__preview/offline-at-start', { method: 'POST' });
     expect(answer.status).toBe(204);
     expect(print.mock.calls).toEqual([[OFFLINE_AT_START_LINE]]);
+    // The store's origin has no such path: the preview's own requests are the app origin's.
+    const onStore = await send({ port: told.storePort }, '/__preview/offline-at-start', {
+      method: 'POST',
+    });
+    expect(onStore.status).not.toBe(204);
+    expect(print).toHaveBeenCalledTimes(1);
     await told.close();
   });
 
   it('refuses a port that is taken, saying which', async () => {
     await expect(startPreviewServer({ appDir, port: server.port })).rejects.toThrow(
-      `Port ${server.port} is in use`,
+      `Port ${server.port} is in use: set PORT to a free port`,
     );
   });
+
+  it("refuses a port whose next one, the store's, is taken", async () => {
+    const { free, blocker } = await portBeforeATakenOne();
+    await expect(startPreviewServer({ appDir, port: free })).rejects.toThrow(
+      `Port ${free + 1} is in use: the store's origin is PORT + 1`,
+    );
+    await new Promise((done) => blocker.close(done));
+    // The app's port was let go of again.
+    const after = await startPreviewServer({ appDir, port: free });
+    await after.close();
+  });
 });
+
+/** A free port whose next one is held by `blocker`. */
+async function portBeforeATakenOne(): Promise<{ free: number; blocker: net.Server }> {
+  const listening = (port: number) =>
+    new Promise<net.Server | undefined>((resolve) => {
+      const socket = net.createServer();
+      socket.once('error', () => resolve(undefined));
+      socket.listen(port, '127.0.0.1', () => resolve(socket));
+    });
+  for (;;) {
+    const blocker = await listening(0);
+    if (!blocker) continue;
+    const taken = (blocker.address() as net.AddressInfo).port;
+    const probe = await listening(taken - 1);
+    if (probe) {
+      await new Promise((done) => probe.close(done));
+      return { free: taken - 1, blocker };
+    }
+    await new Promise((done) => blocker.close(done));
+  }
+}
 
 describe('a preview server waiting for its export', () => {
   it('answers a page that reloads itself, never the export in its folder', async () => {
@@ -147,7 +214,7 @@ describe('a preview server waiting for its export', () => {
     expect(waiting.body).toContain('<meta http-equiv="refresh"');
     expect(waiting.body).not.toContain('an older app');
     // The store is there already.
-    expect((await get(server, '/store/')).status).toBe(200);
+    expect((await send({ port: server.storePort }, '/')).status).toBe(200);
     exported();
     await appReady;
     expect(await get(server, '/productos/2')).toMatchObject({ status: 200, body: 'an older app' });

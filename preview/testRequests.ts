@@ -2,17 +2,15 @@
 // Raw HTTP requests to a preview server, for its tests.
 import http from 'node:http';
 
-import type { PreviewServer } from './server';
-
 export interface Answer {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: string;
 }
 
-/** A raw request to the server: the path goes out exactly as written. */
+/** A raw request to a port of the server: the path goes out exactly as written. */
 export function send(
-  server: PreviewServer,
+  server: { port: number },
   requestPath: string,
   options: { method?: string; headers?: http.OutgoingHttpHeaders; body?: string } = {},
 ): Promise<Answer> {

@@ -121,6 +121,8 @@ const offlineDriver = buildSync({
 
 describe('BrowserFrame with the Offline switch on', () => {
   const NEXT = `${APP}store/siguiente`;
+  /** What the preview's proxy answers for a store that does not answer. */
+  const FAILED = `${APP}store/sin-respuesta`;
 
   async function offlineApp(): Promise<Page> {
     const page = await browser.newPage();
@@ -131,7 +133,9 @@ describe('BrowserFrame with the Offline switch on', () => {
         body:
           url === APP
             ? `<!doctype html><iframe src="${STORE}"></iframe>`
-            : `<!doctype html><h1>${new URL(url).pathname}</h1><a id="next" href="/store/siguiente">otra</a>`,
+            : url === FAILED
+              ? `<!doctype html><head><meta name="preview-load-error" content="-6 net::ERR_CONNECTION_REFUSED"></head>`
+              : `<!doctype html><h1>${new URL(url).pathname}</h1><a id="next" href="/store/siguiente">otra</a>`,
       });
     });
     await page.goto(APP);
@@ -154,6 +158,17 @@ describe('BrowserFrame with the Offline switch on', () => {
       `loadError ${NEXT} -2 net::ERR_INTERNET_DISCONNECTED`,
     ]);
     expect(page.frames().map((frame) => frame.url())).toEqual([APP, STORE]);
+    await page.close();
+  });
+
+  it("reports the preview's failed-load page as the web view's load error, with its code", async () => {
+    const page = await offlineApp();
+    await page.evaluate((url) => window.frameDriver?.load(url), FAILED);
+    await page.waitForFunction(() => (window.loads ?? []).length >= 2);
+    expect(await loads(page)).toEqual([
+      `loadStart ${FAILED}`,
+      `loadError ${FAILED} -6 net::ERR_CONNECTION_REFUSED`,
+    ]);
     await page.close();
   });
 

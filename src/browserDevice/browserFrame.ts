@@ -1,12 +1,13 @@
-// Drives a same-origin iframe the way a native web view runs its page: every new document gets
-// the message shim and the page-side scripts before its own scripts run (handed over by the frame
-// hook, frameHook.ts), its navigations are put to the host's decision first, and loads, load
-// errors, HTTP errors and history are reported. Browser plumbing only; what to decide belongs to
-// the host. Used by webView.web.tsx.
-import { FRAME_HOOK } from './frameHook';
+// Drives an iframe the way a native web view runs its page: every new document of the preview's
+// gets the message shim and the page-side scripts before its own scripts run (handed over by the
+// frame hook, frameHook.ts, which also lets the app reach into the store's origin), its
+// navigations are put to the host's decision first, and loads, load errors, HTTP errors and
+// history are reported. Browser plumbing only; what to decide belongs to the host. Used by
+// webView.web.tsx.
+import { loadErrorIn } from './failedLoad';
+import { FRAME_HOOK, shareHostWithFrames } from './frameHook';
 import type { FrameHost, FrameNavigationType, FrameState } from './frameHost';
 import { installPageHooks } from './framePageHooks';
-import { frameWorkerReady } from './frameWorker';
 import { INTERNET_DISCONNECTED, offlineSwitch } from './offlineSwitch';
 import { runInPage } from './pageScripts';
 
@@ -31,14 +32,12 @@ function schemeOf(url: string): string {
   }
 }
 
-// Registering takes a moment: start while the app itself is still starting.
-void frameWorkerReady();
-
 /** The live frames, for the hook in their pages. */
 const frames = new Set<BrowserFrame>();
 
 function installFrameHook(): void {
   if (FRAME_HOOK in window) return;
+  shareHostWithFrames(document);
   Object.defineProperty(window, FRAME_HOOK, {
     value: (page: unknown) => {
       for (const frame of frames) frame.pageStarted(page);
@@ -53,10 +52,22 @@ export class BrowserFrame {
   private ownLoad: string | undefined;
   private watchToken = 0;
   private disposed = false;
+  /**
+   * This frame's documents behind the current one. The Navigation API sees only the entries of
+   * the page's own origin, and the payment window goes from the provider's origin to the store's.
+   */
+  private depth = -1;
+  private pendingStep: -1 | 1 | undefined;
+  private replacing = false;
 
+  /**
+   * `ownOrigins`: where the preview serves pages (the app's origin, the store's): a page there
+   * that the app cannot see into is the browser's own error page, a failed load.
+   */
   constructor(
     private readonly iframe: HTMLIFrameElement,
     private readonly host: FrameHost,
+    private readonly ownOrigins: readonly string[] = [window.location.origin],
   ) {
     installFrameHook();
     frames.add(this);
@@ -108,10 +119,7 @@ export class BrowserFrame {
     }
     this.ownLoad = url;
     this.started(url);
-    // The first page too must pass the service worker that gives it the hook.
-    void frameWorkerReady().then(() => {
-      if (!this.disposed && this.expectedUrl === url) this.iframe.src = url;
-    });
+    this.iframe.src = url;
   }
 
   /** From the hook, the first script of a new page: adopt it if it is this frame's. */
@@ -145,24 +153,33 @@ export class BrowserFrame {
       title: own ? win.document.title : '',
       loading: own ? win.document.readyState !== 'complete' : false,
       // Another site's page hides its history; there is at least the page that led to it.
-      canGoBack: own ? (win.navigation?.canGoBack ?? false) : this.doc !== undefined,
+      canGoBack: own
+        ? (win.navigation?.canGoBack ?? false) || this.depth > 0
+        : this.doc !== undefined,
       canGoForward: own ? (win.navigation?.canGoForward ?? false) : false,
     };
   }
 
   goBack(): void {
     const navigation = this.window?.navigation;
-    if (navigation) {
+    if (navigation?.canGoBack) {
       // Steps back in this frame's own history, not in whichever frame navigated last.
-      if (navigation.canGoBack) settle(navigation.back());
-    } else {
+      this.pendingStep = -1;
+      settle(navigation.back());
+    } else if (navigation === undefined || this.depth > 0) {
+      // The page before is of another origin: the joint history's step is this frame's, the one
+      // the customer just navigated.
+      this.pendingStep = -1;
       window.history.back();
     }
   }
 
   goForward(): void {
     const navigation = this.window?.navigation;
-    if (navigation?.canGoForward) settle(navigation.forward());
+    if (navigation?.canGoForward) {
+      this.pendingStep = 1;
+      settle(navigation.forward());
+    }
   }
 
   reload(): void {
@@ -229,6 +246,7 @@ export class BrowserFrame {
   private adopt(doc: Document): void {
     if (doc === this.doc) return;
     this.doc = doc;
+    this.countDocument(doc);
     this.ownLoad = undefined;
     this.watchToken += 1;
     const win = doc.defaultView;
@@ -248,12 +266,24 @@ export class BrowserFrame {
     if (before) this.run(before);
   }
 
+  /** Where the new document stands in this frame's history, from how it was reached. */
+  private countDocument(doc: Document): void {
+    const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
+    const type = entry?.type ?? 'navigate';
+    if (type === 'back_forward') this.depth = Math.max(0, this.depth + (this.pendingStep ?? -1));
+    else if (this.depth < 0 || !(this.replacing || type === 'reload')) this.depth += 1;
+    this.pendingStep = undefined;
+    this.replacing = false;
+  }
+
   private onNavigate(event: NavigateEvent): void {
     // The frame's last page leaving after the frame was let go of (blanked, killed, removed).
     if (this.disposed) return;
     if (event.hashChange || event.destination.sameDocument || event.downloadRequest !== null) {
       return;
     }
+    this.replacing = event.navigationType === 'replace';
     const url = event.destination.url;
     const own = url === this.ownLoad;
     this.ownLoad = undefined;
@@ -291,13 +321,18 @@ export class BrowserFrame {
     const win = this.window;
     if (win === undefined) {
       // Another site's page, or the browser's own error page for one of ours.
-      const ours = schemeOf(this.expectedUrl) !== '' && sameOrigin(this.expectedUrl);
+      const ours = this.ownOrigins.includes(originOf(this.expectedUrl));
       if (ours) this.host.loadError(this.state(), LOAD_FAILED.code, LOAD_FAILED.description);
       else this.host.loadEnd(this.state());
       return;
     }
     if (win.document.URL === 'about:blank' && this.expectedUrl !== 'about:blank') return;
     this.adopt(win.document);
+    const failed = loadErrorIn(win.document);
+    if (failed !== undefined) {
+      this.host.loadError(this.state(), failed.code, failed.description);
+      return;
+    }
     const after = this.host.scriptAfterLoad();
     if (after) this.run(after);
     const status = responseStatus(win);
@@ -329,11 +364,11 @@ function settle(result: NavigationResult): void {
   result.finished?.catch(() => undefined);
 }
 
-function sameOrigin(url: string): boolean {
+function originOf(url: string): string {
   try {
-    return new URL(url).origin === window.location.origin;
+    return new URL(url).origin;
   } catch {
-    return false;
+    return '';
   }
 }
 

@@ -22,6 +22,8 @@ export interface FrameHost {
   httpError(state: FrameState, statusCode: number): void;
   historyChanged(state: FrameState): void;
   message(state: FrameState, data: string): void;
+  /** A call of the page to another origin that the browser refused or that got no answer. */
+  callRefused(state: FrameState, url: string): void;
   scroll(window: Window): void;
   /** The frame's document was torn down as by a killed renderer; the frame reports nothing more. */
   rendererGone(state: FrameState): void;

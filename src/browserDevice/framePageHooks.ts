@@ -1,5 +1,6 @@
 // What a native web view provides in every page, put into each document of the preview's frame
 // before the page's own scripts run: the message shim, new windows and the user agent.
+import { watchRefusedCalls } from './refusedCalls';
 import type { FrameHost, FrameState } from './frameHost';
 
 /** What a native web view provides in every page: the message shim, windows, the user agent. */
@@ -46,6 +47,7 @@ export function installPageHooks(
       win.location.assign(anchor.href);
     }
   });
+  watchRefusedCalls(win, (url) => host.callRefused(stateAt(win.location.href), url));
   const agent = host.userAgent();
   if (agent !== undefined) {
     Object.defineProperty(win.navigator, 'userAgent', { get: () => agent, configurable: true });

@@ -1,34 +1,34 @@
 import { linkNote } from './linkNote';
-import { asBuildAddress, loadNote } from './storeAddresses';
+import { asBuildAddress, loadNote, routeNote } from './storeAddresses';
 
 // A store on another origin behind the preview's proxy, as `npm run preview` builds it.
 const proxied = {
   scheme: 'mitienda',
-  siteBaseUrl: 'http://127.0.0.1:8081/store/',
+  siteBaseUrl: 'http://127.0.0.1:8082/',
   appOrigin: 'http://127.0.0.1:8081',
   storeSiteUrl: 'https://tienda.example.mx/',
 };
 const underFolder = {
   ...proxied,
-  siteBaseUrl: 'http://127.0.0.1:8081/store/mx/',
+  siteBaseUrl: 'http://127.0.0.1:8082/mx/',
   storeSiteUrl: 'https://tienda.example.mx/mx/',
 };
 
 describe("links to the store's own address in the preview", () => {
   it.each([
-    [proxied, 'https://tienda.example.mx/cart', 'http://127.0.0.1:8081/store/cart', '/cart'],
-    [proxied, 'https://tienda.example.mx/', 'http://127.0.0.1:8081/store/', '/'],
+    [proxied, 'https://tienda.example.mx/cart', 'http://127.0.0.1:8082/cart', '/cart'],
+    [proxied, 'https://tienda.example.mx/', 'http://127.0.0.1:8082/', '/'],
     // App Links and universal links as the phone hands them over: host case, default port.
     [
       proxied,
       'HTTPS://Tienda.Example.MX:443/productos/2?color=rojo#tallas',
-      'http://127.0.0.1:8081/store/productos/2?color=rojo#tallas',
+      'http://127.0.0.1:8082/productos/2?color=rojo#tallas',
       '/productos/2?color=rojo#tallas',
     ],
     [
       underFolder,
       'https://tienda.example.mx/mx/productos/2',
-      'http://127.0.0.1:8081/store/mx/productos/2',
+      'http://127.0.0.1:8082/mx/productos/2',
       '/productos/2',
     ],
   ])('%#: %s opens %s, route %s', (origins, link, address, route) => {
@@ -51,7 +51,7 @@ describe("links to the store's own address in the preview", () => {
   });
 
   it("leaves the app's own links alone", () => {
-    for (const link of ['mitienda://productos/3', 'http://127.0.0.1:8081/store/productos/3']) {
+    for (const link of ['mitienda://productos/3', 'http://127.0.0.1:8082/productos/3']) {
       expect(asBuildAddress(link, proxied)).toBe(link);
       expect(linkNote(link, proxied)).toBe(`${link} → route /productos/3`);
     }
@@ -62,16 +62,33 @@ describe('loadNote', () => {
   it.each([
     [
       proxied,
-      'http://127.0.0.1:8081/store/productos/2',
-      'loads https://tienda.example.mx/productos/2 (through the preview at http://127.0.0.1:8081/store/productos/2)',
+      'http://127.0.0.1:8082/productos/2',
+      'loads https://tienda.example.mx/productos/2 (through the preview at http://127.0.0.1:8082/productos/2)',
     ],
     [
-      { siteBaseUrl: 'http://127.0.0.1:8081/store/' },
-      'http://127.0.0.1:8081/store/productos/2',
-      'loads http://127.0.0.1:8081/store/productos/2',
+      { siteBaseUrl: 'http://127.0.0.1:8082/' },
+      'http://127.0.0.1:8082/productos/2',
+      'loads http://127.0.0.1:8082/productos/2',
     ],
     [proxied, 'http://127.0.0.1:8081/pay/?x=1', 'loads http://127.0.0.1:8081/pay/?x=1'],
   ])('%#: %s', (origins, url, note) => {
     expect(loadNote(url, origins)).toBe(note);
+  });
+});
+
+describe('routeNote', () => {
+  it.each([
+    [
+      proxied,
+      'http://127.0.0.1:8082/dk/cuenta',
+      'route update to https://tienda.example.mx/dk/cuenta (through the preview at http://127.0.0.1:8082/dk/cuenta)',
+    ],
+    [
+      { siteBaseUrl: 'http://127.0.0.1:8082/' },
+      'http://127.0.0.1:8082/catalogo/ofertas',
+      'route update to http://127.0.0.1:8082/catalogo/ofertas',
+    ],
+  ])('%#: %s', (origins, url, note) => {
+    expect(routeNote(url, origins)).toBe(note);
   });
 });

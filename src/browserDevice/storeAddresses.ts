@@ -1,6 +1,7 @@
 // When the preview shows a store on another origin, the build's site address is the preview's
-// proxy (http://127.0.0.1:8081/store/), while the phone knows the store by its own address. These
-// map between the two, so that links use the store's real address and the log shows it.
+// proxy (the store's origin on the preview, http://127.0.0.1:8082/), while the phone knows the
+// store by its own address. These map between the two, so that links use the store's real
+// address and the log shows it.
 import { pageAddress } from '../routing/pageAddress';
 import { type LocationOrigins, resolveLocation } from '../routing/routeLocation';
 
@@ -36,8 +37,17 @@ export function asStoreAddress(url: string, origins: Sites): string {
 
 /** The device log's line for an address a web view loads. */
 export function loadNote(url: string, origins: Sites): string {
+  return `loads ${phoneAndPreview(url, origins)}`;
+}
+
+/** The device log's line for a route update of the page (pushState, a hash, a history step). */
+export function routeNote(url: string, origins: Sites): string {
+  return `route update to ${phoneAndPreview(url, origins)}`;
+}
+
+function phoneAndPreview(url: string, origins: Sites): string {
   const phone = asStoreAddress(url, origins);
-  return phone === url ? `loads ${url}` : `loads ${phone} (through the preview at ${url})`;
+  return phone === url ? url : `${phone} (through the preview at ${url})`;
 }
 
 function sameOrigin(url: string, other: string): boolean {

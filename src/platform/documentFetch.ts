@@ -11,6 +11,9 @@ export const documentFetch: DocumentFetch = {
         ...(etag === undefined ? {} : { 'If-None-Match': etag }),
       },
       cache: 'no-cache',
+      // With the store's cookies, as a phone's request sends them (the preview's store is on
+      // another origin than the app).
+      credentials: 'include',
       signal,
     });
     const length = response.headers.get('content-length');

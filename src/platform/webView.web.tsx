@@ -1,16 +1,17 @@
-// The browser preview's web view: a same-origin iframe behind react-native-webview's props, events
-// and ref methods, so the page, its bridge and the payment window run unchanged in a browser.
+// The browser preview's web view: an iframe the app reaches into, behind react-native-webview's
+// props, events and ref methods, so the page, its bridge and the payment window run unchanged in a browser.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
+import { refusedCallNote } from '../browserDevice/refusedCalls';
 import { BrowserFrame, frameCanShow } from '../browserDevice/browserFrame';
-import { frameWorkerActive } from '../browserDevice/frameWorker';
 import { deviceLog } from '../browserDevice/deviceLog';
 import type { FrameHost, FrameState } from '../browserDevice/frameHost';
 import { webViewRenderers } from '../browserDevice/webViewRenderers';
 import { httpErrorNote } from '../browserDevice/frameNotes';
-import { loadNote, previewStoreSiteUrl } from '../browserDevice/storeAddresses';
+import { offlineSwitch } from '../browserDevice/offlineSwitch';
+import { loadNote, previewStoreSiteUrl, routeNote } from '../browserDevice/storeAddresses';
 import { walletNote } from '../browserDevice/walletNote';
 import { siteBaseUrl } from '../settings';
 import { launcher } from './launcher';
@@ -30,6 +31,9 @@ export interface WebViewMethods {
 // The device log names each address a view loads as the phone would load it.
 const loadOrigins = { siteBaseUrl, storeSiteUrl: previewStoreSiteUrl };
 
+/** Where the preview serves pages: the app's origin, and the store's of its own. */
+const ownOrigins = [window.location.origin, new URL(siteBaseUrl).origin];
+
 // react-native-webview's own default: other schemes are handed to the platform.
 const DEFAULT_ORIGIN_WHITELIST = ['http://*', 'https://*'];
 
@@ -41,11 +45,10 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
   const uri = sourceUri(props.source);
   // A native view loads a source that differs from the last one, unless it shows that page.
   const sourceKey = JSON.stringify(props.source ?? null);
-  // Where the preview's worker already serves the page, the first address goes on the element
-  // itself: the browser starts loading it as the element is inserted. Otherwise the first load
-  // waits for the worker, which gives the store's pages the bridge before their own scripts.
+  // The first address goes on the element itself: the browser starts loading it as the element
+  // is inserted. What the frame cannot show, or cannot load offline, fails through load().
   const [firstUri] = useState(() =>
-    uri !== undefined && frameCanShow(uri) && frameWorkerActive() ? uri : undefined,
+    uri !== undefined && frameCanShow(uri) && !offlineSwitch.isOn() ? uri : undefined,
   );
   const firstLoadPending = useRef(firstUri !== undefined);
 
@@ -58,6 +61,7 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
         () => latest.current,
         () => created,
       ),
+      ownOrigins,
     );
     frame.current = created;
     deviceLog.write('web view', walletNote(`new web view on ${uri ?? 'no address'}`, props));
@@ -79,10 +83,8 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
     const current = frame.current;
     if (firstLoadPending.current && uri === firstUri) {
       current?.loadStarted(uri);
-      deviceLog.write('web view', loadNote(uri, loadOrigins));
     } else if (current !== undefined && current.state().url !== uri) {
       current.load(uri);
-      deviceLog.write('web view', loadNote(uri, loadOrigins));
     }
     firstLoadPending.current = false;
     // The key stands for the whole source: a repeated address with another method is new.
@@ -130,6 +132,14 @@ function frameAllow(props: WebViewProps): string {
   return features.join('; ');
 }
 
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+}
+
 function passesWhitelist(whitelist: readonly string[], url: string): boolean {
   const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
   return ['about:blank', ...whitelist].some((entry) => {
@@ -159,6 +169,8 @@ function scrollEvent(win: Window): NativeScrollEvent {
 }
 
 function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameHost {
+  // The address the device log last named, so that a route update says where it went.
+  let logged = '';
   return {
     shouldStart(url, navigationType) {
       const { originWhitelist, onShouldStartLoadWithRequest } = props();
@@ -188,6 +200,9 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
       else frame().window?.location.assign(url);
     },
     loadStart(state) {
+      // Every load of the view's page, the app's and the page's own (links, forms, redirects).
+      logged = state.url;
+      deviceLog.write('web view', loadNote(state.url, loadOrigins));
       const { onLoadStart, onNavigationStateChange } = props();
       onLoadStart?.(syntheticEvent(navigation(state)));
       onNavigationStateChange?.(navigation(state));
@@ -207,11 +222,20 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
       onLoadEnd?.(event);
     },
     httpError(state, statusCode) {
-      deviceLog.write('web view', httpErrorNote(statusCode, state.url, window.location.origin));
+      deviceLog.write('web view', httpErrorNote(statusCode, state.url, ownOrigins[1] ?? ''));
       props().onHttpError?.(syntheticEvent({ ...navigation(state), statusCode, description: '' }));
     },
     historyChanged(state) {
+      if (state.url !== logged) {
+        logged = state.url;
+        deviceLog.write('web view', routeNote(state.url, loadOrigins));
+      }
       props().onNavigationStateChange?.(navigation(state));
+    },
+    callRefused(state, url) {
+      void refusedCallNote(url, originOf(state.url)).then((note) =>
+        deviceLog.write('web view', note),
+      );
     },
     message(state, data) {
       props().onMessage?.(syntheticEvent({ ...navigation(state), data }));
