@@ -137,7 +137,7 @@ describe('the share sheet', () => {
     await app.store.locator('#result-share', { hasText: 'resultado: null' }).waitFor();
     const sheet = app.page.getByRole('dialog', { name: 'Compartir' });
     await sheet.getByText('Tenis Runner').waitFor();
-    expect(await sheet.textContent()).toContain('/store/productos/1');
+    expect(await sheet.textContent()).toContain(storePageUrl('/productos/1'));
     const phone = await app.page.getByTestId('phone').boundingBox();
     const shown = await sheet.boundingBox();
     expect(phone && shown).toBeTruthy();
@@ -242,7 +242,7 @@ describe('payment window', () => {
       setTimeout(() => (window as unknown as Wallet).wallet.pay());
     });
     await app.store
-      .locator('#payment-message', { hasText: 'APP_CLOSED /store/pago/exito?pedido=1001' })
+      .locator('#payment-message', { hasText: 'APP_CLOSED /pago/exito?pedido=1001' })
       .waitFor();
     expect(app.errors).toEqual([]);
     await app.close();
