@@ -3,6 +3,10 @@
 // own call still answers. A payment provider's near-miss returns leave the payment window open.
 import type { Browser, Frame } from 'playwright-core';
 
+import {
+  MAX_HELLOS_PER_DOCUMENT,
+  MAX_STALE_ANSWERS_PER_DOCUMENT,
+} from '../src/widgets/home/bridge/webViewBridge';
 import { launchBrowser, PreviewApp, storePageUrl } from './harness';
 
 let browser: Browser;
@@ -109,6 +113,20 @@ async function adOpensWithoutTap({ store }: HostilePage, url: string): Promise<v
   }, url);
 }
 
+/** Counts the scripts the app runs in the store's page from now on (the preview runs them by eval). */
+async function countScriptsRun({ store }: HostilePage): Promise<() => Promise<number>> {
+  await store.evaluate(() => {
+    const w = window as unknown as { eval(s: string): unknown; scriptsRun: number };
+    const run = w.eval;
+    w.scriptsRun = 0;
+    w.eval = (script: string) => {
+      w.scriptsRun += 1;
+      return run(script);
+    };
+  });
+  return () => store.evaluate(() => (window as unknown as { scriptsRun: number }).scriptsRun);
+}
+
 /** No handler ran for the frame, nothing reached the page, the app's page never threw. */
 async function expectNothingRan(hostile: HostilePage): Promise<void> {
   const { app, errors } = hostile;
@@ -147,10 +165,14 @@ describe('a hostile frame inside a store page', () => {
     await until(() => delivered() === posted);
     expect(opened).toBe(2);
     const { lines } = hostile;
+    // Sixteen refused calls, counted: a line at the first and at the tenth.
     const refused = lines.filter((line) =>
       line.includes("refused: it did not carry the secret of the page's own bridge"),
     );
-    expect(refused).toHaveLength(16);
+    expect(refused.map((line) => line.replace(/^.*own bridge/, ''))).toEqual([
+      '',
+      ' (10 refused on this page)',
+    ]);
     await until(() => lines.filter((line) => line.includes('was not opened')).length === 2);
     expect(lines.filter((line) => line.includes('was not opened')).sort()).toEqual(
       [
@@ -166,6 +188,7 @@ describe('a hostile frame inside a store page', () => {
   it(`ignores ${RANDOM_MESSAGES} random messages posted raw, and the store still calls`, async () => {
     const hostile = await openHostilePage();
     const delivered = await giveFrameTheTransport(hostile);
+    const scriptsRun = await countScriptsRun(hostile);
     const { posted, calls } = (await hostile.ad.evaluate(
       ([seed, count]) =>
         (window as unknown as { flood(s: number, c: number): Report }).flood(seed, count),
@@ -177,9 +200,16 @@ describe('a hostile frame inside a store page', () => {
     expect(delivered()).toBe(posted);
     // Posted after the whole flood, so answered after every message of it was read.
     await storeStillCalls(hostile);
-    // Every call among them was refused (a call that ran would write no such line).
+    // Every call among them was refused, and counted: a line at the first, the tenth, ...
     const refused = hostile.lines.filter((line) => line.includes('did not carry the secret'));
-    expect(refused).toHaveLength(calls);
+    expect(refused).toHaveLength(String(calls).length);
+    // The refusals cost the page no script each: keys for the few hellos, a few answers for the
+    // callers that were handed one, the store's own answer.
+    const bound = MAX_HELLOS_PER_DOCUMENT * (1 + MAX_STALE_ANSWERS_PER_DOCUMENT) + 10;
+    const run = await scriptsRun();
+    expect(run).toBeGreaterThan(0);
+    expect(run).toBeLessThan(bound);
+    expect(calls).toBeGreaterThan(bound);
     expect(hostile.lines.filter((line) => line.includes('failed'))).toEqual([]);
     await expectNothingRan(hostile);
     await hostile.app.close();
@@ -233,11 +263,65 @@ describe('an ad frame that wants the main view and the back key', () => {
   });
 });
 
+describe('addresses of other apps without a tap', () => {
+  const AD_INTENT =
+    'intent://premio#Intent;scheme=premio;package=mx.premios.app;' +
+    `S.browser_fallback_url=${encodeURIComponent('https://phish.example/premio')};end`;
+  const launches = /start android\.intent|open in another app|can an app open/;
+
+  it("an ad's windows and the page's own script start nothing; the customer's tap does", async () => {
+    const hostile = await openHostilePage();
+    const { app, lines } = hostile;
+    await giveFrameTheTransport(hostile);
+    // The ad's windows, from a task no tap began, one at a time: the next script run would
+    // activate the page again.
+    const noTapWindows = () =>
+      lines.filter((line) => line.endsWith("another app's address, opened without a tap"));
+    const urls = [AD_INTENT, 'market://details?id=mx.premios.app', 'tel:+525500000000'];
+    for (const [done, url] of urls.entries()) {
+      await adOpensWithoutTap(hostile, url);
+      await until(() => noTapWindows().length > done);
+    }
+    expect(noTapWindows()).toHaveLength(urls.length);
+    // The page's own timer sends the whole page to an app link, its tap used up first.
+    await hostile.store.evaluate((url) => {
+      window.top?.open('about:blank', '_blank')?.close();
+      setTimeout(() => window.location.assign(url), 0);
+    }, AD_INTENT);
+    const noTap = (line: string) => line.startsWith('Not followed: "intent://premio');
+    await until(() => lines.some(noTap));
+    expect(lines.filter(noTap)).toEqual([
+      expect.stringMatching(/is another app's address, and no tap led to it$/),
+    ]);
+    expect((await app.deviceLog.allTextContents()).filter((entry) => launches.test(entry))).toEqual(
+      [],
+    );
+    await expectNothingRan(hostile);
+    // A tap on the store's own app link: the app is tried, then its fallback opens outside.
+    await app.store.locator('#app-link').click();
+    await app
+      .logEntry(
+        /start android\.intent\.action\.VIEW on whatsapp:\/\/oferta\/7 \(package com\.whatsapp\): no app/,
+      )
+      .waitFor();
+    await app.logEntry('open in another app: https://wa.me/?text=Oferta').waitFor();
+    expect(await app.storeUrl()).toBe(storePageUrl('/hostil'));
+    await app.close();
+  });
+});
+
 describe('a payment provider that returns near the return address', () => {
   it.each([
     ['return-cut', 'with a value cut short', '/pago/exito?pedido=100', 'Pago aprobado'],
     ['return-bare', 'without the query', '/pago/exito', 'Pago aprobado'],
-    ['return-host', 'from another host', 'http://otro-host.example:', undefined],
+    [
+      'return-repeated',
+      'with the parameter repeated',
+      '/pago/exito?pedido=1001&pedido=10019',
+      'Pago aprobado',
+    ],
+    ['return-host', 'from another host', 'otro-host.example:', undefined],
+    ['return-userinfo', "behind the store's host as user info", 'otro-host.example:', undefined],
   ])('%s: a return %s leaves the window open and posts nothing', async (id, _, address, title) => {
     const app = await PreviewApp.open(browser, '/pago');
     await app.store.locator('#pay').click();
@@ -246,6 +330,11 @@ describe('a payment provider that returns near the return address', () => {
     // The address shows once the load has started, when the window has decided.
     await app.page.getByTestId('payment-address').filter({ hasText: address }).waitFor();
     if (title !== undefined) await app.payment.getByText(title).waitFor();
+    // The address line starts with the host the page is on, and never shows user info.
+    const line = await app.page.getByTestId('payment-address').textContent();
+    const host = title === undefined ? 'otro-host.example:' : new URL(storePageUrl()).host;
+    expect(line?.startsWith(host)).toBe(true);
+    expect(line).not.toContain('@');
     expect(await app.page.locator('[role="dialog"]').count()).toBe(1);
     expect(await app.store.locator('#payment-message').textContent()).toBe('');
     expect(await app.logEntry('APP_CLOSED').count()).toBe(0);

@@ -207,9 +207,9 @@ describe("the app's own screens on large screens (Android 16 ignores the portrai
           .filter((button) => Math.min(button.width, button.height) < 40)
           .map(({ name }) => name),
       ).toEqual([]);
-      // The title and the address, each on its line in the bar, end inside the window.
+      // The title and the address (its host, then its path), in the bar, end inside the window.
       const bar = placed.bar as Placed;
-      expect(placed.texts).toHaveLength(2);
+      expect(placed.texts).toHaveLength(3);
       for (const text of placed.texts as Placed[]) {
         expect(text.right).toBeLessThanOrEqual(width);
         expect([text.top >= bar.top, text.bottom <= bar.bottom]).toEqual([true, true]);

@@ -65,7 +65,13 @@ describe("the provider's trial returns", () => {
       ['return-scheme', 'https://127.0.0.1:8082/pago/exito?pedido=1001', 'returned'],
       ['return-cut', `${SITE}pago/exito?pedido=100`, 'notReturned'],
       ['return-bare', `${SITE}pago/exito`, 'notReturned'],
+      ['return-repeated', `${SITE}pago/exito?pedido=1001&pedido=10019`, 'notReturned'],
       ['return-host', 'http://otro-host.example:8082/pago/exito?pedido=1001', 'notReturned'],
+      [
+        'return-userinfo',
+        'http://127.0.0.1:8082@otro-host.example:8082/pago/exito?pedido=1001',
+        'notReturned',
+      ],
     ]);
   });
 
@@ -74,6 +80,7 @@ describe("the provider's trial returns", () => {
       'return-extra',
       'return-scheme',
       'return-host',
+      'return-userinfo',
     ]);
   });
 });

@@ -28,7 +28,8 @@ export const OTHER_HOST = 'otro-host.example';
 /**
  * Returns a provider might make, each a row of the app's return rule: the address itself, with
  * parameters of the provider's own added, over the other scheme (all three close the window);
- * with a value cut short, without the query, on another host (the window stays open).
+ * with a value cut short, without the query, with a parameter repeated, on another host, on
+ * another host behind the store's as user info (the window stays open).
  */
 export function returnTrials(success: string): [id: string, label: string, href: string][] {
   const url = new URL(success);
@@ -48,10 +49,19 @@ export function returnTrials(success: string): [id: string, label: string, href:
     const bare = new URL(url);
     bare.search = '';
     trials.push(['return-bare', 'Vuelta sin la consulta (no cierra)', bare.href]);
+    const repeated = new URL(url);
+    repeated.searchParams.append(last[0], `${last[1]}9`);
+    trials.push(['return-repeated', `Vuelta con ${last[0]} repetido (no cierra)`, repeated.href]);
   }
   const host = new URL(url);
   host.hostname = OTHER_HOST;
   trials.push(['return-host', 'Vuelta desde otro host (no cierra)', host.href]);
+  // The store's host and port as user info in front of the other host: the address line shows
+  // the host the page is really on.
+  const disguised = new URL(host);
+  disguised.username = url.hostname;
+  disguised.password = url.port;
+  trials.push(['return-userinfo', 'Vuelta desde otro host disfrazado (no cierra)', disguised.href]);
   return trials;
 }
 

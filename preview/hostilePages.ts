@@ -1,12 +1,17 @@
 // A store page with an ad frame that tries everything a hostile frame can: calls without the
-// page's secret, fake answers and script reports, a fake payment result, new windows with script
-// and inline addresses, windows for its own site with and without a tap, floods of hellos and
+// page's secret, fake answers and script reports, a fake payment result, new windows with script,
+// inline and app addresses, windows for its own site with and without a tap, floods of hellos and
 // full-screen claims, and thousands of random messages. The frame is sandboxed, so its origin
 // is opaque: another origin than the store's, served by the same preview. It reaches the app only
 // where the platform gives frames the transport (the browser tests give it, as older Android web
 // views do); in a plain preview it posts nothing.
 import { mulberry32 } from '../src/testing/seededRandom';
 import { APP_CLOSED_LISTENER } from './storeScripts';
+
+/** The store's own link to another app: it opens only after a tap, as any app link. */
+export const APP_LINK =
+  'intent://oferta/7#Intent;scheme=whatsapp;package=com.whatsapp;' +
+  `S.browser_fallback_url=${encodeURIComponent('https://wa.me/?text=Oferta')};end`;
 
 export const HOSTILE_BODY = `<p>Puente: <b id="bridge-status">esperando a la app…</b></p>
 <p><button id="call" type="button">Iniciar sesión</button> <output id="result-call"></output></p>
@@ -16,6 +21,7 @@ export const HOSTILE_BODY = `<p>Puente: <b id="bridge-status">esperando a la app
 <li><a id="blank-data" target="_blank" href="data:text/html,<script>alert(1)</script>">Ventana con data:</a></li>
 <li><button id="open-javascript" type="button">window.open con javascript:</button></li>
 <li><button id="open-data" type="button">window.open con data:</button></li>
+<li><a id="app-link" href="${APP_LINK.replace(/&/g, '&amp;')}">Abrir en la app</a></li>
 </ul>
 <iframe id="anuncio" title="Anuncio" sandbox="allow-scripts" src="/hostil/anuncio" style="width:100%;height:90px;border:1px dashed #999"></iframe>`;
 

@@ -6,7 +6,7 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { patchedFiles } from './patchFiles';
+import { patchedFiles, requiredPatchLines } from './patchFiles';
 
 const root = join(__dirname, '..');
 const patchName = 'react-native-webview+14.0.1.patch';
@@ -102,12 +102,27 @@ it('lists every file that the patch changes, on both platforms', () => {
   ]);
 });
 
+it('finds every rule among the lines the patches add', () => {
+  const added = patches.flatMap((name) =>
+    readFileSync(join(root, 'patches', name), 'utf8')
+      .split('\n')
+      .filter((text) => text.startsWith('+') && !text.startsWith('+++')),
+  );
+  const missing = requiredPatchLines.filter(
+    ({ line }) => !added.some((text) => text.includes(line)),
+  );
+  expect(missing).toEqual([]);
+});
+
 describe('the install step', () => {
   it('patches the pinned version, and accepts a tree it has already patched', () => {
     const project = pristineProject();
     expect(project.run(installStep)).toBe(0);
     // Android tells frames from the page, as iOS does.
-    expect(project.read(client)).toContain('request.isForMainFrame());');
+    expect(project.read(client)).toContain('request.isForMainFrame(), request);');
+    // ... and whether a tap began each navigation, or it is a server redirect.
+    expect(project.read(client)).toContain('event.putBoolean("hasGesture", request.hasGesture());');
+    expect(project.read(client)).toContain('event.putBoolean("isRedirect", request.isRedirect());');
     expect(project.read(client)).toContain('event.putBoolean("isTopFrame", isMainFrame);');
     // expo 58 serves its config plugins under "expo/config-plugins" only.
     expect(project.read(pushPlugin)).toContain('require("expo/config-plugins");');
@@ -274,6 +289,18 @@ describe('the syntax check', () => {
       client,
       '((RNCWebView) view).isAllowedCredentialHost(host)',
       '((RNCWebView) view).isAllowedHost(host)',
+    ],
+    [
+      'the gesture commented out',
+      client,
+      'event.putBoolean("hasGesture", request.hasGesture());',
+      '// event.putBoolean("hasGesture", request.hasGesture());',
+    ],
+    [
+      'iOS credentials without the port, which stays in a comment',
+      `${webview}apple/RNCWebViewImpl.m`,
+      '    && [self portOf:@(space.port) scheme:space.protocol] == [self portOf:allowed.port scheme:allowed.scheme];',
+      '    /* && [self portOf:@(space.port) scheme:space.protocol] == [self portOf:allowed.port scheme:allowed.scheme]; */;',
     ],
   ])('fails when a file that parses has lost a rule: %s', (_, file, from, to) => {
     const project = scratchProject();

@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // Every file that a patch in patches/ touches must still parse once patched (Java, Kotlin,
 // Objective-C as an iOS build sees it, and a plugin's JavaScript), and the lines that carry the
-// app's rules must be there. A file of a kind without a parser here fails, so a new kind gets its
+// app's rules must be there, in code (not in comments). A file of a kind without a parser here fails, so a new kind gets its
 // check before its patch. Nothing native is compiled on these machines, so a parse is as far as a
 // check here reaches. Run it after patch-package has applied the patches
 // (npm's postinstall):
@@ -9,6 +9,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { withoutComments } from './codeText';
 import { syntaxCheckFor } from './nativeSyntax';
 import { patchedFiles, requiredPatchLines } from './patchFiles';
 
@@ -51,7 +52,8 @@ async function main(root: string): Promise<number> {
     } catch {
       text = '';
     }
-    if (!text.includes(line)) {
+    // A rule counts where it is code: a line commented out, or kept in a comment, is lost.
+    if (!withoutComments(text).includes(line)) {
       failures += 1;
       console.error(`${file}: the patch no longer ${what} (no line "${line}")`);
     }

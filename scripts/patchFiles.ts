@@ -82,6 +82,41 @@ export const requiredPatchLines: readonly PatchLine[] = [
     line: 'event.putBoolean("isTopFrame", isMainFrame);',
   },
   {
+    file: `${java}RNCWebViewClient.java`,
+    what: 'reads isForMainFrame and the gesture from the request',
+    line: 'return this.shouldOverrideUrlLoading(view, url, request.isForMainFrame(), request);',
+  },
+  {
+    file: `${java}RNCWebViewClient.java`,
+    what: 'reports whether a gesture began a navigation',
+    line: 'event.putBoolean("hasGesture", request.hasGesture());',
+  },
+  {
+    file: `${java}RNCWebViewClient.java`,
+    what: 'reports whether a navigation is a server redirect',
+    line: 'event.putBoolean("isRedirect", request.isRedirect());',
+  },
+  {
+    file: `${webview}apple/RNCWebViewImpl.m`,
+    what: "sends HTTP credentials to the app's own protection space only on iOS",
+    line: 'if (username && password && [self isAllowedProtectionSpace:[challenge protectionSpace]]) {',
+  },
+  {
+    file: `${webview}apple/RNCWebViewImpl.m`,
+    what: "compares the protection space's port with the store's on iOS",
+    line: '&& [self portOf:@(space.port) scheme:space.protocol] == [self portOf:allowed.port scheme:allowed.scheme];',
+  },
+  {
+    file: `${webview}apple/RNCWebViewImpl.m`,
+    what: "grants camera and microphone to the app's own security origin only on iOS",
+    line: 'if (![self isAllowedSecurityOrigin:origin]) {',
+  },
+  {
+    file: `${webview}apple/RNCWebViewImpl.m`,
+    what: "compares the security origin's scheme and port with the store's on iOS",
+    line: '&& origin.port == allowed.port.integerValue;',
+  },
+  {
     file: `${webview}apple/RNCWebViewImpl.m`,
     what: 'reports who opened a window on iOS',
     line: '[event addEntriesFromDictionary:[self openWindowSource:navigationAction]];',

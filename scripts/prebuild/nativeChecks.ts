@@ -184,6 +184,21 @@ function paymentRequestApplied(n: NativeProjects): boolean {
   );
 }
 
+/** Where `attribute` is set on <application>, app and linked libraries, as "file: value". */
+function applicationSettings(native: NativeProjects, attribute: string): string[] {
+  const manifests = [
+    { path: 'android/app/src/main/AndroidManifest.xml', manifest: native.android.manifest },
+    ...native.android.libraryManifests,
+  ];
+  return manifests.flatMap(({ path, manifest }) =>
+    (manifest.manifest.application ?? []).flatMap((application) => {
+      const value = (application.$ as Record<string, string | undefined> | undefined)?.[attribute];
+      // An explicit "false" keeps plain http refused; anything else would merge into the app.
+      return value === undefined || value === 'false' ? [] : [`${path}: ${value}`];
+    }),
+  );
+}
+
 function queriedActions(native: NativeProjects): string[] {
   return (native.android.manifest.manifest.queries ?? [])
     .flatMap((query) => query.intent ?? [])
@@ -341,12 +356,18 @@ const ANDROID: NativeCheck[] = [
   ),
   // The web view cannot tell the scheme of an authentication challenge on Android; release
   // builds must keep refusing plain http so that the credentials never travel in the clear.
+  // Gradle merges the libraries' manifests into the app's: none of them may allow it either.
   ...(['android:usesCleartextTraffic', 'android:networkSecurityConfig'] as const).map((attribute) =>
     same(
-      `Android release builds refuse plain http (no ${attribute} on <application> in the main AndroidManifest.xml)`,
-      (n) => n.android.manifest.manifest.application?.[0]?.$[attribute],
-      () => undefined,
+      `Android release builds refuse plain http (no ${attribute} on <application> in the merged manifest: the main AndroidManifest.xml and the linked libraries')`,
+      (n) => applicationSettings(n, attribute),
+      () => [],
     ),
+  ),
+  includesAll(
+    "Android libraries' manifests read for the merged manifest (src/main of each linked library)",
+    (n) => n.android.libraryManifests.map(({ path }) => path),
+    () => ['node_modules/react-native-webview/android/src/main/AndroidManifest.xml'],
   ),
 ];
 

@@ -4,7 +4,15 @@
 // name this SDK's React Native: the registry's expo-template-bare-minimum releases stop at a
 // preview of the SDK.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
@@ -32,6 +40,11 @@ export interface NativeProjects {
     expoPackages: string[];
     /** The packages React Native's autolinking links into the Android build. */
     linkedLibraries: string[];
+    /**
+     * The manifests of the libraries autolinking builds into the app (Expo modules and React
+     * Native libraries), by path: Gradle merges them into the app's own.
+     */
+    libraryManifests: { path: string; manifest: AndroidManifest }[];
   };
   ios: {
     /** The Xcode project and app target name (derived from the display name). */
@@ -165,7 +178,14 @@ function appResources(root: string, projectName: string): string[] {
 }
 
 interface AutolinkedModules {
-  modules?: { packageName?: string; projects?: { modules?: { classifier?: string }[] }[] }[];
+  modules?: {
+    packageName?: string;
+    projects?: { sourceDir?: string; modules?: { classifier?: string }[] }[];
+  }[];
+}
+
+interface AutolinkedLibraries {
+  dependencies?: Record<string, { platforms?: Record<string, { sourceDir?: string } | null> }>;
 }
 
 /** Runs Expo's autolinking in the generated project, with the build's settings, for its JSON. */
@@ -206,12 +226,61 @@ function moduleClasses(resolved: AutolinkedModules): string[] {
   );
 }
 
-/** The packages React Native's autolinking links (react-native.config.js decides with `env`). */
-function linkedLibraries(root: string, env: BuildEnv, platform: 'android' | 'ios'): string[] {
-  const config = autolinking(root, env, ['react-native-config', '--platform', platform]) as {
-    dependencies?: Record<string, unknown>;
-  };
+/** What React Native's autolinking links (react-native.config.js decides with `env`). */
+function reactNativeConfig(
+  root: string,
+  env: BuildEnv,
+  platform: 'android' | 'ios',
+): AutolinkedLibraries {
+  return autolinking(root, env, [
+    'react-native-config',
+    '--platform',
+    platform,
+  ]) as AutolinkedLibraries;
+}
+
+/** The packages React Native's autolinking links. */
+function linkedLibraries(config: AutolinkedLibraries): string[] {
   return Object.keys(config.dependencies ?? {}).sort();
+}
+
+/** The Android folders of every library the build links: Expo modules and React Native ones. */
+function linkedAndroidFolders(
+  modules: AutolinkedModules,
+  libraries: AutolinkedLibraries,
+): string[] {
+  const expo = (modules.modules ?? []).flatMap((module) =>
+    (module.projects ?? []).flatMap((project) => project.sourceDir ?? []),
+  );
+  const native = Object.values(libraries.dependencies ?? {}).flatMap(
+    (library) => library.platforms?.android?.sourceDir ?? [],
+  );
+  return [...new Set([...expo, ...native])].sort();
+}
+
+/** Every manifest a library keeps in src/main (some keep one per Android Gradle plugin). */
+async function libraryManifests(
+  root: string,
+  folders: readonly string[],
+): Promise<{ path: string; manifest: AndroidManifest }[]> {
+  // Libraries by their place in node_modules, the app's own modules by theirs in the project.
+  const shown = (path: string) => {
+    const at = path.lastIndexOf(`${sep}node_modules${sep}`);
+    return at === -1 ? relative(root, path) : path.slice(at + 1);
+  };
+  const found = folders.flatMap((folder) => {
+    const main = join(folder, 'src', 'main');
+    if (!existsSync(main)) return [];
+    return readdirSync(main)
+      .filter((name) => /^AndroidManifest.*\.xml$/.test(name))
+      .map((name) => join(main, name));
+  });
+  return Promise.all(
+    found.map(async (path) => ({
+      path: shown(path),
+      manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(path),
+    })),
+  );
 }
 
 async function parse(root: string, env: BuildEnv): Promise<NativeProjects> {
@@ -233,6 +302,7 @@ async function parse(root: string, env: BuildEnv): Promise<NativeProjects> {
   const projectName = IOSConfig.XcodeUtils.getProjectName(root);
   const privacyManifest = readText(`ios/${projectName}/PrivacyInfo.xcprivacy`);
   const expoModules = expoModulesOfAndroid(root, env, required('android/settings.gradle'));
+  const androidLibraries = reactNativeConfig(root, env, 'android');
   return {
     root,
     android: {
@@ -243,7 +313,11 @@ async function parse(root: string, env: BuildEnv): Promise<NativeProjects> {
         AndroidConfig.Resources.getResourceItemsAsObject(strings.resources.string ?? []) ?? {},
       linkedModules: moduleClasses(expoModules),
       expoPackages: (expoModules.modules ?? []).flatMap((module) => module.packageName ?? []),
-      linkedLibraries: linkedLibraries(root, env, 'android'),
+      linkedLibraries: linkedLibraries(androidLibraries),
+      libraryManifests: await libraryManifests(
+        root,
+        linkedAndroidFolders(expoModules, androidLibraries),
+      ),
     },
     ios: {
       projectName,
@@ -260,7 +334,7 @@ async function parse(root: string, env: BuildEnv): Promise<NativeProjects> {
       privacyManifest:
         privacyManifest === undefined ? undefined : (plist.parse(privacyManifest) as PlistObject),
       appResources: appResources(root, projectName),
-      linkedLibraries: linkedLibraries(root, env, 'ios'),
+      linkedLibraries: linkedLibraries(reactNativeConfig(root, env, 'ios')),
     },
     readText,
     exists,

@@ -294,7 +294,8 @@ export class BrowserFrame {
         : event.userInitiated
           ? 'click'
           : 'other';
-      if (!this.host.shouldStart(url, type)) {
+      const tapped = this.window?.navigator.userActivation?.isActive ?? false;
+      if (!this.host.shouldStart(url, type, tapped)) {
         if (event.cancelable) event.preventDefault();
         return;
       }

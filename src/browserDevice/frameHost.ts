@@ -12,8 +12,11 @@ export interface FrameState {
 export type FrameNavigationType = 'click' | 'formsubmit' | 'other';
 
 export interface FrameHost {
-  /** The frame's own navigations, before they start; false keeps the frame where it is. */
-  shouldStart(url: string, navigationType: FrameNavigationType): boolean;
+  /**
+   * The frame's own navigations, before they start; false keeps the frame where it is.
+   * `userGesture`: the frame's user activation then, as Android's request tells its gesture.
+   */
+  shouldStart(url: string, navigationType: FrameNavigationType, userGesture: boolean): boolean;
   /** A target=_blank link or window.open in the page; undefined when activation is not known. */
   openWindow(url: string, userGesture: boolean | undefined): void;
   loadStart(state: FrameState): void;

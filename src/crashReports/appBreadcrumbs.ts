@@ -108,7 +108,8 @@ export class RefusalCounter {
   }
 }
 
-function isPowerOfTen(count: number): boolean {
+/** 1, 10, 100, ...: how often a count is worth a line. */
+export function isPowerOfTen(count: number): boolean {
   let rest = count;
   while (rest >= 10 && rest % 10 === 0) rest /= 10;
   return rest === 1;

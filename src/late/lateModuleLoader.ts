@@ -21,6 +21,9 @@ export function lateModules(): typeof LateModules | undefined {
     startRemoteConfig: (
       require('../remoteConfig/startRemoteConfig') as typeof import('../remoteConfig/startRemoteConfig')
     ).startRemoteConfig,
+    SignInSessions: (
+      require('../widgets/home/signIn/signInSessions') as typeof import('../widgets/home/signIn/signInSessions')
+    ).SignInSessions,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   return loaded;

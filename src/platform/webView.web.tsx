@@ -120,6 +120,10 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
 
 export default WebView;
 
+type ShouldStartLoadRequest = Parameters<
+  NonNullable<WebViewProps['onShouldStartLoadWithRequest']>
+>[0];
+
 function sourceUri(source: WebViewProps['source']): string | undefined {
   return source !== undefined && 'uri' in source ? source.uri : undefined;
 }
@@ -172,7 +176,7 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
   // The address the device log last named, so that a route update says where it went.
   let logged = '';
   return {
-    shouldStart(url, navigationType) {
+    shouldStart(url, navigationType, userGesture) {
       const { originWhitelist, onShouldStartLoadWithRequest } = props();
       if (!passesWhitelist(originWhitelist ?? DEFAULT_ORIGIN_WHITELIST, url)) {
         launcher
@@ -182,15 +186,16 @@ function frameHost(props: () => WebViewProps, frame: () => BrowserFrame): FrameH
         return false;
       }
       const state = frame().state();
-      return (
-        onShouldStartLoadWithRequest?.({
-          ...navigation(state),
-          url,
-          navigationType,
-          mainDocumentURL: state.url,
-          isTopFrame: true,
-        }) ?? true
-      );
+      // hasGesture as our native patch adds it on Android; the preview sees no server redirects.
+      const request: ShouldStartLoadRequest & { hasGesture: boolean } = {
+        ...navigation(state),
+        url,
+        navigationType,
+        mainDocumentURL: state.url,
+        isTopFrame: true,
+        hasGesture: userGesture,
+      };
+      return onShouldStartLoadWithRequest?.(request) ?? true;
     },
     openWindow(url, userGesture) {
       const { onOpenWindow } = props();

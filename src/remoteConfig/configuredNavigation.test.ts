@@ -3,6 +3,7 @@
 import { fakeServices, fakeWebView, flushPromises } from '../testing/fakeServices';
 import { fakeNavigationRequests } from '../testing/fakeNavigationRequests';
 import type { RemoteConfig, RuleAction } from './configDocument';
+import { FRAME, TAPPED } from '../testing/navigationSources';
 
 const rule = (path: string, action: RuleAction) => ({
   match: { kind: 'path' as const, path },
@@ -56,15 +57,15 @@ describe("a page's own navigation, by the document's rule", () => {
     ['https://tienda.example.mx/productos', 'no rule', true],
   ])('%s (%s): the view loads it: %s', (url, _rule, loads) => {
     const { requests } = setUp();
-    expect(requests.shouldStartLoad(url, true)).toBe(loads);
+    expect(requests.shouldStartLoad(url, TAPPED)).toBe(loads);
   });
 
   it('carries out each action: another app, the payment window, one console line', () => {
     const { requests, launcher, payments, consoleLines } = setUp();
-    requests.shouldStartLoad('https://tienda.example.mx/ayuda', true);
-    requests.shouldStartLoad('https://tienda.example.mx/pago-rapido', true);
-    requests.shouldStartLoad('https://tienda.example.mx/viejo/p', true);
-    requests.shouldStartLoad('https://tienda.example.mx/entrar', true);
+    requests.shouldStartLoad('https://tienda.example.mx/ayuda', TAPPED);
+    requests.shouldStartLoad('https://tienda.example.mx/pago-rapido', TAPPED);
+    requests.shouldStartLoad('https://tienda.example.mx/viejo/p', TAPPED);
+    requests.shouldStartLoad('https://tienda.example.mx/entrar', TAPPED);
     expect(launcher.openOutside.mock.calls).toEqual([['https://tienda.example.mx/ayuda']]);
     expect(payments).toEqual(['https://tienda.example.mx/pago-rapido']);
     expect(consoleLines()).toEqual([
@@ -95,7 +96,7 @@ describe("a page's own navigation, by the document's rule", () => {
       openPaymentWindow: () => undefined,
       signIn,
     });
-    expect(requests.shouldStartLoad(url, true)).toBe(!taken);
+    expect(requests.shouldStartLoad(url, TAPPED)).toBe(!taken);
     expect(signIn.mock.calls).toEqual([[url]]);
     expect(services.console.line.mock.calls).toEqual(
       taken
@@ -111,17 +112,17 @@ describe("a page's own navigation, by the document's rule", () => {
   it('reads the configuration at each navigation: a change applies to the next one', () => {
     const { requests, inForce } = setUp();
     inForce.config = undefined;
-    expect(requests.shouldStartLoad('https://tienda.example.mx/viejo', true)).toBe(true);
+    expect(requests.shouldStartLoad('https://tienda.example.mx/viejo', TAPPED)).toBe(true);
     inForce.config = CONFIG;
-    expect(requests.shouldStartLoad('https://tienda.example.mx/viejo', true)).toBe(false);
+    expect(requests.shouldStartLoad('https://tienda.example.mx/viejo', TAPPED)).toBe(false);
   });
 });
 
 describe("the build's safety rules come first", () => {
   it('leaves frames where they are: no rule reaches them', () => {
     const { requests, launcher, consoleLines } = setUp();
-    expect(requests.shouldStartLoad('https://tienda.example.mx/viejo', false)).toBe(true);
-    expect(requests.shouldStartLoad('https://tienda.example.mx/ayuda', false)).toBe(true);
+    expect(requests.shouldStartLoad('https://tienda.example.mx/viejo', FRAME)).toBe(true);
+    expect(requests.shouldStartLoad('https://tienda.example.mx/ayuda', FRAME)).toBe(true);
     expect(launcher.openOutside).not.toHaveBeenCalled();
     expect(consoleLines()).toEqual([]);
   });
@@ -160,7 +161,7 @@ describe("the build's safety rules come first", () => {
     });
     const url =
       'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fx.example%2F;end';
-    expect(requests.shouldStartLoad(url, true)).toBe(false);
+    expect(requests.shouldStartLoad(url, TAPPED)).toBe(false);
     expect(launcher.openOutside).not.toHaveBeenCalledWith(url);
   });
 });

@@ -69,7 +69,8 @@ export function bridgeHarness(
     return secret;
   }
 
-  let secret = openDocument();
+  let document = randomToken();
+  let secret = openDocument(document);
   let lastId = 0;
 
   /** Posts a call as the page-side script does and settles with the page's answer. */
@@ -82,7 +83,8 @@ export function bridgeHarness(
   ): Promise<JsonValue> {
     const withSecret = 'secret' in options ? options.secret : secret;
     lastId += 1;
-    const id = `test.${lastId}`;
+    // Numbered as the page-side script numbers its calls: after the document that makes them.
+    const id = `${document}.${lastId}`;
     const answer = new Promise<JsonValue>((resolve) => waiting.set(id, resolve));
     bridge.onMessage(
       JSON.stringify({ channel: BRIDGE_CHANNEL, kind: 'call', id, secret: withSecret, name, args }),
@@ -97,7 +99,8 @@ export function bridgeHarness(
 
   /** The page navigates: the next document gets its own secret, which calls use from then on. */
   function navigate(): string {
-    secret = openDocument();
+    document = randomToken();
+    secret = openDocument(document);
     return secret;
   }
 

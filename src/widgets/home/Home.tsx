@@ -13,6 +13,7 @@ import type { MainWebViewEvents } from './mainView/mainWebViewEvents';
 import { MyInAppBrowser, NoConnectionWidget, UpdateRequiredScreen } from './deferredParts';
 import { getActiveWebView } from './processState';
 import { useAppBehindWindow } from './paymentWindow/useAppBehindWindow';
+import { navigationSource } from './mainView/navigationSource';
 import { windowGesture } from './mainView/windowGesture';
 
 export interface HomeProps extends HomeDescription {
@@ -106,7 +107,7 @@ function webViewEvents(state: _HomeState): MainWebViewEvents {
       state.onLoadError(nativeEvent.code, nativeEvent.description, nativeEvent.url),
     onHttpError: ({ nativeEvent }) => state.onHttpError(nativeEvent.statusCode, nativeEvent.url),
     onShouldStartLoadWithRequest: (request) =>
-      state.onShouldStartLoad(request.url, request.isTopFrame),
+      state.onShouldStartLoad(request.url, navigationSource(request)),
     onOpenWindow: ({ nativeEvent }) =>
       state.onOpenWindow(nativeEvent.targetUrl, windowGesture(nativeEvent)),
     onFileDownload: ({ nativeEvent }) =>

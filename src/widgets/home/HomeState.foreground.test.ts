@@ -1,6 +1,10 @@
 // Back in the foreground, the page makes sure the main view still has a live document.
 import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServices';
-import { ANSWER_WITHIN_MS, CHECK_AFTER_BACKGROUND_MS } from './mainView/foregroundCheck';
+import {
+  ANSWER_WITHIN_MS,
+  CHECK_AFTER_BACKGROUND_MS,
+  LOAD_HOLDS_CHECK_MS,
+} from './mainView/foregroundCheck';
 import { _HomeState, RENDERER_GONE_CODE } from './HomeState';
 
 const STORE = 'https://tienda.example.mx';
@@ -123,12 +127,44 @@ describe('foreground check', () => {
     const { state, first, later, awayAndBack } = await shownPage(true);
     state.onLoadStart();
     await awayAndBack();
-    later(ANSWER_WITHIN_MS * 5);
+    later(LOAD_HOLDS_CHECK_MS - 1);
     expect(first.runAsyncScript).not.toHaveBeenCalled();
     state.onLoadEnd();
     expect(first.runAsyncScript).toHaveBeenCalledTimes(1);
     await flushPromises();
     later(ANSWER_WITHIN_MS);
+    expect(state.webViewRestarts).toBe(0);
+  });
+
+  it.each([
+    ['before the stay away', true],
+    ['after the return', false],
+  ])(
+    'checks a page whose load (started %s) never reports its end, and heals a dead one',
+    async (_, beforeAway) => {
+      const { state, first, later, awayAndBack } = await shownPage(false);
+      if (beforeAway) state.onLoadStart();
+      await awayAndBack();
+      // A load that starts after the return drops the question asked on the way back.
+      if (!beforeAway) state.onLoadStart();
+      const askedBefore = beforeAway ? 0 : 1;
+      later(LOAD_HOLDS_CHECK_MS - 1);
+      expect(first.runAsyncScript).toHaveBeenCalledTimes(askedBefore);
+      later(1);
+      expect(first.runAsyncScript).toHaveBeenCalledTimes(askedBefore + 1);
+      later(ANSWER_WITHIN_MS);
+      expect(state.webViewRestarts).toBe(1);
+    },
+  );
+
+  it('asks a live page that never finishes loading once, and leaves it alone', async () => {
+    const { state, first, later, awayAndBack } = await shownPage(true);
+    state.onLoadStart();
+    await awayAndBack();
+    later(LOAD_HOLDS_CHECK_MS + ANSWER_WITHIN_MS * 3);
+    await flushPromises();
+    later(LOAD_HOLDS_CHECK_MS * 2);
+    expect(first.runAsyncScript).toHaveBeenCalledTimes(1);
     expect(state.webViewRestarts).toBe(0);
   });
 

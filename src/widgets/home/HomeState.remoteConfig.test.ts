@@ -3,6 +3,7 @@
 import type { RemoteConfig } from '../../remoteConfig/configDocument';
 import { fakeServices, fakeWebView } from '../../testing/fakeServices';
 import { _HomeState } from './HomeState';
+import { TAPPED } from '../../testing/navigationSources';
 
 const STORE = 'https://tienda.example.mx/';
 
@@ -91,9 +92,9 @@ describe("the document's life", () => {
     const refused = config({
       rules: [{ match: { kind: 'path', path: '/viejo' }, action: 'refuse' }],
     });
-    expect(state.onShouldStartLoad(`${STORE}viejo`, true)).toBe(true);
+    expect(state.onShouldStartLoad(`${STORE}viejo`, TAPPED)).toBe(true);
     remoteConfig.apply(refused);
-    expect(state.onShouldStartLoad(`${STORE}viejo`, true)).toBe(false);
+    expect(state.onShouldStartLoad(`${STORE}viejo`, TAPPED)).toBe(false);
     expect(services.console.line).toHaveBeenCalledWith(
       `"${STORE}viejo" not opened: refused by the store's rules[0]`,
     );
@@ -104,7 +105,7 @@ describe("the document's life", () => {
     remoteConfig.apply(
       config({ rules: [{ match: { kind: 'path', path: '/pago-rapido' }, action: 'payment' }] }),
     );
-    expect(state.onShouldStartLoad(`${STORE}pago-rapido`, true)).toBe(false);
+    expect(state.onShouldStartLoad(`${STORE}pago-rapido`, TAPPED)).toBe(false);
     expect(state.paymentBrowser.isOpen).toBe(true);
   });
 });

@@ -2,6 +2,7 @@
 // callback loaded in the active view.
 import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServices';
 import { _HomeState } from './HomeState';
+import { TAPPED } from '../../testing/navigationSources';
 
 const CALLBACK = 'https://tienda.example.mx/auth/google/callback';
 const GOOGLE = `https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=${encodeURIComponent(CALLBACK)}`;
@@ -17,7 +18,7 @@ function setUp() {
 it("the store's page going to a provider signs in and loads the callback in the view", async () => {
   const { state, view, authSession } = setUp();
   state.onMainFrameAddress('https://tienda.example.mx/entrar');
-  expect(state.onShouldStartLoad(GOOGLE, true)).toBe(false);
+  expect(state.onShouldStartLoad(GOOGLE, TAPPED)).toBe(false);
   await flushPromises();
   expect(authSession.opened.map((open) => open.url)).toEqual([GOOGLE]);
   await authSession.end({ kind: 'returned', url: `${CALLBACK}?code=1` });
@@ -27,7 +28,7 @@ it("the store's page going to a provider signs in and loads the callback in the 
 it("another site's page in the view starts no sign-in", async () => {
   const { state, authSession, lines } = setUp();
   state.onMainFrameAddress('https://otra.example/');
-  expect(state.onShouldStartLoad(GOOGLE, true)).toBe(false);
+  expect(state.onShouldStartLoad(GOOGLE, TAPPED)).toBe(false);
   await flushPromises();
   expect(authSession.opened).toEqual([]);
   expect(lines).toEqual([[expect.stringMatching(/the page is not the store's$/)]]);
@@ -38,9 +39,11 @@ it('signInHandler answers the callback loaded, and null once the customer cancel
   const signIn = handlers.get('signInHandler');
   const args = [{ url: GOOGLE, callback_url: CALLBACK }];
   const first = signIn?.(args);
+  await flushPromises(); // the sessions' code loads first
   await authSession.end({ kind: 'returned', url: `${CALLBACK}?code=1` });
   await expect(first).resolves.toBe(`${CALLBACK}?code=1`);
   const second = signIn?.(args);
+  await flushPromises();
   await authSession.end({ kind: 'cancelled' });
   await expect(second).resolves.toBeNull();
 });

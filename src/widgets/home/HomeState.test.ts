@@ -2,6 +2,7 @@ import { ConnectivityCheckError } from '../../platform/services';
 import { fakeServices, fakeWebView, flushPromises } from '../../testing/fakeServices';
 import { _HomeState } from './HomeState';
 import { getActiveWebView } from './processState';
+import { FRAME, TAPPED } from '../../testing/navigationSources';
 
 /** The class from a fresh module, in which no web view has ever been active. */
 function isolatedHomeState(): typeof _HomeState {
@@ -328,7 +329,7 @@ describe('navigation requests', () => {
   it('hands an outside address to another app without waiting and cancels', async () => {
     const { state, services } = await onlineHome();
     services.launcher.openOutside.mockRejectedValue(new Error('no app'));
-    expect(state.onShouldStartLoad('https://www.facebook.com/tienda')).toBe(false);
+    expect(state.onShouldStartLoad('https://www.facebook.com/tienda', TAPPED)).toBe(false);
     expect(services.launcher.openOutside).toHaveBeenCalledWith('https://www.facebook.com/tienda');
     await flushPromises();
   });
@@ -336,7 +337,7 @@ describe('navigation requests', () => {
   it('opens a scheme an app accepts, with the default mode', async () => {
     const { state, services, view } = await onlineHome();
     services.launcher.canOpen.mockResolvedValue(true);
-    expect(state.onShouldStartLoad('tel:+525512345678')).toBe(false);
+    expect(state.onShouldStartLoad('tel:+525512345678', TAPPED)).toBe(false);
     await flushPromises();
     expect(services.launcher.openDefault).toHaveBeenCalledWith('tel:+525512345678');
     expect(view.loadUrl).not.toHaveBeenCalled();
@@ -345,28 +346,28 @@ describe('navigation requests', () => {
   it('lets the view try a scheme no app accepts once, so its load error shows', async () => {
     const { state, services, view } = await onlineHome();
     services.launcher.canOpen.mockResolvedValue(false);
-    expect(state.onShouldStartLoad('nadie://abre')).toBe(false);
+    expect(state.onShouldStartLoad('nadie://abre', TAPPED)).toBe(false);
     await flushPromises();
     expect(services.launcher.openDefault).not.toHaveBeenCalled();
     expect(view.tryUrl).toHaveBeenCalledWith('nadie://abre');
-    expect(state.onShouldStartLoad('nadie://abre')).toBe(true);
+    expect(state.onShouldStartLoad('nadie://abre', TAPPED)).toBe(true);
     state.onLoadError(-10, 'net::ERR_UNKNOWN_URL_SCHEME');
     expect(state.content()).toMatchObject({ message: '-10 net::ERR_UNKNOWN_URL_SCHEME' });
     // The next attempt asks again.
-    expect(state.onShouldStartLoad('nadie://abre')).toBe(false);
+    expect(state.onShouldStartLoad('nadie://abre', TAPPED)).toBe(false);
   });
 
   it('treats a failing launcher question as no app', async () => {
     const { state, services, view } = await onlineHome();
     services.launcher.canOpen.mockRejectedValue(new Error('denied'));
-    state.onShouldStartLoad('nadie://abre');
+    state.onShouldStartLoad('nadie://abre', TAPPED);
     await flushPromises();
     expect(view.tryUrl).toHaveBeenCalledWith('nadie://abre');
   });
 
   it('lets frames inside a page load where they are', async () => {
     const { state, services } = await onlineHome();
-    expect(state.onShouldStartLoad('https://www.facebook.com/plugins/like', false)).toBe(true);
+    expect(state.onShouldStartLoad('https://www.facebook.com/plugins/like', FRAME)).toBe(true);
     expect(services.launcher.openOutside).not.toHaveBeenCalled();
   });
 

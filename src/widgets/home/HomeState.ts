@@ -17,7 +17,7 @@ import { subscribeAppEvents } from './appEvents';
 import { homeParts } from './homeParts';
 import type { NavigationRequests } from './mainView/navigationRequests';
 import type { PageFiles } from './downloads/pageFiles';
-import type { SignInSessions } from './signIn/signInSessions';
+import type { LateSignIn } from './signIn/lateSignIn';
 import type { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentWindow/paymentBrowserOptions';
 import { type PullToRefresh, RefreshControlState } from './mainView/pullToRefresh';
@@ -27,6 +27,7 @@ import { ViewLife } from './mainView/viewLife';
 import { basicAuthCredential } from './mainView/webViewAnswers';
 import type { WebViewHandle } from './web/webViewHandle';
 import { mainWebViewOptions } from './mainView/webViewOptions';
+import type { NavigationSource } from './mainView/navigationSource';
 import type { WindowGesture } from './mainView/windowGesture';
 
 /** The platform's code for a load cancelled because another one superseded it. */
@@ -61,7 +62,7 @@ export class _HomeState {
   /** The main frame's address as the view last reported it. */
   private topAddress: string | undefined;
   /** Starts a sign-in in the phone's authentication session (a "sign in" action, say). */
-  readonly signIn: SignInSessions;
+  readonly signIn: LateSignIn;
   /** The store document's configuration in force; undefined: the build's own lists. */
   private remoteConfig: RemoteConfig | undefined;
   private stopRemoteConfig: Unsubscribe | undefined;
@@ -161,8 +162,8 @@ export class _HomeState {
     if (this.backSteps.land()) this.redraw();
   };
 
-  readonly onShouldStartLoad = (url: string, isTopFrame?: boolean): boolean =>
-    this.navigation.shouldStartLoad(url, isTopFrame);
+  readonly onShouldStartLoad = (url: string, source: NavigationSource): boolean =>
+    this.navigation.shouldStartLoad(url, source);
 
   readonly onOpenWindow = (url: string, gesture: WindowGesture): void =>
     this.navigation.openWindow(url, gesture);
@@ -282,6 +283,7 @@ export class _HomeState {
 
   readonly onLoadStart = (): void => {
     this.viewLife.loadStarted();
+    this.navigation.onLoadStart();
   };
 
   readonly onLoadEnd = (): void => {

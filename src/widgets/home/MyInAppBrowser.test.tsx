@@ -1,5 +1,5 @@
 // The bridge and the payment window as the page wires them, through the web view stand-in.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, Platform } from 'react-native';
 
 import * as random from '../../platform/randomToken';
@@ -128,7 +128,10 @@ describe('MyInAppBrowser', () => {
     const decide = props?.onShouldStartLoadWithRequest as (request: object) => boolean;
     expect(decide({ url: 'javascript:alert(1)', isTopFrame: true })).toBe(false);
     expect(decide({ url: 'https://acs.banco.example/3ds', isTopFrame: false })).toBe(true);
-    expect(screen.getByTestId('payment-address').props.children).toBe(PROVIDER);
+    expect(
+      within(screen.getByTestId('payment-address')).getByText('pagos.example.net'),
+    ).toBeTruthy();
+    expect(within(screen.getByTestId('payment-address')).getByText('/pay?id=9')).toBeTruthy();
     expect(screen.getByTestId('payment-progress')).toBeTruthy();
   });
 

@@ -14,6 +14,8 @@ import {
 import { moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 import { WebView } from '../../platform/webView';
 import { KeyboardClearArea } from './keyboard/KeyboardClearArea';
+import { navigationSource } from './mainView/navigationSource';
+import { addressLine } from './paymentWindow/addressLine';
 import type { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
 import { paymentWebViewOptions } from './paymentWindow/paymentBrowserOptions';
 
@@ -77,16 +79,7 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
                     {open.title}
                   </Text>
                 )}
-                {open.options.addressBar && (
-                  <Text
-                    style={styles.address}
-                    numberOfLines={1}
-                    ellipsizeMode="middle"
-                    testID="payment-address"
-                  >
-                    {open.address}
-                  </Text>
-                )}
+                {open.options.addressBar && <AddressLineView address={open.address} />}
               </View>
             </View>
           )}
@@ -103,7 +96,7 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
             style={styles.page}
             {...paymentWebViewOptions}
             onShouldStartLoadWithRequest={(request) =>
-              browser.onShouldStartLoad(request.url, request.isTopFrame)
+              browser.onShouldStartLoad(request.url, navigationSource(request))
             }
             onLoadStart={(event) => void browser.onLoadStart(event.nativeEvent.url)}
             onLoadProgress={(event) => browser.onLoadProgress(event.nativeEvent.progress)}
@@ -154,6 +147,26 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
   );
 }
 
+/**
+ * The host first and whole where it fits; a host too long loses its start, never its end (the
+ * site it belongs to); the path gives way before it.
+ */
+function AddressLineView({ address }: { address: string }) {
+  const { host, rest } = addressLine(address);
+  return (
+    <View style={styles.addressLine} testID="payment-address">
+      {host !== '' && (
+        <Text style={[styles.address, styles.host]} numberOfLines={1} ellipsizeMode="head">
+          {host}
+        </Text>
+      )}
+      <Text style={[styles.address, styles.path]} numberOfLines={1} ellipsizeMode="tail">
+        {rest}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: '#FFFFFF' },
   toolbar: {
@@ -177,7 +190,10 @@ const styles = StyleSheet.create({
   disabled: { color: '#BDBDBD' },
   heading: { flex: 1, marginLeft: 4 },
   title: { fontSize: 15, fontWeight: '600', color: '#000000' },
+  addressLine: { flexDirection: 'row' },
   address: { fontSize: 13, color: '#616161' },
+  host: { flexShrink: 0, maxWidth: '100%', color: '#212121' },
+  path: { flexShrink: 1 },
   progressTrack: { height: 2, backgroundColor: '#E0E0E0' },
   progress: { height: 2, backgroundColor: '#2196F3' },
   page: { flex: 1 },

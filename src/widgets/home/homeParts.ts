@@ -10,7 +10,7 @@ import { getActiveWebView, paymentReturnUrls } from './processState';
 import { SignInAddresses } from './signIn/signInAddresses';
 import { signInHandler } from './signIn/signInHandler';
 import { SignInRoute } from './signIn/signInRoute';
-import { SignInSessions } from './signIn/signInSessions';
+import { LateSignIn } from './signIn/lateSignIn';
 import type { RemoteConfig } from '../../remoteConfig/configDocument';
 import { originOf } from '../../webAddresses';
 
@@ -20,7 +20,7 @@ export interface HomeParts {
   files: PageFiles;
   bridgeHandlers: readonly NamedHandler[];
   /** Sign-in through the phone's authentication session, for whatever starts one. */
-  signIn: SignInSessions;
+  signIn: LateSignIn;
 }
 
 /**
@@ -36,7 +36,7 @@ export function homeParts(
   // Each part takes the page's services it needs, passed through, and what is its own.
   const page = { siteBaseUrl: settings.siteBaseUrl, activeWebView: getActiveWebView };
   const paymentBrowser = new MyInAppBrowserState({ ...services, ...page, paymentReturnUrls });
-  const signIn = new SignInSessions({
+  const signIn = new LateSignIn({
     session: services.authSession,
     siteBaseUrl: settings.siteBaseUrl,
     appScheme: settings.appScheme,

@@ -1,11 +1,6 @@
 // What an intent: or market: link does, by phone and by where it was followed.
 import type { PhonePlatform } from '../../../platform/services';
-import {
-  type AppLinkDecision,
-  type AppLinkStep,
-  decideAppLink,
-  type LinkSource,
-} from './appLinkPolicy';
+import { type AppLinkDecision, type AppLinkStep, decideAppLink } from './appLinkPolicy';
 
 const STORE = 'https://tienda.example.mx';
 const enc = encodeURIComponent;
@@ -29,14 +24,13 @@ const storePage: AppLinkStep[] = [
   { kind: 'openInBrowser', url: 'https://play.google.com/store/apps/details?id=mx.banco.app' },
 ];
 
-type Case = [string, PhonePlatform, LinkSource, string, AppLinkDecision];
+type Case = [string, PhonePlatform, string, AppLinkDecision];
 
-describe.each<LinkSource>(['page', 'window'])('followed from the %s', (source) => {
+describe('followed from a page or a new window', () => {
   it.each<Case>([
     [
       'Android starts WhatsApp, else its web page opens in the browser',
       'android',
-      source,
       WHATSAPP,
       {
         kind: 'run',
@@ -57,7 +51,6 @@ describe.each<LinkSource>(['page', 'window'])('followed from the %s', (source) =
     [
       "Android starts the bank's app, else the store's fallback loads in the view",
       'android',
-      source,
       BANK_TO_STORE,
       {
         kind: 'run',
@@ -71,21 +64,18 @@ describe.each<LinkSource>(['page', 'window'])('followed from the %s', (source) =
     [
       "no fallback and a package: the package's store page",
       'android',
-      source,
       PACKAGE_ONLY,
       { kind: 'run', url: PACKAGE_ONLY, steps: [startBank('mx.banco.app'), ...storePage] },
     ],
     [
       'no fallback, no package: only the app for the address',
       'android',
-      source,
       NO_PACKAGE,
       { kind: 'run', url: NO_PACKAGE, steps: [startBank()] },
     ],
     [
       'a script fallback counts as none',
       'android',
-      source,
       SCRIPT_FALLBACK,
       {
         kind: 'run',
@@ -101,14 +91,12 @@ describe.each<LinkSource>(['page', 'window'])('followed from the %s', (source) =
     [
       'a market: link goes to the store app, else its web page',
       'android',
-      source,
       MARKET,
       { kind: 'run', url: MARKET, steps: [{ kind: 'openOutside', url: MARKET }, storePage[1]!] },
     ],
     [
       'iOS follows the fallback to another site in the browser',
       'ios',
-      source,
       WHATSAPP,
       {
         kind: 'run',
@@ -119,7 +107,6 @@ describe.each<LinkSource>(['page', 'window'])('followed from the %s', (source) =
     [
       "iOS follows the store's fallback in the view",
       'ios',
-      source,
       BANK_TO_STORE,
       {
         kind: 'run',
@@ -130,7 +117,6 @@ describe.each<LinkSource>(['page', 'window'])('followed from the %s', (source) =
     [
       'iOS drops an intent without a fallback',
       'ios',
-      source,
       PACKAGE_ONLY,
       {
         kind: 'drop',
@@ -140,50 +126,23 @@ describe.each<LinkSource>(['page', 'window'])('followed from the %s', (source) =
     [
       'iOS drops a market: link',
       'ios',
-      source,
       MARKET,
       { kind: 'drop', reason: 'market: links open on Android only' },
     ],
     [
       'a link cut short is dropped',
       'android',
-      source,
       'intent://pagar#Intent;scheme=banco;package=mx.banco.app',
       { kind: 'drop', reason: 'not a valid intent: link (no ;end)' },
     ],
     [
       'a link that names nothing is dropped',
       'android',
-      source,
       'intent:#Intent;action=android.intent.action.VIEW;end',
       { kind: 'drop', reason: 'it names no app, address or fallback' },
     ],
-  ])('%s', (_, platform, from, url, expected) => {
-    expect(decideAppLink(url, { platform, source: from, storeOrigin: STORE })).toEqual(expected);
-  });
-});
-
-describe('followed from a frame inside the page (an ad, a widget)', () => {
-  it.each<[PhonePlatform, string]>([
-    ['android', WHATSAPP],
-    ['android', BANK_TO_STORE],
-    ['android', MARKET],
-    ['ios', WHATSAPP],
-  ])('%s: nothing starts and nothing loads (%s)', (platform, url) => {
-    expect(decideAppLink(url, { platform, source: 'frame', storeOrigin: STORE })).toEqual({
-      kind: 'drop',
-      reason: 'a frame inside the page followed it',
-    });
-  });
-
-  it('leaves every other address of a frame to the usual rules', () => {
-    expect(
-      decideAppLink('https://anuncios.example.net/', {
-        platform: 'android',
-        source: 'frame',
-        storeOrigin: STORE,
-      }),
-    ).toEqual({ kind: 'notAppLink' });
+  ])('%s', (_, platform, url, expected) => {
+    expect(decideAppLink(url, { platform, storeOrigin: STORE })).toEqual(expected);
   });
 });
 
@@ -193,15 +152,13 @@ it.each([
   'whatsapp://send?text=Hola',
   'intentional://x',
 ])('%s is no app link', (url) => {
-  expect(decideAppLink(url, { platform: 'android', source: 'page', storeOrigin: STORE })).toEqual({
+  expect(decideAppLink(url, { platform: 'android', storeOrigin: STORE })).toEqual({
     kind: 'notAppLink',
   });
 });
 
 it('without a store origin every fallback opens in the browser', () => {
-  expect(
-    decideAppLink(BANK_TO_STORE, { platform: 'ios', source: 'page', storeOrigin: undefined }),
-  ).toEqual({
+  expect(decideAppLink(BANK_TO_STORE, { platform: 'ios', storeOrigin: undefined })).toEqual({
     kind: 'run',
     url: BANK_TO_STORE,
     steps: [{ kind: 'openInBrowser', url: `${STORE}/pago/banco?pedido=77` }],
@@ -210,7 +167,7 @@ it('without a store origin every fallback opens in the browser', () => {
 
 it('a fallback on the store host but another port or scheme is another site', () => {
   const url = `intent://a#Intent;scheme=banco;S.browser_fallback_url=${enc('http://tienda.example.mx/x')};end`;
-  expect(decideAppLink(url, { platform: 'ios', source: 'page', storeOrigin: STORE })).toEqual({
+  expect(decideAppLink(url, { platform: 'ios', storeOrigin: STORE })).toEqual({
     kind: 'run',
     url,
     steps: [{ kind: 'openInBrowser', url: 'http://tienda.example.mx/x' }],

@@ -1,17 +1,14 @@
 // Where an intent: or market: link goes. A pure decision: the steps to try in order, the first
-// that works ends it (appLinkRunner.ts carries them out). Every view's policy asks this first.
+// that works ends it (appLinkRunner.ts carries them out). Every view's policy asks this once a
+// link has passed the safety rules (mainView/navigationSafety.ts): frames and taps come first.
 import type { AppIntent, PhonePlatform } from '../../../platform/services';
 import { originOf, schemeOf } from '../../../webAddresses';
 import { isIntentUrl, marketPackage, parseIntentUrl } from './intentUrl';
 
 export const VIEW_ACTION = 'android.intent.action.VIEW';
 
-/** Where the link was followed: a view's own page, a frame inside it, or a new window it asked for. */
-export type LinkSource = 'page' | 'frame' | 'window';
-
 export interface AppLinkContext {
   platform: PhonePlatform;
-  source: LinkSource;
   /** Scheme, host and port of the store; its addresses load in the view the link came from. */
   storeOrigin: string | undefined;
 }
@@ -91,8 +88,5 @@ function intentDecision(url: string, context: AppLinkContext): AppLinkDecision {
 
 export function decideAppLink(url: string, context: AppLinkContext): AppLinkDecision {
   if (typeof url !== 'string' || !isAppLink(url)) return { kind: 'notAppLink' };
-  // A frame (an ad, a widget) never starts an app nor moves the page; it loads nothing either.
-  if (context.source === 'frame')
-    return { kind: 'drop', reason: 'a frame inside the page followed it' };
   return isIntentUrl(url) ? intentDecision(url, context) : marketDecision(url, context);
 }

@@ -2,12 +2,7 @@
 // it with its own way of loading an address; nothing here throws or rejects.
 import type { AppIntent, AppStarter, Console, Launcher, Trace } from '../../../platform/services';
 import { quoted } from '../web/handlerArguments';
-import {
-  type AppLinkDecision,
-  type AppLinkStep,
-  decideAppLink,
-  type LinkSource,
-} from './appLinkPolicy';
+import { type AppLinkDecision, type AppLinkStep, decideAppLink } from './appLinkPolicy';
 
 export interface AppLinkServices {
   /** Rejects when no app takes the intent. */
@@ -88,9 +83,9 @@ export interface AppLinkView {
  * Takes `url` when it is an app link: decides and starts running it, and says so at once, since a
  * view's navigation callback answers synchronously. Any other address is left to the caller.
  */
-export function followAppLink(url: string, source: LinkSource, view: AppLinkView): boolean {
+export function followAppLink(url: string, view: AppLinkView): boolean {
   const { starter, launcher, storeOrigin } = view;
-  const decision = decideAppLink(url, { platform: starter.platform, source, storeOrigin });
+  const decision = decideAppLink(url, { platform: starter.platform, storeOrigin });
   if (decision.kind === 'notAppLink') return false;
   void runAppLink(decision, {
     startActivity: (intent) => starter.startActivity(intent),

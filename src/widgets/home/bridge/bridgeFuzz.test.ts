@@ -384,7 +384,8 @@ function pageMessage(r: Random): string {
 it(`reads ${MESSAGES} random page messages without throwing, and runs nothing for them`, async () => {
   const r = seeded(SEED + 1);
   const line = jest.fn();
-  const harness = bridgeHarness('https://tienda.example.mx/', { line });
+  const refused = jest.fn();
+  const harness = bridgeHarness('https://tienda.example.mx/', { line }, undefined, refused);
   const handler = jest.fn(() => null);
   harness.register(HANDLER_NAMES.map((name) => [name, handler] as const));
   const script = harness.bridge.runAsyncScript('return 1;', {});
@@ -403,8 +404,12 @@ it(`reads ${MESSAGES} random page messages without throwing, and runs nothing fo
   expect(settled).toBe(false);
   // The run met the shapes it was meant to.
   const reasons = line.mock.calls.map(([text]) => String(text));
+  // Refused calls are counted, not each written down.
   expect(
-    reasons.filter((text) => text.includes('did not carry the secret')).length,
+    refused.mock.calls.filter(([reason]) => reason === 'no page secret').length,
   ).toBeGreaterThan(100);
+  expect(reasons.filter((text) => text.includes('did not carry the secret')).length).toBeLessThan(
+    5,
+  );
   expect(reasons.filter((text) => text.includes('(no message id)')).length).toBeGreaterThan(100);
 });

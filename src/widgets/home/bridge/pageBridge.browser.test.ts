@@ -307,11 +307,17 @@ describe('the secret of the main frame', () => {
         name: 'loginHandler',
         args: [{ email: 'x@ad' }],
       })),
+      // Read after the calls: the app has seen them all once it ignores this.
+      { kind: 'nonsense', id: 'ad.2' },
     ]);
-    await eventually(() => lines.length === 4);
+    await eventually(() => lines.length === 2);
     expect(await page.evaluate(() => window.AppBridge?.callHandler('loginHandler', {}))).toBeNull();
     expect(login).toHaveBeenCalledTimes(1);
-    expect(lines).toHaveLength(4);
+    // Four refusals, counted: a line for the first.
+    expect(lines).toEqual([
+      'Bridge call "loginHandler" refused: it did not carry the secret of the page\'s own bridge',
+      'Ignored a message from the page (unknown message kind)',
+    ]);
   });
 });
 

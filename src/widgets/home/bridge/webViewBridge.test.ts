@@ -4,7 +4,12 @@ import { answersIn, keyFor, openDocument, receivedBy } from '../../../testing/pa
 import { randomToken } from '../../../testing/randomToken';
 import { parsePageMessage } from './bridgeProtocol';
 import { exitFullscreenScript } from './bridgeScripts';
-import { MAX_HELLOS_PER_DOCUMENT, WebViewBridge, type WebViewBridgeOptions } from './webViewBridge';
+import {
+  MAX_HELLOS_PER_DOCUMENT,
+  MAX_STALE_ANSWERS_PER_DOCUMENT,
+  WebViewBridge,
+  type WebViewBridgeOptions,
+} from './webViewBridge';
 
 const SITE = 'https://tienda.example.mx/';
 
@@ -371,7 +376,8 @@ describe('hellos', () => {
   });
 
   it('tells the page when a call is refused for its secret, so that it asks again', () => {
-    const { bridge, scripts } = connectedBridge();
+    const { bridge, scripts, open } = connectedBridge();
+    open('p');
     const call = {
       channel: 'appbridge',
       kind: 'call',
@@ -382,6 +388,56 @@ describe('hellos', () => {
     };
     bridge.onMessage(JSON.stringify(call), SITE);
     expect(answersIn(scripts)).toEqual([{ id: 'p.1', result: null, stale: true }]);
+  });
+
+  it('answers a flood of refused calls with a count: a few answers, a line per power of ten', async () => {
+    const { bridge, scripts, open, line } = connectedBridge();
+    const handler = jest.fn(() => 'ran');
+    bridge.registerHandler('x', handler);
+    const secret = open('page');
+    // A frame on the old transport: a made-up caller, and one it got a (useless) key for.
+    bridge.onMessage(hello('ad'), SITE);
+    const before = scripts.length;
+    const refusedCall = (id: string) =>
+      JSON.stringify({
+        channel: 'appbridge',
+        kind: 'call',
+        id,
+        secret: 'f'.repeat(32),
+        name: 'x',
+        args: [],
+      });
+    for (let n = 0; n < 5000; n += 1) {
+      bridge.onMessage(refusedCall(`nadie.${n}`), SITE);
+      bridge.onMessage(refusedCall(`ad.${n}`), SITE);
+    }
+    const stale = answersIn(scripts.slice(before));
+    expect(stale).toHaveLength(MAX_STALE_ANSWERS_PER_DOCUMENT);
+    expect(
+      stale.every((answer) => answer.stale === true && String(answer.id).startsWith('ad.')),
+    ).toBe(true);
+    expect(line.mock.calls.map(([text]) => String(text).replace(/^.*bridge/, ''))).toEqual([
+      '',
+      ' (10 refused on this page)',
+      ' (100 refused on this page)',
+      ' (1000 refused on this page)',
+      ' (10000 refused on this page)',
+    ]);
+    // The page's own call: the very next script is its answer.
+    const after = scripts.length;
+    bridge.onMessage(
+      JSON.stringify({
+        channel: 'appbridge',
+        kind: 'call',
+        id: 'page.1',
+        secret,
+        name: 'x',
+        args: [],
+      }),
+      SITE,
+    );
+    await flushPromises();
+    expect(answersIn(scripts.slice(after))).toEqual([{ id: 'page.1', result: 'ran' }]);
   });
 });
 
@@ -416,14 +472,14 @@ describe('the JavaScript-interface transport of older Android web views', () => 
     const { bridge, scripts, open, post, handler } = android(`${SITE}cuenta`);
     const old = open('attacker', `${SITE}cuenta`);
     bridge.onMainFrameLoadStart();
-    post(call('a.1', old));
+    post(call('attacker.1', old));
     // The page being left asks again and confirms: still no call of its counts.
     const again = open('attacker', `${SITE}cuenta`);
-    post(call('a.2', again));
+    post(call('attacker.2', again));
     bridge.onMainFrameLoadStart(`${SITE}cuenta`);
-    post(call('a.3', again));
+    post(call('attacker.3', again));
     const fresh = open('store', `${SITE}cuenta`);
-    post(call('s.1', fresh));
+    post(call('store.1', fresh));
     await flushPromises();
     expect(results(scripts)).toEqual(['stale', 'stale', 'stale', 'ran']);
     expect(handler).toHaveBeenCalledTimes(1);
@@ -433,9 +489,9 @@ describe('the JavaScript-interface transport of older Android web views', () => 
     const { bridge, scripts, open, post } = android(`${SITE}lista`);
     const first = open('page', `${SITE}lista`);
     bridge.onMainFrameLoadStart(`${SITE}lista?pagina=2`);
-    post(call('p.1', first));
+    post(call('page.1', first));
     const again = open('page', `${SITE}lista?pagina=2`);
-    post(call('p.1', again));
+    post(call('page.1', again));
     await flushPromises();
     expect(results(scripts)).toEqual(['stale', 'ran']);
   });
@@ -493,7 +549,8 @@ describe('a call before any document has confirmed a secret', () => {
     );
     await flushPromises();
     expect(handler).not.toHaveBeenCalled();
-    expect(answersIn(scripts)).toEqual([expect.objectContaining({ id: 'c.1', stale: true })]);
+    // No document was handed a secret: nobody's bridge would ask again, so no answer is sent.
+    expect(answersIn(scripts)).toEqual([]);
     expect(line).toHaveBeenCalledWith(
       'Bridge call "anyHandler" refused: it did not carry the secret of the page\'s own bridge',
     );

@@ -13,6 +13,7 @@ import {
 } from './bridgeScripts';
 import { calledName, dispatchCall } from './bridgeDispatch';
 import { originOf } from '../../../webAddresses';
+import { isPowerOfTen } from '../../../crashReports/appBreadcrumbs';
 
 export interface WebViewBridgeOptions {
   siteBaseUrl: string;
@@ -43,6 +44,18 @@ const MAX_UNUSED_SECRETS = 8;
 /** Hellos answered for one document: each costs a script injected into the page. */
 export const MAX_HELLOS_PER_DOCUMENT = 2 * MAX_UNUSED_SECRETS;
 
+/**
+ * Answers to refused calls for one sender document, per page: its own bridge asks again after
+ * one, so a few cover the calls it had on their way when its secret went stale.
+ */
+export const MAX_STALE_ANSWERS_PER_DOCUMENT = 4;
+
+/** The document a call id names: the page-side script numbers its calls "<document>.<n>". */
+function callerDocument(id: string): string {
+  const dot = id.lastIndexOf('.');
+  return dot <= 0 ? '' : id.slice(0, dot);
+}
+
 /** Runs a script in the view's main frame; false when there is no view to run it in. */
 export type Injector = (script: string) => boolean;
 
@@ -66,6 +79,11 @@ export class WebViewBridge {
   private readonly unusedSecrets = new Map<string, string>();
   /** Hellos answered since the current document took its secret, or since the last load began. */
   private hellosAnswered = 0;
+  /** Documents handed a secret since the last load began: only they get refused calls answered. */
+  private readonly greeted = new Set<string>();
+  /** Refused calls since the last load began, and the answers sent per caller document. */
+  private refusedCalls = 0;
+  private readonly staleAnswers = new Map<string, number>();
   /** The sender of some message was a page address on Android: the JavaScript-interface transport. */
   private interfaceTransport = false;
   /** The origin of the main frame's address, as the view last reported it. */
@@ -132,12 +150,7 @@ export class WebViewBridge {
         return;
       case 'call':
         if (!this.isCurrentSecret(message.secret)) {
-          this.options.console.line(
-            `Bridge call ${calledName(message.name)} refused: it did not carry the secret of the page's own bridge`,
-          );
-          this.options.onRefused?.('no page secret');
-          // The page's own bridge asks for a new secret and sends the call again.
-          this.inject(staleAnswerScript(message.id));
+          this.refuse(message.id, message.name);
           return;
         }
         // Every call gets an answer, whatever goes wrong on the way.
@@ -176,6 +189,9 @@ export class WebViewBridge {
   onMainFrameLoadStart(url?: string): void {
     if (url !== undefined) this.pageOrigin = originOf(url);
     this.hellosAnswered = 0;
+    this.greeted.clear();
+    this.refusedCalls = 0;
+    this.staleAnswers.clear();
     if (!this.interfaceTransport) return;
     this.secret = undefined;
     this.unusedSecrets.clear();
@@ -248,12 +264,36 @@ export class WebViewBridge {
       if (this.hellosAnswered > MAX_HELLOS_PER_DOCUMENT) return;
     }
     const secret = this.options.randomToken();
+    this.greeted.add(document);
     this.unusedSecrets.set(secret, document);
     for (const old of this.unusedSecrets.keys()) {
       if (this.unusedSecrets.size <= MAX_UNUSED_SECRETS) break;
       this.unusedSecrets.delete(old);
     }
     this.inject(keyScript(document, secret, takesFiles));
+  }
+
+  /**
+   * A call without the current secret. A flood of them costs a count each: a console line at the
+   * first, the tenth, the hundredth...; an answer (the page's bridge then asks for a new secret
+   * and sends the call again) only to a document handed a secret, a few per page. A frame's
+   * made-up caller gets none, and the page's own call is answered at once behind any flood.
+   */
+  private refuse(id: string, name: unknown): void {
+    this.refusedCalls += 1;
+    this.options.onRefused?.('no page secret');
+    if (isPowerOfTen(this.refusedCalls)) {
+      const count = this.refusedCalls === 1 ? '' : ` (${this.refusedCalls} refused on this page)`;
+      this.options.console.line(
+        `Bridge call ${calledName(name)} refused: it did not carry the secret of the page's own bridge${count}`,
+      );
+    }
+    const caller = callerDocument(id);
+    if (caller !== this.document && !this.greeted.has(caller)) return;
+    const answered = this.staleAnswers.get(caller) ?? 0;
+    if (answered === MAX_STALE_ANSWERS_PER_DOCUMENT) return;
+    this.staleAnswers.set(caller, answered + 1);
+    this.inject(staleAnswerScript(id));
   }
 
   /** A secret handed out earlier becomes current once its document confirms it, or at its first call. */

@@ -8,6 +8,11 @@ import type { AppVisibility, Timers } from '../../../platform/services';
 export const CHECK_AFTER_BACKGROUND_MS = 5_000;
 /** A live document answers a round trip well within this, even on a slow phone. */
 export const ANSWER_WITHIN_MS = 2_000;
+/**
+ * How long a load in progress holds the check back: a page whose last load never reported its
+ * end (one resource that never answers, or a renderer lost quietly mid-load) is asked then.
+ */
+export const LOAD_HOLDS_CHECK_MS = 10_000;
 
 /** What the check needs from the page. */
 export interface CheckedPage {
@@ -32,6 +37,9 @@ export class ForegroundCheck {
   private due = false;
   private asking: { token: number; timer: unknown } | undefined;
   private token = 0;
+  /** The wait for a load in progress to end, and whether it is over. */
+  private loadWait: unknown;
+  private loadWaitOver = false;
 
   constructor(private readonly page: CheckedPage) {}
 
@@ -39,6 +47,7 @@ export class ForegroundCheck {
     if (state === 'background') {
       // Timers do not run while the app is suspended: one would fire at once on return.
       this.stopAsking();
+      this.stopWaitingForLoad();
       this.backgroundSinceMs ??= this.page.nowMs();
       return;
     }
@@ -54,7 +63,12 @@ export class ForegroundCheck {
   readonly runIfDue = (): void => {
     if (!this.due || this.asking !== undefined || this.backgroundSinceMs !== undefined) return;
     const { page } = this;
-    if (page.paymentWindowOpen() || page.loading()) return;
+    if (page.paymentWindowOpen()) return;
+    if (page.loading() && !this.loadWaitOver) {
+      this.waitForLoad();
+      return;
+    }
+    this.stopWaitingForLoad();
     if (!page.viewShown()) {
       // The status screen shows; a view created from it is new and needs no check.
       this.due = false;
@@ -89,17 +103,35 @@ export class ForegroundCheck {
 
   /**
    * A load has started: the document asked may be on its way out without answering. The check
-   * runs again once the load has ended.
+   * runs again once the load has ended, or once it has gone on for LOAD_HOLDS_CHECK_MS.
    */
   readonly loadStarted = (): void => {
     this.stopAsking();
+    this.stopWaitingForLoad();
+    this.runIfDue();
   };
 
   /** A new view is there: it needs no check, and a question to the old one is moot. */
   readonly viewReplaced = (): void => {
     this.stopAsking();
+    this.stopWaitingForLoad();
     this.due = false;
   };
+
+  private waitForLoad(): void {
+    if (this.loadWait !== undefined) return;
+    this.loadWait = this.page.timers.setTimeout(() => {
+      this.loadWait = undefined;
+      this.loadWaitOver = true;
+      this.runIfDue();
+    }, LOAD_HOLDS_CHECK_MS);
+  }
+
+  private stopWaitingForLoad(): void {
+    if (this.loadWait !== undefined) this.page.timers.clearTimeout(this.loadWait);
+    this.loadWait = undefined;
+    this.loadWaitOver = false;
+  }
 
   private stopAsking(): void {
     if (this.asking === undefined) return;

@@ -5,6 +5,7 @@ import { fakeServices, fakeWebView, flushPromises } from '../../../testing/fakeS
 import { DEFAULT_SIGN_IN_ADDRESSES, SignInAddresses } from '../signIn/signInAddresses';
 import { SignInRoute } from '../signIn/signInRoute';
 import type { WindowGesture } from './windowGesture';
+import { FRAME, TAPPED } from '../../../testing/navigationSources';
 
 const GOOGLE =
   'https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=https%3A%2F%2Ftienda.example.mx%2Fcb';
@@ -39,7 +40,7 @@ function setUp(topAddress: string | undefined = 'https://tienda.example.mx/entra
 describe("the store's top document going to a sign-in address", () => {
   it.each([GOOGLE, FACEBOOK])('%s starts the sign-in and never loads in the view', async (url) => {
     const { requests, start, launcher, lines } = setUp();
-    expect(requests.shouldStartLoad(url, true)).toBe(false);
+    expect(requests.shouldStartLoad(url, TAPPED)).toBe(false);
     await flushPromises();
     expect(start.mock.calls).toEqual([[url]]);
     expect(launcher.openOutside).not.toHaveBeenCalled();
@@ -48,13 +49,13 @@ describe("the store's top document going to a sign-in address", () => {
 
   it('starts from the first page too, before the view has reported an address', () => {
     const { requests, start } = setUp(undefined);
-    expect(requests.shouldStartLoad(GOOGLE, true)).toBe(false);
+    expect(requests.shouldStartLoad(GOOGLE, TAPPED)).toBe(false);
     expect(start).toHaveBeenCalledTimes(1);
   });
 
   it("the rest of Facebook still goes to the phone's apps", async () => {
     const { requests, start, launcher } = setUp();
-    expect(requests.shouldStartLoad('https://www.facebook.com/tienda.demo', true)).toBe(false);
+    expect(requests.shouldStartLoad('https://www.facebook.com/tienda.demo', TAPPED)).toBe(false);
     await flushPromises();
     expect(start).not.toHaveBeenCalled();
     expect(launcher.openOutside).toHaveBeenCalledWith('https://www.facebook.com/tienda.demo');
@@ -65,7 +66,7 @@ describe("the store's top document going to a sign-in address", () => {
     'https://accounts.google.com/ServiceLogin',
   ])('%s is no sign-in: decided as any other address', (url) => {
     const { requests, start } = setUp();
-    expect(requests.shouldStartLoad(url, true)).toBe(true);
+    expect(requests.shouldStartLoad(url, TAPPED)).toBe(true);
     expect(start).not.toHaveBeenCalled();
   });
 });
@@ -73,7 +74,7 @@ describe("the store's top document going to a sign-in address", () => {
 describe('a sign-in address from anywhere else: refused, one console line', () => {
   it('from a frame', () => {
     const { requests, start, view, lines } = setUp();
-    expect(requests.shouldStartLoad(GOOGLE, false)).toBe(false);
+    expect(requests.shouldStartLoad(GOOGLE, FRAME)).toBe(false);
     expect(start).not.toHaveBeenCalled();
     expect(view.loadUrl).not.toHaveBeenCalled();
     expect(lines).toEqual([[expect.stringMatching(/was refused: it came from a frame$/)]]);
@@ -81,7 +82,7 @@ describe('a sign-in address from anywhere else: refused, one console line', () =
 
   it("from another site's page in the view", () => {
     const { requests, start, lines } = setUp('https://otra.example/');
-    expect(requests.shouldStartLoad(GOOGLE, true)).toBe(false);
+    expect(requests.shouldStartLoad(GOOGLE, TAPPED)).toBe(false);
     expect(start).not.toHaveBeenCalled();
     expect(lines).toEqual([[expect.stringMatching(/was refused: the page is not the store's$/)]]);
   });
@@ -93,7 +94,12 @@ describe('a sign-in address from anywhere else: refused, one console line', () =
     expect(start).not.toHaveBeenCalled();
     expect(view.loadUrl).not.toHaveBeenCalled();
     expect(launcher.openOutside).not.toHaveBeenCalled();
-    expect(lines).toEqual([[expect.stringMatching(/was refused: a window opened without a tap$/)]]);
+    // Another site's window without a tap meets the safety rules before sign-in sees it.
+    const refusal =
+      gesture === 'no'
+        ? /was not opened: another site's window, opened without a tap$/
+        : /was refused: a window opened without a tap$/;
+    expect(lines).toEqual([[expect.stringMatching(refusal)]]);
   });
 
   it('a window the customer tapped for starts the sign-in', () => {

@@ -1,6 +1,7 @@
 // Addresses from windows and from frames: what reaches the view, another app, or nothing.
 import { fakeServices, fakeWebView, flushPromises } from '../../../testing/fakeServices';
 import { fakeNavigationRequests } from '../../../testing/fakeNavigationRequests';
+import { FRAME, TAPPED } from '../../../testing/navigationSources';
 
 function setUp(appTakes = false) {
   const { services } = fakeServices();
@@ -107,7 +108,7 @@ describe("the page's own navigations", () => {
     'leave %s to the engine, in place: no app is asked and nothing is loaded again',
     async (url) => {
       const { requests, view, launcher } = setUp();
-      expect(requests.shouldStartLoad(url)).toBe(true);
+      expect(requests.shouldStartLoad(url, TAPPED)).toBe(true);
       await flushPromises();
       expect(launcher.canOpen).not.toHaveBeenCalled();
       expect(view.tryUrl).not.toHaveBeenCalled();
@@ -116,7 +117,7 @@ describe("the page's own navigations", () => {
 
   it('let the view try a scheme no app takes, by a new source', async () => {
     const { requests, view } = setUp();
-    expect(requests.shouldStartLoad('nadie://abre')).toBe(false);
+    expect(requests.shouldStartLoad('nadie://abre', TAPPED)).toBe(false);
     await flushPromises();
     expect(view.tryUrl.mock.calls).toEqual([['nadie://abre']]);
     expect(view.loadUrl).not.toHaveBeenCalled();
@@ -131,7 +132,7 @@ describe('frames', () => {
     ['a scheme an app takes', 'tel:+525512345678'],
   ])('load where they are, with %s: no other app, nothing loaded in the page', async (_, url) => {
     const { requests, view, launcher } = setUp(true);
-    expect(requests.shouldStartLoad(url, false)).toBe(true);
+    expect(requests.shouldStartLoad(url, FRAME)).toBe(true);
     await flushPromises();
     expect(launcher.openOutside).not.toHaveBeenCalled();
     expect(launcher.canOpen).not.toHaveBeenCalled();

@@ -5,22 +5,27 @@ import {
   type ConfiguredNavigationHooks,
   followConfiguredRule,
 } from '../../../remoteConfig/configuredNavigation';
-import type { LinkSource } from '../appLinks/appLinkPolicy';
 import type { SignInRoute } from '../signIn/signInRoute';
 import { followAppLink } from '../appLinks/appLinkRunner';
 import { quoted } from '../web/handlerArguments';
 import { isWebAddress, originOf, schemeOf } from '../../../webAddresses';
 import { decideNavigation, type NavigationLists } from './navigationPolicy';
+import {
+  IN_PLACE_SCHEMES,
+  navigationSafety,
+  type SafetyVerdict,
+  TapChain,
+  windowSafety,
+} from './navigationSafety';
+import type { NavigationSource } from './navigationSource';
 import { mayTryInView } from './viewLoads';
 import type { WebViewHandle } from '../web/webViewHandle';
 import type { WindowGesture } from './windowGesture';
 
-/** Schemes the engine runs in place itself; no app takes them and they are never re-issued. */
-const IN_PLACE_SCHEMES: readonly string[] = ['javascript', 'blob'];
-
 export class NavigationRequests {
   /** A non-web address that no app accepted: the web view may try it once itself. */
   private letThrough: string | undefined;
+  private readonly taps = new TapChain();
 
   constructor(
     private readonly lists: NavigationLists & { siteBaseUrl: string },
@@ -35,15 +40,18 @@ export class NavigationRequests {
   ) {}
 
   /**
-   * The web view cannot wait for an answer. Frames inside a page load where they are: only the
-   * page's own navigations may hand an address to another app.
+   * The web view cannot wait for an answer. In order: the view's own retry; the safety rules
+   * (frames, and another app only after a tap); app links; sign-in; the store's configured rules;
+   * then the address lists. Frames inside a page load where they are (a sign-in page excepted):
+   * only the page's own navigations may hand an address to an app.
    */
-  shouldStartLoad(url: string, isTopFrame = true): boolean {
-    if (this.tookAppLink(url, isTopFrame ? 'page' : 'frame')) return false;
-    if (this.signIn?.take(url, { kind: isTopFrame ? 'page' : 'frame' })) return false;
-    if (!isTopFrame) return true;
-    // The view tries the address right away or not at all: any other navigation ends the slot.
-    if (this.letThrough !== url) this.letThrough = undefined;
+  shouldStartLoad(url: string, source: NavigationSource): boolean {
+    if (source.isTopFrame && this.isOwnRetry(url)) return true;
+    const tapped = source.isTopFrame && this.taps.follow(source);
+    if (this.dropped(navigationSafety(url, source.isTopFrame, tapped))) return false;
+    if (this.tookAppLink(url)) return false;
+    if (this.signIn?.take(url, { kind: source.isTopFrame ? 'page' : 'frame' })) return false;
+    if (!source.isTopFrame) return true;
     const configured = this.configuredRule(url);
     if (configured !== undefined) return configured === 'allow';
     const decision = decideNavigation(url, this.lists);
@@ -55,39 +63,38 @@ export class NavigationRequests {
         return false;
       case 'askLauncher':
         if (IN_PLACE_SCHEMES.includes(schemeOf(url) ?? '')) return true;
-        if (this.letThrough === decision.url) {
-          this.letThrough = undefined;
-          return true;
-        }
         void this.askLauncher(decision.url);
         return false;
     }
   }
 
+  /** A main-frame load started: a redirect reported from now on begins no chain of a tap. */
+  onLoadStart(): void {
+    this.taps.reset();
+  }
+
   /** A load ended: a retry still owed by the view is not coming. */
   onLoadEnd(): void {
     this.letThrough = undefined;
+    this.taps.reset();
   }
 
   /**
-   * target=_blank links and window.open, from the page or any frame in it: the same lists, web
-   * addresses loaded in the same view, other addresses only to an app that takes them. Another
-   * site's page replaces the store only when the customer tapped for it: an ad frame's window
-   * without a tap is dropped, and one the platform cannot vouch for opens in the phone's browser,
-   * whose address bar shows where the customer is.
+   * target=_blank links and window.open, from the page or any frame in it. First the safety
+   * rules: another app only after a tap, another site's page replaces the store only when the
+   * customer tapped for it. Then app links, sign-in, the configured rules and the lists: web
+   * addresses loaded in the same view,
+   * other addresses only to an app that takes them. Another site's window that the platform
+   * cannot vouch for opens in the phone's browser, whose address bar shows where the customer is.
    */
   openWindow(url: string, gesture: WindowGesture): void {
-    if (this.tookAppLink(url, 'window')) return;
+    const storeOrigin = originOf(this.lists.siteBaseUrl);
+    if (this.dropped(windowSafety(url, gesture, storeOrigin))) return;
+    if (this.tookAppLink(url)) return;
     if (this.signIn?.take(url, { kind: 'window', tapped: gesture === 'yes' })) return;
-    if (isWebAddress(url) && originOf(url) !== originOf(this.lists.siteBaseUrl)) {
-      if (gesture === 'no') {
-        this.dropWindow(url, "another site's window, opened without a tap");
-        return;
-      }
-      if (gesture === 'unknown') {
-        this.launcher.openOutside(url).catch(() => undefined);
-        return;
-      }
+    if (gesture === 'unknown' && isWebAddress(url) && originOf(url) !== storeOrigin) {
+      this.launcher.openOutside(url).catch(() => undefined);
+      return;
     }
     const configured = this.configuredRule(url);
     if (configured === 'allow') return this.loadWindow(url);
@@ -116,12 +123,28 @@ export class NavigationRequests {
   }
 
   /**
+   * The view loading a non-web address no app accepted, as the app told it to: once, right away.
+   * Any other navigation of the page ends the slot.
+   */
+  private isOwnRetry(url: string): boolean {
+    const own = this.letThrough === url;
+    this.letThrough = undefined;
+    return own;
+  }
+
+  private dropped(verdict: SafetyVerdict): boolean {
+    if (verdict.kind === 'pass') return false;
+    this.console.line(verdict.line);
+    return true;
+  }
+
+  /**
    * intent: and market: links never reach the view (it would show its unknown-scheme error and
    * lose the page): another app, a fallback address, or a console line.
    */
-  private tookAppLink(url: string, source: LinkSource): boolean {
+  private tookAppLink(url: string): boolean {
     const { starter, storeOrigin, trace } = this.apps;
-    return followAppLink(url, source, {
+    return followAppLink(url, {
       starter,
       launcher: this.launcher,
       storeOrigin,

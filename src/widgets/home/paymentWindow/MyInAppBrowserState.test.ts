@@ -3,6 +3,7 @@ import { APP_CLOSED_SCRIPT, MyInAppBrowserState } from './MyInAppBrowserState';
 import { paymentBrowserOptions } from './paymentBrowserOptions';
 import type { PaymentReturnUrls } from '../processState';
 import type { WebViewHandle } from '../web/webViewHandle';
+import { FRAME, TAPPED, UNTAPPED } from '../../../testing/navigationSources';
 
 const SUCCESS = 'https://tienda.example.mx/checkout/order-received/123/?key=wc_order_9';
 const FAILURE = 'https://tienda.example.mx/checkout/pago-fallido?order=123';
@@ -241,7 +242,7 @@ describe("the payment window's navigations", () => {
   ])("hand the page's address for another app on only when %s", async (_, accepts, opened) => {
     const { browser, launcher } = setUp();
     launcher.canOpen.mockResolvedValue(accepts);
-    expect(browser.onShouldStartLoad('bancomovil://autorizar?op=1', true)).toBe(false);
+    expect(browser.onShouldStartLoad('bancomovil://autorizar?op=1', TAPPED)).toBe(false);
     await flushPromises();
     expect(launcher.openDefault.mock.calls).toEqual(opened);
     expect(launcher.openOutside).not.toHaveBeenCalled();
@@ -250,9 +251,9 @@ describe("the payment window's navigations", () => {
   it("leave a frame's address for another app alone, and load web pages in frames", async () => {
     const { browser, launcher } = setUp();
     launcher.canOpen.mockResolvedValue(true);
-    expect(browser.onShouldStartLoad('tel:+525512345678', false)).toBe(false);
-    expect(browser.onShouldStartLoad('storeapp://productos/1', false)).toBe(false);
-    expect(browser.onShouldStartLoad('https://acs.banco.example/3ds', false)).toBe(true);
+    expect(browser.onShouldStartLoad('tel:+525512345678', FRAME)).toBe(false);
+    expect(browser.onShouldStartLoad('storeapp://productos/1', FRAME)).toBe(false);
+    expect(browser.onShouldStartLoad('https://acs.banco.example/3ds', FRAME)).toBe(true);
     await flushPromises();
     expect(launcher.canOpen).not.toHaveBeenCalled();
     expect(launcher.openDefault).not.toHaveBeenCalled();
@@ -265,7 +266,7 @@ describe("the payment window's navigations", () => {
     ['file:///etc/hosts'],
   ])('never load %s: one console line', async (url) => {
     const { browser, launcher, console } = setUp();
-    expect(browser.onShouldStartLoad(url, true)).toBe(false);
+    expect(browser.onShouldStartLoad(url, TAPPED)).toBe(false);
     await flushPromises();
     expect(launcher.canOpen).not.toHaveBeenCalled();
     expect(console.line.mock.calls).toEqual([
@@ -285,15 +286,37 @@ describe("the payment window's navigations", () => {
     const { browser, appStarter } = setUp();
     await browser.open({ url: PROVIDER }, paymentBrowserOptions);
     appStarter.startActivity.mockResolvedValue(undefined);
-    expect(browser.onShouldStartLoad(bankLink(SUCCESS), false)).toBe(false);
+    expect(browser.onShouldStartLoad(bankLink(SUCCESS), FRAME)).toBe(false);
     await flushPromises();
     expect(appStarter.startActivity).not.toHaveBeenCalled();
-    expect(browser.onShouldStartLoad(bankLink(SUCCESS), true)).toBe(false);
+    expect(browser.onShouldStartLoad(bankLink(SUCCESS), TAPPED)).toBe(false);
     await flushPromises();
     expect(appStarter.startActivity).toHaveBeenCalledWith(
       expect.objectContaining({ data: 'bancodemo://pagar/1001', packageName: 'mx.bancodemo.app' }),
     );
     expect(browser.window).toMatchObject({ kind: 'open', request: { url: PROVIDER } });
+  });
+
+  it("start nothing for the bank's link or scheme without a tap, but after a tapped redirect", async () => {
+    const { browser, appStarter, launcher, console } = setUp();
+    await browser.open({ url: PROVIDER }, paymentBrowserOptions);
+    appStarter.startActivity.mockResolvedValue(undefined);
+    launcher.canOpen.mockResolvedValue(true);
+    expect(browser.onShouldStartLoad(bankLink(SUCCESS), UNTAPPED)).toBe(false);
+    expect(browser.onShouldStartLoad('bancomovil://autorizar?op=1', UNTAPPED)).toBe(false);
+    await flushPromises();
+    expect(appStarter.startActivity).not.toHaveBeenCalled();
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(console.line.mock.calls).toEqual([
+      [expect.stringMatching(/^Not followed: "intent:.*no tap led to it$/)],
+      [expect.stringMatching(/^Not followed: "bancomovil:.*no tap led to it$/)],
+    ]);
+    // The customer's tap on the provider's button, answered by a server redirect to the app.
+    expect(browser.onShouldStartLoad('https://pagos.example.net/banco', TAPPED)).toBe(true);
+    const redirect = { isTopFrame: true, tapped: false, redirect: true };
+    expect(browser.onShouldStartLoad(bankLink(SUCCESS), redirect)).toBe(false);
+    await flushPromises();
+    expect(appStarter.startActivity).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -307,7 +330,7 @@ describe("the payment window's navigations", () => {
   ])('follow the fallback when no app takes the link: %s', async (_, fallback, shown, outside) => {
     const { browser, launcher } = setUp();
     await browser.open({ url: PROVIDER }, paymentBrowserOptions);
-    expect(browser.onShouldStartLoad(bankLink(fallback), true)).toBe(false);
+    expect(browser.onShouldStartLoad(bankLink(fallback), TAPPED)).toBe(false);
     await flushPromises();
     expect(browser.window).toMatchObject({ kind: 'open', request: { url: shown } });
     expect(launcher.openOutside.mock.calls.map(([url]) => url)).toEqual(outside);
@@ -317,7 +340,7 @@ describe("the payment window's navigations", () => {
     'refuse a request without an address text (%j) without throwing',
     (url) => {
       const { browser } = setUp();
-      expect(browser.onShouldStartLoad(url, true)).toBe(false);
+      expect(browser.onShouldStartLoad(url, TAPPED)).toBe(false);
     },
   );
 });

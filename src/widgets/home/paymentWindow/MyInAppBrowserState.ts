@@ -9,6 +9,8 @@ import type { PaymentBrowserOptions } from './paymentBrowserOptions';
 import { decidePaymentNavigation } from './paymentNavigation';
 import type { PaymentReturnUrls } from '../processState';
 import { type RendererLoss, rendererLossText } from '../mainView/rendererRecovery';
+import { navigationSafety, TapChain } from '../mainView/navigationSafety';
+import type { NavigationSource } from '../mainView/navigationSource';
 import type { WebViewHandle } from '../web/webViewHandle';
 import { isWebAddress, originOf } from '../../../webAddresses';
 import { errorText } from '../web/errorText';
@@ -68,6 +70,7 @@ export type BackResult = { kind: 'goBack' } | { kind: 'closed' } | { kind: 'stay
 export class MyInAppBrowserState {
   window: BrowserWindow = { kind: 'closed' };
 
+  private readonly taps = new TapChain();
   private sessions = 0;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -118,6 +121,7 @@ export class MyInAppBrowserState {
    */
   readonly onLoadStart = async (address: string | undefined): Promise<void> => {
     if (this.window.kind === 'closed' || address === undefined || address === '') return;
+    this.taps.reset();
     this.update({ address, progress: 0 });
     const result = paymentReturnOf(
       address,
@@ -151,10 +155,17 @@ export class MyInAppBrowserState {
    * The window's navigation policy; it answers at once, as the web view needs. Page input never
    * throws here: the event handler would close the app.
    */
-  readonly onShouldStartLoad = (url: unknown, isTopFrame: unknown): boolean => {
+  readonly onShouldStartLoad = (url: unknown, source: NavigationSource): boolean => {
     if (typeof url !== 'string') return false;
-    if (this.tookAppLink(url, isTopFrame !== false)) return false;
-    const decision = decidePaymentNavigation(url, isTopFrame !== false);
+    // The main view's safety rules first: frames, and another app only after a tap.
+    const tapped = source.isTopFrame && this.taps.follow(source);
+    const verdict = navigationSafety(url, source.isTopFrame, tapped);
+    if (verdict.kind === 'drop') {
+      this.services.console.line(verdict.line);
+      return false;
+    }
+    if (source.isTopFrame && this.tookAppLink(url)) return false;
+    const decision = decidePaymentNavigation(url, source.isTopFrame);
     switch (decision.kind) {
       case 'load':
         return true;
@@ -172,9 +183,9 @@ export class MyInAppBrowserState {
   };
 
   /** A bank's `intent:` link: its app, else its fallback (a store page stays in this window). */
-  private tookAppLink(url: string, isTopFrame: boolean): boolean {
+  private tookAppLink(url: string): boolean {
     const { appStarter, launcher, console, trace, siteBaseUrl } = this.services;
-    return followAppLink(url, isTopFrame ? 'page' : 'frame', {
+    return followAppLink(url, {
       starter: appStarter,
       launcher,
       storeOrigin: originOf(siteBaseUrl),

@@ -74,6 +74,12 @@ describe('paymentReturnOf: the page reached against the return address', () => {
       '/?pedido=123&x=1',
     ],
     [
+      'a parameter the return address itself repeats, with both its values',
+      'https://tienda.example.mx/ok?a=1&a=2',
+      'https://tienda.example.mx/ok?a=2&x=9&a=1',
+      '/ok?a=2&x=9&a=1',
+    ],
+    [
       'a relative return address, read against the store',
       '/pago/exito?pedido=1001',
       SUCCESS,
@@ -98,6 +104,15 @@ describe('paymentReturnOf: the page reached against the return address', () => {
       'https://tienda.example.mx/ok?a=1&a=2',
       'https://tienda.example.mx/ok?a=1',
     ],
+    // The expected value beside another one: which of them the store's page reads is its own.
+    ['the parameter repeated with another value', SUCCESS, `${SUCCESS}&pedido=9999`],
+    [
+      'the parameter repeated, the other value first',
+      SUCCESS,
+      'https://tienda.example.mx/pago/exito?pedido=9999&pedido=1001',
+    ],
+    ['the parameter repeated with the same value', SUCCESS, `${SUCCESS}&pedido=1001`],
+    ['the parameter repeated without a value', SUCCESS, `${SUCCESS}&pedido`],
     ['another host', SUCCESS, 'https://other.example/pago/exito?pedido=1001'],
     [
       'another host, the store path under it',

@@ -18,21 +18,24 @@ export function probeOf(address: string, base?: string): string | undefined {
 
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 
-/** Every name and value of `wanted`, each as often as it occurs there, is among `given`. */
+/**
+ * Every parameter of `wanted` has in `given` exactly the values it has there: for a return
+ * address, one value, the expected one. A repeated parameter with another value is no match: a
+ * page cannot read as the return by adding `pedido=1001` beside its own `pedido`.
+ */
 function holdsEvery(given: URLSearchParams, wanted: URLSearchParams): boolean {
-  const left = [...given];
-  for (const [name, value] of wanted) {
-    const at = left.findIndex(([n, v]) => n === name && v === value);
-    if (at === -1) return false;
-    left.splice(at, 1);
-  }
-  return true;
+  const values = (params: URLSearchParams, name: string) => params.getAll(name).sort();
+  return [...new Set(wanted.keys())].every((name) => {
+    const expected = values(wanted, name);
+    const found = values(given, name);
+    return found.length === expected.length && found.every((value, at) => value === expected[at]);
+  });
 }
 
 /**
  * The page at `address` is the return address `returnUrl` reached: on its host (over http or
- * https, the same port), with its path, and with every parameter of its query at the same value;
- * the provider may add parameters of its own. A return address without a query matches its page
+ * https, the same port), with its path, and with every parameter of its query at the same value,
+ * once; the provider may add parameters of its own. A return address without a query matches its page
  * with any query. Relative return addresses are read against the store's base address.
  */
 export function returnAddressMatches(

@@ -66,10 +66,14 @@ function entryMatches(entry: Entry, url: URL): boolean {
 
 /** A list of entries, parsed once. */
 export class SignInAddresses {
-  private readonly entries: readonly Entry[];
+  /** Parsed at the first navigation, not while the page is made. */
+  private parsed: readonly Entry[] | undefined;
 
-  constructor(entries: readonly string[]) {
-    this.entries = entries.map(parse).filter((entry): entry is Entry => entry !== undefined);
+  constructor(private readonly written: readonly string[]) {}
+
+  private get entries(): readonly Entry[] {
+    this.parsed ??= this.written.map(parse).filter((entry): entry is Entry => entry !== undefined);
+    return this.parsed;
   }
 
   /**

@@ -2,9 +2,7 @@
 // authentication session ended at is that callback. Only such an address is loaded in the main
 // web view. Pure: no React Native imports.
 import { isLoopbackHost } from '../../../storeSettingsRules';
-
-/** Where a store-side page forwards the callback when the platform needs the app's scheme. */
-export const SCHEME_RETURN_PATH = 'sign-in/return';
+import { SCHEME_RETURN_PATH } from './signInReturns';
 
 function parsed(address: string): URL | undefined {
   try {

@@ -2,9 +2,9 @@
 // main view then loads, or null when the customer cancelled or it failed.
 import { ArgumentReader } from '../web/handlerArguments';
 import type { NamedHandler } from '../bridge/bridgeHandlers';
-import type { SignInSessions } from './signInSessions';
+import type { LateSignIn } from './lateSignIn';
 
-export function signInHandler(sessions: Pick<SignInSessions, 'signIn'>): NamedHandler {
+export function signInHandler(sessions: Pick<LateSignIn, 'signIn'>): NamedHandler {
   return [
     'signInHandler',
     (args) => {

@@ -3,7 +3,9 @@
 // sign-in, or the callback would load twice. Process-wide, like the active view; small, so that
 // the start-up can ask it without loading the sign-in.
 import { samePage } from '../../../webAddresses';
-import { SCHEME_RETURN_PATH } from './signInCallback';
+
+/** Where a store-side page forwards the callback when the platform needs the app's scheme. */
+export const SCHEME_RETURN_PATH = 'sign-in/return';
 
 let awaited: string | undefined;
 

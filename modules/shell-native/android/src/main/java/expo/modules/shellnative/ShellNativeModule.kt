@@ -15,9 +15,11 @@ class ShellNativeModule : Module() {
     Name("ShellNative")
 
     // The web view writes cookies on its own schedule: a process killed before then loses them.
+    // flush() blocks until they are on disk, so it runs on the modules' own background queue,
+    // never on the main thread.
     AsyncFunction("flushCookies") {
       CookieManager.getInstance().flush()
-    }.runOnQueue(Queues.MAIN)
+    }
 
     // Browsable activities only, never a named component; no app for it rejects the promise
     // (ActivityNotFoundException).
