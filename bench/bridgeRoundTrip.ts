@@ -1,6 +1,9 @@
 // (b) A round trip through AppBridge.callHandler against a bare postMessage echo between the
 // same two frames (the app's page and the store's iframe): batches of calls one after another,
 // every call answered and counted. Batches are timed whole: the page's clock is coarse (0.1 ms).
+// The call names no handler, so that the app does no work of its own: the whole way there and
+// back (message, secret and origin checks, dispatch, the answer's script) and nothing else. The
+// preview notes each such call in its device log, as a phone does not.
 import type { Browser } from 'playwright-core';
 
 import type { ServedBuild } from './builds';
@@ -57,6 +60,8 @@ export async function measureRoundTrips(
 
 /** Runs in the store's page. */
 async function batch(_html: unknown, { kind, count }: { kind: 'bridge' | 'echo'; count: number }) {
+  // Inside the function: Playwright sends it to the page as its source text.
+  const NO_HANDLER = 'benchNoSuchHandler';
   const bridge = window.AppBridge;
   if (!bridge) throw new Error('No AppBridge in the store page');
   const echo = (id: number) =>
@@ -72,7 +77,7 @@ async function batch(_html: unknown, { kind, count }: { kind: 'bridge' | 'echo';
   let answered = 0;
   const start = performance.now();
   for (let i = 0; i < count; i += 1) {
-    const result = kind === 'bridge' ? await bridge.callHandler('logoutHandler') : await echo(i);
+    const result = kind === 'bridge' ? await bridge.callHandler(NO_HANDLER) : await echo(i);
     if (result === null) answered += 1;
   }
   return { ms: performance.now() - start, answered };

@@ -84,9 +84,11 @@ describe('bridge handlers', () => {
     ],
   ])('%s answers null and the phone does its part', async (id, logged) => {
     const app = await openBridgePage();
+    await app.logDrawn();
     const before = await app.deviceLog.count();
     await app.store.locator(`#${id}`).click();
     await app.store.locator(`#result-${id}`, { hasText: 'resultado: null' }).waitFor();
+    await app.logDrawn();
     const port = new URL(storePageUrl('/')).port;
     const entries = (await app.deviceLog.allTextContents()).slice(before);
     expect(entries.map((entry) => entry.replace(/^\d\d:\d\d:\d\d /, ''))).toEqual(
@@ -115,11 +117,13 @@ describe('bridge handlers', () => {
     ],
   ])('%s answers null, leaves the phone alone and says why', async (id, consoleLines, why) => {
     const app = await openBridgePage();
+    await app.logDrawn();
     const before = await app.deviceLog.count();
     await app.store.locator(`#${id}`).click();
     await app.store.locator(`#result-${id}`, { hasText: 'resultado: null' }).waitFor();
     // The page says what the app does for the call.
     expect(await app.store.locator(`#does-${id}`).textContent()).toMatch(/La app|Sin /);
+    await app.logDrawn();
     const entries = (await app.deviceLog.allTextContents()).slice(before);
     // A failing handler leaves one console line; nothing reaches push or the share sheet.
     // By the source after the time: the app's notes may name the push identity.
@@ -190,6 +194,7 @@ describe('payment window', () => {
     await app.page.getByTestId('payment-close').click();
     await app.page.locator('[role="dialog"]').waitFor({ state: 'detached' });
     await app.logEntry('payment window closed by the user; nothing posted to the page').waitFor();
+    await app.logDrawn();
     expect(await app.logEntry('APP_CLOSED').count()).toBe(0);
     await app.store.locator('#pay').click();
     await app.payment.getByText('Pasarela de pago demo').waitFor();

@@ -42,6 +42,7 @@ it('a file over the limit is not received and the customer is told why', async (
   app.page.on('download', () => (downloads += 1));
   await app.store.locator('#catalog').click();
   await app.logEntry(`message to the customer: ${FILE_TOO_LARGE_TEXT}`).waitFor();
+  await app.logDrawn();
   expect(await app.logEntry('file catalogo-completo.zip').count()).toBe(0);
   expect(downloads).toBe(0);
   await app.close();
@@ -57,6 +58,7 @@ it('a download in a frame of another origin is not taken by the app', async () =
   await app.store.locator('#call').click();
   await app.logEntry('log in as ana@example.com').waitFor();
   await app.logEntry('cookies written to disk').waitFor();
+  await app.logDrawn();
   expect(await app.logEntry(/premio\.txt|download /).count()).toBe(0);
   await app.close();
 });

@@ -206,6 +206,11 @@ export class PreviewApp {
     return this.deviceLog.filter({ hasText: text });
   }
 
+  /** The device log has drawn every line written so far: it draws once a frame. */
+  async logDrawn(): Promise<void> {
+    await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+
   /**
    * The tab is hidden for `awayMs`, then shown again: the app goes to the background and comes
    * back (the preview's app state follows the document's visibility).

@@ -130,6 +130,7 @@ async function countScriptsRun({ store }: HostilePage): Promise<() => Promise<nu
 /** No handler ran for the frame, nothing reached the page, the app's page never threw. */
 async function expectNothingRan(hostile: HostilePage): Promise<void> {
   const { app, errors } = hostile;
+  await app.logDrawn();
   const entries = await app.deviceLog.allTextContents();
   expect(entries.filter((entry) => /anuncio|add tags| share /.test(entry))).toEqual([]);
   expect(await app.page.locator('[role="dialog"]').count()).toBe(0);
@@ -337,6 +338,7 @@ describe('a payment provider that returns near the return address', () => {
     expect(line).not.toContain('@');
     expect(await app.page.locator('[role="dialog"]').count()).toBe(1);
     expect(await app.store.locator('#payment-message').textContent()).toBe('');
+    await app.logDrawn();
     expect(await app.logEntry('APP_CLOSED').count()).toBe(0);
     if (title === undefined) {
       // Another host's page hides its history from the preview: the customer closes the window.

@@ -52,6 +52,7 @@ describe('links that stay in the web view', () => {
     await app.store.locator(`#${id}`).click();
     await app.showsPage('Otro sitio');
     expect(await app.storeUrl()).toBe(address);
+    await app.logDrawn();
     expect(await app.logEntry('launcher').count()).toBe(0);
     // The view's own load is all the log says of it.
     expect(await app.deviceLog.filter({ hasText: address }).allTextContents()).toEqual([

@@ -14,6 +14,8 @@ export interface WebExportOptions {
   /** Another Expo project to export instead of the app (the bench's floor builds). */
   projectDir?: string;
   platform?: 'web' | 'android' | 'ios';
+  /** Android and iOS: plain JavaScript instead of Hermes bytecode, with its source map (the bench). */
+  javascriptWithSourceMap?: boolean;
   /** Metro's cache and other scratch files of this export only (TMPDIR), instead of the shared one. */
   tempDir?: string;
   /** Stops the export; it then rejects once Expo has exited. */
@@ -42,6 +44,7 @@ export function exportApp(options: WebExportOptions): Promise<void> {
     options.platform ?? 'web',
     '--output-dir',
     options.outputDir,
+    ...(options.javascriptWithSourceMap ? ['--no-bytecode', '--source-maps'] : []),
   ];
   return new Promise((resolve, reject) => {
     const child = spawn(expo, args, {

@@ -2,7 +2,12 @@
 // wrong value stops the build with a message naming the variable. No React Native imports: this
 // file also runs in Node when Expo evaluates the app config.
 import { CRASH_REPORT_VARIABLES, type CrashReportEnv } from './crashReportSettings';
-import { DEFAULT_LAUNCHER_SCHEMES } from './launcherSchemes';
+import {
+  DEFAULT_LAUNCHER_SCHEMES,
+  schemeProblem,
+  URI_SCHEME,
+  validateLauncherSchemes,
+} from './launcherSchemes';
 import { isVersion } from './remoteConfig/appVersion';
 import {
   CANONICAL_UUID,
@@ -16,7 +21,7 @@ import {
 } from './storeSettingsRules';
 import { webSchemes } from './webAddresses';
 
-export { DEFAULT_LAUNCHER_SCHEMES } from './launcherSchemes';
+export { DEFAULT_LAUNCHER_SCHEMES, validateLauncherSchemes } from './launcherSchemes';
 export * from './storeSettingsRules';
 
 /** The app identity's build variables (appIdentityFromEnv). */
@@ -61,9 +66,6 @@ export interface AppIdentity {
   easProjectId: string | undefined;
 }
 
-const URI_SCHEME = /^[a-z][a-z0-9+.-]*$/;
-// iOS ignores LSApplicationQueriesSchemes entries past the 50th.
-const MAX_LAUNCHER_SCHEMES = 50;
 const IOS_BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 // Java keywords and literals cannot be package segments: the Android build would fail.
@@ -152,35 +154,8 @@ export function validateAppScheme(value: string): string {
 }
 
 /** What keeps a value from being a lowercase scheme, when it is one of the usual slips. */
-function schemeProblem(value: string): string | undefined {
-  const spacing = spacingProblem(value);
-  if (spacing !== undefined) return spacing;
-  if (/:/.test(value)) return 'has ":" or "//" after the scheme (write the name alone)';
-  if (value !== value.toLowerCase() && URI_SCHEME.test(value.toLowerCase())) {
-    return 'has uppercase letters';
-  }
-  return undefined;
-}
 
 /** A comma-separated list; spaces around the entries are ignored and repeats dropped. */
-export function validateLauncherSchemes(value: string): readonly string[] {
-  const schemes = [...new Set(value.split(',').map((entry) => entry.trim()))];
-  if (schemes.length > MAX_LAUNCHER_SCHEMES || schemes.some((scheme) => !URI_SCHEME.test(scheme))) {
-    throw new SettingsError(
-      'APP_LAUNCHER_SCHEMES',
-      `must be up to ${MAX_LAUNCHER_SCHEMES} lowercase URL schemes without ":", separated by commas`,
-      schemes.length > MAX_LAUNCHER_SCHEMES
-        ? `has ${schemes.length} schemes`
-        : schemes.includes('')
-          ? 'has an empty entry'
-          : schemes
-              .filter((scheme) => !URI_SCHEME.test(scheme))
-              .map(schemeProblem)
-              .find((problem) => problem !== undefined),
-    );
-  }
-  return schemes;
-}
 
 export function validatePushMode(value: string): PushMode {
   if (value !== 'development' && value !== 'production') {

@@ -2,7 +2,7 @@
 // the result under `extra.store`; this module reads it once.
 import Constants from 'expo-constants';
 
-import { DEFAULT_LAUNCHER_SCHEMES, validateLauncherSchemes } from './buildSettings';
+import { DEFAULT_LAUNCHER_SCHEMES, validateLauncherSchemes } from './launcherSchemes';
 import {
   DEFAULT_APP_SCHEME,
   envOfStoreSettings,

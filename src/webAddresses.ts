@@ -11,6 +11,12 @@ export function schemeOf(url: string): string | undefined {
   return SCHEME.exec(url)?.[1]?.toLowerCase();
 }
 
+/** Whether a view must never load `url` itself: an app link (intent:, market:), decided apart. */
+export function isAppLink(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'intent' || scheme === 'market';
+}
+
 /** The origin of `url`, or undefined when it has none (opaque, empty, not a URL). */
 export function originOf(url: string | undefined): string | undefined {
   if (url === undefined || url === '') return undefined;

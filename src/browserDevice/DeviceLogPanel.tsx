@@ -4,7 +4,8 @@
 import { type CSSProperties, type FormEvent, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { appScheme } from '../settings';
-import { deviceLog, type DeviceLogEntry } from './deviceLog';
+import { deviceLog } from './deviceLog';
+import { DeviceLogEntries } from './DeviceLogEntries';
 import { minimumVersionOn, setMinimumVersion } from './minimumVersionSwitch';
 import { offlineSwitch } from './offlineSwitch';
 import { openedLinks, tappedNotifications } from './openedLinks';
@@ -19,14 +20,14 @@ export interface DeviceLogPanelProps {
 }
 
 export function DeviceLogPanel({ id, drawerOpen = false }: DeviceLogPanelProps) {
-  const entries = useSyncExternalStore(deviceLog.subscribe, deviceLog.snapshot);
+  const blocks = useSyncExternalStore(subscribeOncePerFrame, deviceLog.blocks);
   const offline = useSyncExternalStore(offlineSwitch.subscribe, offlineSwitch.isOn);
   const list = useRef<HTMLOListElement>(null);
   useEffect(() => {
     // The list's own scrolling only: on a narrow window the page must not leave the phone.
     const element = list.current;
     if (element !== null) element.scrollTop = element.scrollHeight;
-  }, [entries]);
+  }, [blocks]);
 
   const openLink = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -93,21 +94,25 @@ export function DeviceLogPanel({ id, drawerOpen = false }: DeviceLogPanelProps) 
         </div>
       </form>
       <ol ref={list} style={styles.list} data-testid="device-log">
-        {entries.map((entry) => (
-          <li key={entry.id} style={styles.entry} data-testid="device-log-entry">
-            <span style={styles.meta}>
-              {clockTime(entry)} {entry.source}
-            </span>{' '}
-            {entry.text}
-          </li>
-        ))}
+        <DeviceLogEntries blocks={blocks} />
       </ol>
     </section>
   );
 }
 
-function clockTime(entry: DeviceLogEntry): string {
-  return new Date(entry.atMs).toTimeString().slice(0, 8);
+/** A page may write a thousand entries a second: the panel draws at most once a frame. */
+function subscribeOncePerFrame(listener: () => void): () => void {
+  let frame: number | undefined;
+  const unsubscribe = deviceLog.subscribe(() => {
+    frame ??= requestAnimationFrame(() => {
+      frame = undefined;
+      listener();
+    });
+  });
+  return () => {
+    unsubscribe();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
 
 const styles = {
@@ -126,6 +131,4 @@ const styles = {
   linkForm: { display: 'flex', flexDirection: 'column', gap: 6, padding: '0 12px 10px' },
   linkField: { minWidth: 0, padding: '4px 6px', font: 'inherit' },
   list: { flex: 1, overflowY: 'auto', margin: 0, padding: '0 12px 12px', listStyle: 'none' },
-  entry: { padding: '4px 0', borderTop: '1px solid #eee', overflowWrap: 'anywhere' },
-  meta: { color: '#666', fontFamily: 'ui-monospace, monospace' },
 } satisfies Record<string, CSSProperties>;

@@ -4,7 +4,7 @@
 import * as Sentry from '@sentry/react-native';
 import Constants from 'expo-constants';
 
-import { reportBreadcrumb } from './appBreadcrumbs';
+import { reportBreadcrumb } from './reportBreadcrumb';
 import type { CrashReporter } from './crashReporter';
 import { crashReportConfigOf, sentryOptions } from './sentryOptions';
 

@@ -5,7 +5,7 @@ import { createTransport } from '@sentry/core';
 import Constants from 'expo-constants';
 
 import { deviceLog } from '../browserDevice/deviceLog';
-import { reportBreadcrumb } from './appBreadcrumbs';
+import { reportBreadcrumb } from './reportBreadcrumb';
 import type { CrashReporter } from './crashReporter';
 import { envelopeItems } from './envelopeItems';
 import { crashReportConfigOf, sentryOptions } from './sentryOptions';

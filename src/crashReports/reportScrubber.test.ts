@@ -1,4 +1,4 @@
-import { reportBreadcrumb } from './appBreadcrumbs';
+import { reportBreadcrumb } from './reportBreadcrumb';
 import {
   scrubAddress,
   scrubBreadcrumb,

@@ -6,7 +6,7 @@
 // anything shaped like an e-mail address, also percent-encoded once or twice. Texts that came from
 // a page (error messages) keep their first line only, without bearer tokens or long numbers
 // (cards, phones). No React Native, nothing of the SDK.
-import { APP_CATEGORY_PREFIX } from './appBreadcrumbs';
+import { APP_CATEGORY_PREFIX } from './reportBreadcrumb';
 
 export const EMAIL_MARK = '[email]';
 export const CUT_MARK = '[cut]';

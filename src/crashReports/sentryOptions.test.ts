@@ -1,6 +1,6 @@
 import type { ErrorEvent, EventHint } from '@sentry/core';
 
-import { reportBreadcrumb } from './appBreadcrumbs';
+import { reportBreadcrumb } from './reportBreadcrumb';
 import { crashReportConfigOf, sentryOptions } from './sentryOptions';
 
 const CONFIG = {

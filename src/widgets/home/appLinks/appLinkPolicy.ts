@@ -2,7 +2,7 @@
 // that works ends it (appLinkRunner.ts carries them out). Every view's policy asks this once a
 // link has passed the safety rules (mainView/navigationSafety.ts): frames and taps come first.
 import type { AppIntent, PhonePlatform } from '../../../platform/services';
-import { originOf, schemeOf } from '../../../webAddresses';
+import { isAppLink, originOf } from '../../../webAddresses';
 import { isIntentUrl, marketPackage, parseIntentUrl } from './intentUrl';
 
 export const VIEW_ACTION = 'android.intent.action.VIEW';
@@ -28,11 +28,6 @@ export type AppLinkDecision =
   /** Nothing happens but one console line; the view stays on its page. */
   | { kind: 'drop'; reason: string }
   | { kind: 'run'; url: string; steps: AppLinkStep[] };
-
-/** Whether the view must never load `url` itself: only the decision below handles it. */
-export function isAppLink(url: string): boolean {
-  return isIntentUrl(url) || schemeOf(url) === 'market';
-}
 
 function fallbackStep(url: string, storeOrigin: string | undefined): AppLinkStep {
   return storeOrigin !== undefined && originOf(url) === storeOrigin

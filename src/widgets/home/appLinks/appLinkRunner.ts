@@ -69,6 +69,7 @@ export async function runAppLink(
   services.console.line(`App link ${quoted(decision.url)} opened nothing: no app takes it`);
 }
 
+/** A view that follows app links: how it starts apps and loads an address in itself. */
 export interface AppLinkView {
   starter: AppStarter;
   launcher: Launcher;
@@ -79,20 +80,15 @@ export interface AppLinkView {
   trace: Trace;
 }
 
-/**
- * Takes `url` when it is an app link: decides and starts running it, and says so at once, since a
- * view's navigation callback answers synchronously. Any other address is left to the caller.
- */
-export function followAppLink(url: string, view: AppLinkView): boolean {
+/** Decides `url` and runs the decision in `view`; the follower (appLinkFollower.ts) calls it. */
+export function runFollowedLink(url: string, view: AppLinkView): Promise<void> {
   const { starter, launcher, storeOrigin } = view;
   const decision = decideAppLink(url, { platform: starter.platform, storeOrigin });
-  if (decision.kind === 'notAppLink') return false;
-  void runAppLink(decision, {
+  return runAppLink(decision, {
     startActivity: (intent) => starter.startActivity(intent),
     openOutside: (address) => launcher.openOutside(address),
     loadInView: view.loadInView,
     console: view.console,
     trace: view.trace,
   });
-  return true;
 }

@@ -1,11 +1,12 @@
 // The page's files: the bridge script's transport for files the store's page fetched, and iOS's
 // files the view cannot show, fetched by the page with the customer's cookies and handed over.
+import { loadFileTransfers } from '../../../late/onUseModules';
 import type { HomeServices } from '../homeServices';
 import { errorText } from '../web/errorText';
 import { quoted } from '../web/handlerArguments';
-import type { WebViewHandle } from '../web/webViewHandle';
+import type { BridgeHandler, WebViewHandle } from '../web/webViewHandle';
 import { DOWNLOAD_FUNCTION, DOWNLOAD_HANDLER, FILE_FAILED_TEXT } from './fileTransferProtocol';
-import { FileTransfers } from './fileTransfers';
+import type { FileTransfers } from './fileTransfers';
 import { originOf } from '../../../webAddresses';
 
 export type PageFilesServices = Pick<
@@ -17,31 +18,43 @@ export type PageFilesServices = Pick<
 };
 
 export class PageFiles {
-  private readonly transfers: FileTransfers;
+  /** The transfers, from the first piece of a file on (most pages never send one). */
+  private transfers: Promise<FileTransfers> | undefined;
 
-  constructor(private readonly services: PageFilesServices) {
-    this.transfers = new FileTransfers({
-      sink: services.files,
-      notice: services.notice,
-      console: services.console,
-      trace: services.trace,
-      timers: services.timers,
-    });
-  }
+  constructor(private readonly services: PageFilesServices) {}
 
   /** The bridge script's own transport for files the page fetched; not one of the page's handlers. */
   register(view: WebViewHandle): void {
-    view.registerHandler(DOWNLOAD_HANDLER, this.transfers.handler);
+    view.registerHandler(DOWNLOAD_HANDLER, this.handler);
   }
 
-  /** Another document runs in the main view: the transfers of the one before end. */
+  // Pieces that come while the module loads wait for it together, and go on in their order.
+  private readonly handler: BridgeHandler = async (args, caller) =>
+    (await this.loadTransfers()).handler(args, caller);
+
+  private loadTransfers(): Promise<FileTransfers> {
+    const { files, notice, console, trace, timers } = this.services;
+    this.transfers ??= loadFileTransfers().then(
+      ({ FileTransfers }) => new FileTransfers({ sink: files, notice, console, trace, timers }),
+      (error: unknown) => {
+        this.transfers = undefined; // the next piece tries again
+        throw error;
+      },
+    );
+    return this.transfers;
+  }
+
+  /**
+   * Another document runs in the main view: the transfers of the one before end. Before the first
+   * piece there are none; while the transfers load, this comes after the pieces sent before it.
+   */
   documentChanged(document: string): void {
-    this.transfers.documentChanged(document);
+    this.transfers?.then((transfers) => transfers.documentChanged(document), ignore);
   }
 
   /** The view is gone, with every document it showed. */
   pageGone(): void {
-    this.transfers.pageGone();
+    this.transfers?.then((transfers) => transfers.pageGone(), ignore);
   }
 
   /**
@@ -73,3 +86,5 @@ export class PageFiles {
       });
   };
 }
+
+const ignore = (): void => undefined;

@@ -6,7 +6,7 @@ import {
   followConfiguredRule,
 } from '../../../remoteConfig/configuredNavigation';
 import type { SignInRoute } from '../signIn/signInRoute';
-import { followAppLink } from '../appLinks/appLinkRunner';
+import { followAppLink } from '../appLinks/appLinkFollower';
 import { quoted } from '../web/handlerArguments';
 import { isWebAddress, originOf, schemeOf } from '../../../webAddresses';
 import { decideNavigation, type NavigationLists } from './navigationPolicy';

@@ -1,8 +1,7 @@
 // The rules every view's navigations and new windows meet first, before app links and address
 // lists: a frame moves nothing but itself, and another app starts (or another site's window
 // replaces the store) only after a tap, as in browsers.
-import { isWebAddress, originOf, schemeOf, webSchemes } from '../../../webAddresses';
-import { isAppLink } from '../appLinks/appLinkPolicy';
+import { isAppLink, isWebAddress, originOf, schemeOf, webSchemes } from '../../../webAddresses';
 import { quoted } from '../web/handlerArguments';
 import type { NavigationSource } from './navigationSource';
 import type { WindowGesture } from './windowGesture';

@@ -2,7 +2,7 @@
 import type { HomeServices } from '../homeServices';
 import type { PaymentWindowEnd } from '../../../crashReports/appBreadcrumbs';
 import type { Unsubscribe } from '../../../platform/services';
-import { followAppLink } from '../appLinks/appLinkRunner';
+import { followAppLink } from '../appLinks/appLinkFollower';
 import { quoted } from '../web/handlerArguments';
 import { paymentReturnOf, returnAddressMatches } from './paymentReturn';
 import type { PaymentBrowserOptions } from './paymentBrowserOptions';
