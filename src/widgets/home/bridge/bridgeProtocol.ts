@@ -26,6 +26,13 @@ export const BRIDGE_CHANNEL = 'appbridge';
 /** The page-side function that takes keys and answers (JSON text), defined by the page script. */
 export const RECEIVE_FUNCTION = '__appBridgeReceive';
 
+/**
+ * The document a key names when the app hands it, once a load has ended, to whichever document
+ * the main frame shows (only the main frame gets the app's scripts): taken by a bridge that has
+ * no secret yet, so frames' hellos can never starve the page's own.
+ */
+export const ANY_DOCUMENT = '*';
+
 /** The window event that tells pages the bridge is there. */
 export const READY_EVENT = 'appbridgeready';
 

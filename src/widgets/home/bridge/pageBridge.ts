@@ -4,6 +4,7 @@
 // the same script with a stand-in for it.
 import type { AppBridge, JsonValue } from '../../../../docs/app-bridge';
 import {
+  ANY_DOCUMENT,
   type AnswerMessage,
   BRIDGE_CHANNEL,
   type CallMessage,
@@ -107,7 +108,9 @@ export function installAppBridge(win: BridgeWindow): void {
     }
     if (typeof message !== 'object' || message === null) return;
     if (isKey(message)) {
-      if (message.document !== documentToken) return;
+      // A key for this document, or the one the app hands the main frame once it has loaded.
+      const forAny = message.document === ANY_DOCUMENT && secret === undefined;
+      if (message.document !== documentToken && !forAny) return;
       secret = message.secret;
       takesFiles = message.files === true;
       // With the secret as proof, this document is the view's current one: the app tells

@@ -2,7 +2,7 @@ import { bridgeHarness } from '../../../testing/bridgeHarness';
 import { flushPromises } from '../../../testing/fakeServices';
 import { answersIn, keyFor, openDocument, receivedBy } from '../../../testing/pageDocuments';
 import { randomToken } from '../../../testing/randomToken';
-import { parsePageMessage } from './bridgeProtocol';
+import { ANY_DOCUMENT, parsePageMessage } from './bridgeProtocol';
 import { exitFullscreenScript } from './bridgeScripts';
 import {
   MAX_HELLOS_PER_DOCUMENT,
@@ -554,5 +554,55 @@ describe('a call before any document has confirmed a secret', () => {
     expect(line).toHaveBeenCalledWith(
       'Bridge call "anyHandler" refused: it did not carry the secret of the page\'s own bridge',
     );
+  });
+});
+
+describe("the page's own key after a load, whatever the frames asked", () => {
+  const hello = (id: string) => JSON.stringify({ channel: 'appbridge', kind: 'hello', id });
+  const confirm = (id: string, secret: string) =>
+    JSON.stringify({ channel: 'appbridge', kind: 'document', id, secret });
+  const call = (id: string, secret: string) =>
+    JSON.stringify({ channel: 'appbridge', kind: 'call', id, secret, name: 'x', args: [] });
+  const anyKeys = (scripts: string[]) =>
+    receivedBy(scripts).filter((message) => message.document === ANY_DOCUMENT);
+
+  it('hands the main frame a key once its load has ended, when a flood starved its hello', async () => {
+    const { bridge, scripts, open } = connectedBridge(undefined, 'android');
+    const handler = jest.fn(() => 'ran');
+    bridge.registerHandler('x', handler);
+    const sender = `${SITE}lista`;
+    open('old', sender);
+    bridge.onMainFrameLoadStart(`${SITE}nueva`);
+    // The old page's frames, still relaying on the old transport, use up the new load's hellos.
+    for (let n = 0; n < 100; n += 1) bridge.onMessage(hello(`ad.${n}`), `${SITE}nueva`);
+    bridge.onMessage(hello('new'), `${SITE}nueva`);
+    expect(keyFor(scripts, 'new')).toBeUndefined();
+    bridge.onMainFrameLoadEnd();
+    bridge.onMainFrameLoadEnd();
+    const keys = anyKeys(scripts);
+    expect(keys).toHaveLength(1);
+    // A frame that claims it without the key gets nothing; the main frame's bridge confirms it.
+    bridge.onMessage(confirm('ad.1', 'f'.repeat(32)), `${SITE}nueva`);
+    const secret = String(keys[0]?.secret);
+    bridge.onMessage(confirm('new', secret), `${SITE}nueva`);
+    bridge.onMessage(call('new.1', secret), `${SITE}nueva`);
+    await flushPromises();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(answersIn(scripts).at(-1)).toEqual({ id: 'new.1', result: 'ran' });
+  });
+
+  it('hands none to a page that took its key, nor a call that names the key for any document', () => {
+    const { bridge, scripts, open } = connectedBridge();
+    bridge.onMainFrameLoadStart(`${SITE}lista`);
+    open('page');
+    bridge.onMainFrameLoadEnd();
+    expect(anyKeys(scripts)).toEqual([]);
+    bridge.onMainFrameLoadStart(`${SITE}otra`);
+    bridge.onMainFrameLoadEnd();
+    const secret = String(anyKeys(scripts)[0]?.secret);
+    const handler = jest.fn(() => 'ran');
+    bridge.registerHandler('x', handler);
+    bridge.onMessage(call('ad.1', secret), SITE);
+    expect(handler).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@
 import type { BridgeRefusal } from '../../../crashReports/appBreadcrumbs';
 import type { Console } from '../../../platform/services';
 import type { BridgeHandler, JsonValue } from '../web/webViewHandle';
-import { parsePageMessage } from './bridgeProtocol';
+import { ANY_DOCUMENT, parsePageMessage } from './bridgeProtocol';
 import {
   answerScript,
   exitFullscreenScript,
@@ -79,6 +79,9 @@ export class WebViewBridge {
   private readonly unusedSecrets = new Map<string, string>();
   /** Hellos answered since the current document took its secret, or since the last load began. */
   private hellosAnswered = 0;
+  /** A document took a secret since the last load began; the app handed the main frame one. */
+  private adoptedThisLoad = false;
+  private pushedThisLoad = false;
   /** Documents handed a secret since the last load began: only they get refused calls answered. */
   private readonly greeted = new Set<string>();
   /** Refused calls since the last load began, and the answers sent per caller document. */
@@ -141,13 +144,13 @@ export class WebViewBridge {
         }
         this.handOutSecret(message.id, this.fromStore(senderUrl));
         return;
-      case 'document':
+      case 'document': {
         // A frame could say any id; only the secret given to that document makes it current.
         if (message.id === this.leavingDocument) return;
-        if (this.unusedSecrets.get(message.secret) === message.id) {
-          this.adopt(message.secret, message.id);
-        }
+        const owner = this.unusedSecrets.get(message.secret);
+        if (owner === message.id || owner === ANY_DOCUMENT) this.adopt(message.secret, message.id);
         return;
+      }
       case 'call':
         if (!this.isCurrentSecret(message.secret)) {
           this.refuse(message.id, message.name);
@@ -189,6 +192,8 @@ export class WebViewBridge {
   onMainFrameLoadStart(url?: string): void {
     if (url !== undefined) this.pageOrigin = originOf(url);
     this.hellosAnswered = 0;
+    this.adoptedThisLoad = false;
+    this.pushedThisLoad = false;
     this.greeted.clear();
     this.refusedCalls = 0;
     this.staleAnswers.clear();
@@ -198,6 +203,20 @@ export class WebViewBridge {
     // The app's own load (no address reported yet): until the view reports it, the page still
     // shown could ask for a secret again.
     this.leavingDocument = url === undefined ? this.document : undefined;
+  }
+
+  /**
+   * A main-frame load has ended. A document that has not taken a secret since its load began
+   * (its hellos lost among a frame's, or never sent) gets one without asking: one key script
+   * per load, into the main frame, where only a bridge without a secret takes it.
+   */
+  onMainFrameLoadEnd(): void {
+    if (this.adoptedThisLoad || this.pushedThisLoad) return;
+    this.pushedThisLoad = true;
+    const secret = this.options.randomToken();
+    this.unusedSecrets.set(secret, ANY_DOCUMENT);
+    this.trimUnusedSecrets();
+    this.inject(keyScript(ANY_DOCUMENT, secret, this.fromStore(this.pageOrigin)));
   }
 
   /** The view shows `url` in its main frame. */
@@ -223,6 +242,7 @@ export class WebViewBridge {
 
   /** The document given `secret` runs in the main frame now; secrets handed out before expire. */
   private adopt(secret: string, document: string): void {
+    this.adoptedThisLoad = true;
     this.secret = secret;
     this.unusedSecrets.clear();
     this.hellosAnswered = 0;
@@ -266,11 +286,15 @@ export class WebViewBridge {
     const secret = this.options.randomToken();
     this.greeted.add(document);
     this.unusedSecrets.set(secret, document);
+    this.trimUnusedSecrets();
+    this.inject(keyScript(document, secret, takesFiles));
+  }
+
+  private trimUnusedSecrets(): void {
     for (const old of this.unusedSecrets.keys()) {
       if (this.unusedSecrets.size <= MAX_UNUSED_SECRETS) break;
       this.unusedSecrets.delete(old);
     }
-    this.inject(keyScript(document, secret, takesFiles));
   }
 
   /**
@@ -301,7 +325,9 @@ export class WebViewBridge {
     if (typeof secret !== 'string') return false;
     if (secret === this.secret) return true;
     const document = this.unusedSecrets.get(secret);
+    // The key handed to the main frame is taken up by its "document" message, not by a call.
     if (document === undefined || document === this.leavingDocument) return false;
+    if (document === ANY_DOCUMENT) return false;
     this.adopt(secret, document);
     return true;
   }

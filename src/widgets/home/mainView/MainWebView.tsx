@@ -145,6 +145,10 @@ export function MainWebView(props: MainWebViewProps) {
           console.line(`A message from the page failed: ${errorText(error)}`);
         }
       }}
+      onLoadEnd={(event) => {
+        bridge.onMainFrameLoadEnd();
+        events?.onLoadEnd?.(event);
+      }}
       onLoadStart={(event) => {
         markStartup('store request issued');
         currentUrl.current = event.nativeEvent.url;
