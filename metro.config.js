@@ -1,27 +1,46 @@
-// Metro: Expo's defaults. With SENTRY_DSN set, the crash reporter module is swapped for the one
-// over the reporting SDK and Sentry's serializer adds the debug ids that match uploaded source
-// maps; without it, nothing of the SDK is resolved, so none of it is in the bundle.
+// Metro: Expo's defaults, with modules swapped by the build settings so that an SDK a build does
+// not use is never resolved, and none of it is in the bundle:
+// - with SENTRY_DSN set, the crash reporter module is the one over the reporting SDK, and Sentry's
+//   serializer adds the debug ids that match uploaded source maps;
+// - with APP_TRACKING_CONSENT=true, iOS gets the tracking consent over its Expo module.
 const path = require('node:path');
 
 require('esbuild-register/dist/node').register({ target: 'node20' });
 const { crashReportSettingsFromEnv } = require('./src/crashReportSettings');
+const { trackingSettingsFromEnv } = require('./src/trackingSettings');
 
 // Validated as app.config.ts does: a wrong value stops the export with the variable's name.
 const crashReportsOn = crashReportSettingsFromEnv(process.env) !== undefined;
+const trackingOn = trackingSettingsFromEnv(process.env) !== undefined;
 
 const REPORTER = path.join(__dirname, 'src', 'crashReports', 'crashReporter.ts');
+const TRACKING = path.join(__dirname, 'src', 'platform', 'trackingConsent.ts');
 
-function withCrashReporter(config) {
+/** Where a resolved file goes instead, for `platform`; undefined keeps it. */
+function swapped(filePath, platform) {
+  if (crashReportsOn && filePath === REPORTER) {
+    const file = platform === 'web' ? 'crashReporter.sentry.web.ts' : 'crashReporter.sentry.ts';
+    return path.join(path.dirname(REPORTER), file);
+  }
+  if (trackingOn && filePath === TRACKING && platform === 'ios') {
+    return path.join(path.dirname(TRACKING), 'trackingConsent.expo.ts');
+  }
+  return undefined;
+}
+
+function withSwaps(config) {
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = (resolve ?? context.resolveRequest)(context, moduleName, platform);
-    if (resolved.type !== 'sourceFile' || resolved.filePath !== REPORTER) return resolved;
-    const file = platform === 'web' ? 'crashReporter.sentry.web.ts' : 'crashReporter.sentry.ts';
-    return { type: 'sourceFile', filePath: path.join(path.dirname(REPORTER), file) };
+    if (resolved.type !== 'sourceFile') return resolved;
+    const filePath = swapped(resolved.filePath, platform);
+    return filePath === undefined ? resolved : { type: 'sourceFile', filePath };
   };
   return config;
 }
 
-module.exports = crashReportsOn
-  ? withCrashReporter(require('@sentry/react-native/metro').getSentryExpoConfig(__dirname))
-  : require('expo/metro-config').getDefaultConfig(__dirname);
+module.exports = withSwaps(
+  crashReportsOn
+    ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
+    : require('expo/metro-config').getDefaultConfig(__dirname),
+);

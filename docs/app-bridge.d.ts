@@ -39,6 +39,22 @@ export interface ShareArguments {
   title?: string | null;
 }
 
+/**
+ * "trackingHandler": the customer's answer to the phone's tracking consent. Call it before tags
+ * that track run; with `ask: true` once the customer has seen why (the phone asks only once).
+ */
+export interface TrackingArguments {
+  /** Shows the phone's prompt when the answer is still "not-determined", and gives its result. */
+  ask?: boolean | null;
+}
+
+/**
+ * The tracking consent: "unavailable" on Android, on iOS builds without the consent, and where the
+ * phone has no such prompt; the site then applies its own consent. iOS reports a restricted
+ * consent (a profile, parental controls) as "denied".
+ */
+export type TrackingStatus = 'granted' | 'denied' | 'restricted' | 'not-determined' | 'unavailable';
+
 /** "signInHandler": signs in at an identity provider in the phone's authentication session. */
 export interface SignInArguments {
   /** The provider's sign-in address: absolute https. */
@@ -58,6 +74,9 @@ export interface AppBridgeHandlers {
   shareHandler: [ShareArguments];
   logoutHandler: JsonValue[];
   signInHandler: [SignInArguments];
+  trackingHandler: [] | [TrackingArguments];
+  /** After the customer's order is confirmed, never from a button. */
+  reviewHandler: [] | [Record<string, never>];
 }
 
 /** What a handler answers; null for those not named here. */
@@ -68,6 +87,13 @@ export interface AppBridgeResults {
    * another one was open.
    */
   signInHandler: string | null;
+  /** The consent; null when the call failed (bad arguments, the prompt open already). */
+  trackingHandler: TrackingStatus | null;
+  /**
+   * True: the phone was asked for its review sheet (it may still show nothing); false: not asked
+   * (this session or within the build's days already, or no sheet on this phone); null: a bad call.
+   */
+  reviewHandler: boolean | null;
 }
 
 export interface AppBridge {
@@ -75,8 +101,8 @@ export interface AppBridge {
   readonly ready: true;
   /**
    * Calls an app handler by name. Resolves with the handler's result: null for every handler
-   * but "signInHandler", for an unknown name, and when the call fails (the app logs why).
-   * Rejects only when the call cannot be sent: arguments that JSON cannot carry (a BigInt, a
+   * but those in `AppBridgeResults`, for an unknown name, and when the call fails (the app logs
+   * why). Rejects only when the call cannot be sent: arguments that JSON cannot carry (a BigInt, a
    * cycle), or no app to send it to.
    */
   callHandler<Name extends keyof AppBridgeHandlers>(

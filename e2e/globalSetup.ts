@@ -1,10 +1,11 @@
 /// <reference types="node" />
 // Previews from this checkout at once, as developers might run them: one with the demo store, one
 // with a store on another origin (a fake one on its own port) through the proxy, built with another
-// APP_SCHEME, and one built with crash reports on (a made-up project: the preview sends nothing).
+// APP_SCHEME, and one built with crash reports (a made-up project: the preview sends nothing) and
+// the tracking consent on.
 import { chromiumPath } from '../scripts/chromium';
 import { startFakeStore } from './fakeStore';
-import { setRunning, startPreview, stopPreview } from './previewProcess';
+import { setRunning, startPreview, stopPreview, TRACKING_TEXT } from './previewProcess';
 
 const REPORTS_DSN = 'https://0123456789abcdef@o1.ingest.example.invalid/2';
 
@@ -15,7 +16,12 @@ export default async function globalSetup(): Promise<void> {
     startPreview({ STORE_SITE_URL: '' }),
     // Another deep-link scheme than the default: the device log must take the build's own.
     startPreview({ STORE_SITE_URL: `${store.origin}/`, APP_SCHEME: 'mitienda' }),
-    startPreview({ STORE_SITE_URL: '', SENTRY_DSN: REPORTS_DSN }),
+    startPreview({
+      STORE_SITE_URL: '',
+      SENTRY_DSN: REPORTS_DSN,
+      APP_TRACKING_CONSENT: 'true',
+      APP_TRACKING_USAGE_TEXT: TRACKING_TEXT,
+    }),
   ]);
   const previews = started.flatMap((result) =>
     result.status === 'fulfilled' ? [result.value] : [],

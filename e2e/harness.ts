@@ -19,7 +19,7 @@ export const ARTIFACTS = path.join(ROOT, 'test-results');
 
 /**
  * The preview with the demo store, the one with a store on another origin behind its proxy, or the
- * demo store's built with crash reports on.
+ * demo store's built with crash reports and the tracking consent on.
  */
 export type PreviewKind = 'demo' | 'proxied' | 'reports';
 

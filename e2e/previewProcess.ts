@@ -40,6 +40,10 @@ function testEnv(inherited: NodeJS.ProcessEnv, env: Record<string, string>): Nod
 }
 
 /** Starts the preview as a developer does and resolves with its address once it is ready. */
+/** The consent prompt's text in the preview built with the tracking consent on. */
+export const TRACKING_TEXT =
+  'La tienda demo usa tu actividad para mostrarte anuncios de sus productos en otras apps.';
+
 export function startPreview(env: Record<string, string>): Promise<RunningPreview> {
   const child = spawn(
     process.execPath,

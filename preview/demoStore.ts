@@ -272,7 +272,12 @@ const CHECKOUT_BODY = `<p>Pedido 1001 · Tenis Runner</p>
 <button id="pay" type="button">Pagar con tarjeta</button>
 <button id="pay-bare" type="button">Pagar (retorno sin consulta)</button>
 <output id="payment-call"></output>
-<p>Mensaje de la app: <output id="payment-message"></output></p>`;
+<p>Mensaje de la app: <output id="payment-message"></output></p>
+<div id="order-confirmed" hidden>
+<p><b>¡Gracias! Pedido 1001 confirmado.</b></p>
+<p>Permiso de rastreo: <output id="tracking-result"></output></p>
+<p>Reseña pedida: <output id="review-result"></output></p>
+</div>`;
 
 const checkoutScript = (payUrl: string) => `
 // A return address without a query matches its page whatever query the provider adds.
@@ -295,6 +300,16 @@ const pay = (query) => async () => {
 document.getElementById('pay').addEventListener('click', pay('?pedido=1001'));
 document.getElementById('pay-bare').addEventListener('click', pay(''));
 ${APP_CLOSED_LISTENER}
+// A confirmed order: the tags may run once the consent is known, then the app asks for a review.
+const confirmOrder = async () => {
+  document.getElementById('order-confirmed').hidden = false;
+  const tracking = await window.AppBridge.callHandler('trackingHandler', { ask: true });
+  document.getElementById('tracking-result').textContent = JSON.stringify(tracking);
+  const review = await window.AppBridge.callHandler('reviewHandler');
+  document.getElementById('review-result').textContent = JSON.stringify(review);
+};
 onAppClosed((url) => {
   document.getElementById('payment-message').textContent = 'APP_CLOSED ' + url;
+  // A real store asks its server first; the demo takes the success page's address for it.
+  if (url.startsWith('/pago/exito')) confirmOrder();
 });`;

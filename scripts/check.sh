@@ -32,15 +32,17 @@ npx jest --ci --silent --cacheDirectory "$scratch/jest"
 step 'native projects (expo prebuild, offline)'
 npm run --silent check:native
 step 'bundle exports (android, ios)'
-# A made-up project for the exports with crash reports on: nothing is sent from here.
+# A made-up project for the exports with crash reports on: nothing is sent from here. The same
+# exports have the tracking consent on: each check looks for its own library only.
 reports_dsn='https://0123456789abcdef@o1.ingest.example.invalid/2'
+tracking_text='La tienda usa tu actividad para mostrarte anuncios de sus productos en otras apps.'
 for platform in android ios; do
   echo "exporting the $platform bundle (some 13 to 20 s)"
   # Without crash reports whatever a local .env says, as the app ships by default.
   SENTRY_DSN= npx expo export --platform "$platform" --output-dir "$scratch/$platform" >"$scratch/$platform.log" 2>&1 ||
     { cat "$scratch/$platform.log"; exit 1; }
-  echo "exporting the $platform bundle with SENTRY_DSN set"
-  SENTRY_DSN=$reports_dsn npx expo export --platform "$platform" --output-dir "$scratch/$platform-reports" >"$scratch/$platform-reports.log" 2>&1 ||
+  echo "exporting the $platform bundle with SENTRY_DSN set and APP_TRACKING_CONSENT=true"
+  SENTRY_DSN=$reports_dsn APP_TRACKING_CONSENT=true APP_TRACKING_USAGE_TEXT=$tracking_text npx expo export --platform "$platform" --output-dir "$scratch/$platform-reports" >"$scratch/$platform-reports.log" 2>&1 ||
     { cat "$scratch/$platform-reports.log"; exit 1; }
 done
 echo 'android and ios bundles exported'
@@ -48,6 +50,12 @@ step 'crash reports (the reporting SDK is in a bundle only when SENTRY_DSN is se
 for platform in android ios; do
   node -r esbuild-register scripts/checkBundleCrashReports.ts "$scratch/$platform" off
   node -r esbuild-register scripts/checkBundleCrashReports.ts "$scratch/$platform-reports" on
+done
+step 'tracking consent (its module is in the iOS bundle only with APP_TRACKING_CONSENT=true)'
+node -r esbuild-register scripts/checkBundleTracking.ts "$scratch/ios" off
+node -r esbuild-register scripts/checkBundleTracking.ts "$scratch/ios-reports" on
+for export in android android-reports; do
+  node -r esbuild-register scripts/checkBundleTracking.ts "$scratch/$export" off
 done
 step "the phones' fonts (only the faces the app names)"
 for platform in android ios; do node -r esbuild-register scripts/checkBundleFonts.ts "$scratch/$platform" "$platform"; done

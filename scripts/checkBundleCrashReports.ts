@@ -2,34 +2,15 @@
 // The crash reporting SDK is in an exported bundle exactly when the build has SENTRY_DSN: with
 // the setting empty, not one module of it, and nothing that would start it.
 //   node -r esbuild-register scripts/checkBundleCrashReports.ts <export dir> off|on
-import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { marksIn } from './bundleMarks';
 
 /** Texts only the SDK's code holds (its global carrier, its SDK names, its native module). */
 export const SDK_MARKS = ['__SENTRY__', 'sentry.javascript.react-native', 'RNSentry'] as const;
 
-function bundleFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return bundleFiles(file);
-    return /\.(js|hbc)$/.test(name) ? [file] : [];
-  });
-}
-
-/** The marks found in the export's bundles (Hermes bytecode keeps its strings readable). */
-export function marksIn(exportDir: string): string[] {
-  const files = bundleFiles(path.join(exportDir, '_expo'));
-  if (files.length === 0) throw new Error(`no bundle in ${exportDir}/_expo`);
-  const found = new Set<string>();
-  for (const file of files) {
-    const text = readFileSync(file).toString('latin1');
-    for (const mark of SDK_MARKS) if (text.includes(mark)) found.add(mark);
-  }
-  return [...found];
-}
-
 function main(exportDir: string, expected: string): number {
-  const found = marksIn(exportDir);
+  const found = marksIn(exportDir, SDK_MARKS);
   if (expected === 'off' && found.length > 0) {
     console.error(
       `${exportDir}: built without SENTRY_DSN, yet the bundle holds the crash reporting SDK ` +

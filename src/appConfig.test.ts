@@ -1,6 +1,7 @@
 import { easProfileEnv } from '../scripts/easProfiles';
 import { appConfigFromEnv } from './appConfig';
 import { SettingsError } from './buildSettings';
+import { runMod } from './testing/configMods';
 
 function pushMode(config: ReturnType<typeof appConfigFromEnv>): unknown {
   const [first] = config.plugins ?? [];
@@ -153,5 +154,67 @@ describe('crash reports in the app config', () => {
     expect(() => appConfigFromEnv({ SENTRY_DSN: 'http://key@o1.example.io/2' })).toThrow(
       /^SENTRY_DSN: /,
     );
+  });
+});
+
+describe('tracking consent and the review prompt in the app config', () => {
+  const TEXT = 'La tienda usa tu actividad para mostrarte anuncios de sus productos en otras apps.';
+  const PODFILE =
+    "target 'Tienda' do\n  use_expo_modules!\n\n  config = use_native_modules!(config_command)\nend\n";
+  const podfileOf = async (config: ReturnType<typeof appConfigFromEnv>) =>
+    ((await runMod(config, 'ios', 'podfile', { contents: PODFILE })) as { contents: string })
+      .contents;
+
+  it('has none of it by default: no usage text, no tracking declared, the module left out of iOS', async () => {
+    const config = appConfigFromEnv({});
+    expect(config.ios?.infoPlist).not.toHaveProperty('NSUserTrackingUsageDescription');
+    expect(config.ios?.privacyManifests).toMatchObject({
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+    });
+    expect(config.extra).not.toHaveProperty('tracking');
+    expect(await podfileOf(config)).toContain(
+      "  use_expo_modules!(exclude: ['expo-tracking-transparency'])\n",
+    );
+  });
+
+  it('with APP_TRACKING_CONSENT=true: the usage text, tracking through its domains, the module linked', async () => {
+    const config = appConfigFromEnv({
+      APP_TRACKING_CONSENT: 'true',
+      APP_TRACKING_USAGE_TEXT: TEXT,
+      APP_TRACKING_DOMAINS: 'px.anuncios.example',
+    });
+    expect(config.ios?.infoPlist?.NSUserTrackingUsageDescription).toBe(TEXT);
+    expect(config.ios?.privacyManifests).toMatchObject({
+      NSPrivacyTracking: true,
+      NSPrivacyTrackingDomains: ['px.anuncios.example'],
+    });
+    expect(config.extra?.tracking).toEqual({ usageText: TEXT });
+    // The module's own plugin is not used: it would declare Android's advertising id.
+    expect(JSON.stringify(config.plugins)).not.toContain('expo-tracking-transparency');
+    expect((config as { mods?: { ios?: object } }).mods?.ios).not.toHaveProperty('podfile');
+  });
+
+  it('keeps the tracking module out of every Android build (package.json autolinking)', () => {
+    const pkg = require('../package.json') as { expo?: { autolinking?: unknown } };
+    expect(pkg.expo?.autolinking).toEqual({
+      android: { exclude: ['expo-tracking-transparency'] },
+    });
+  });
+
+  it.each<[string, number]>([
+    ['', 120],
+    ['7', 7],
+  ])('hands the app the review interval (APP_REVIEW_INTERVAL_DAYS=%j)', (value, days) => {
+    expect(appConfigFromEnv({ APP_REVIEW_INTERVAL_DAYS: value }).extra?.reviewIntervalDays).toBe(
+      days,
+    );
+  });
+
+  it.each([
+    [{ APP_TRACKING_CONSENT: 'true' }, /^APP_TRACKING_USAGE_TEXT: /],
+    [{ APP_REVIEW_INTERVAL_DAYS: 'mucho' }, /^APP_REVIEW_INTERVAL_DAYS: /],
+  ])('stops on a bad setting with its name (%j)', (env, message) => {
+    expect(() => appConfigFromEnv(env)).toThrow(message);
   });
 });

@@ -4,6 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { withAppPermissions } from '../plugins/withAppPermissions';
 import { withCrashReportsUnlinked } from '../plugins/withCrashReportsUnlinked';
+import { withIosModulesExcluded } from '../plugins/withIosModulesExcluded';
 import { withLauncherQueries } from '../plugins/withLauncherQueries';
 import { withPushLaunchUrlsSuppressed } from '../plugins/withPushLaunchUrlsSuppressed';
 import { withWebViewAllowedOrigin } from '../plugins/withWebViewAllowedOrigin';
@@ -16,6 +17,8 @@ import {
 import { REFRESH_COLOR, REFRESH_TINT_INFO_PLIST_KEY } from './refreshControlTint';
 import { type CrashReportEnv, crashReportSettingsFromEnv } from './crashReportSettings';
 import { iosPrivacyManifestFor } from './iosPrivacyManifest';
+import { reviewIntervalDaysFromEnv } from './reviewPromptSettings';
+import { type TrackingEnv, trackingSettingsFromEnv } from './trackingSettings';
 import { storeOrigin } from './webAddresses';
 
 /** What the store's pages may ask for through the web view: camera, microphone, location. */
@@ -68,6 +71,9 @@ export const IOS_USAGE_DESCRIPTIONS = {
     'La app usa tu ubicación cuando una página te la pide, por ejemplo para encontrar la tienda más cercana.',
 } as const;
 
+/** The tracking consent's module: linked into iOS builds with APP_TRACKING_CONSENT only. */
+export const TRACKING_MODULE = 'expo-tracking-transparency';
+
 /** Links to the store's https site open the app on that page (App Links, universal links). */
 export function appLinkHost(siteBaseUrl: string): { host: string; pathPrefix: string } | undefined {
   const site = new URL(siteBaseUrl);
@@ -88,6 +94,8 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
   const store = withPlayListing(storeSettingsFromEnv(env), identity.androidPackage);
   const links = appLinkHost(store.siteBaseUrl);
   const crashReports = crashReportSettingsFromEnv(env as CrashReportEnv);
+  const tracking = trackingSettingsFromEnv(env as TrackingEnv);
+  const reviewIntervalDays = reviewIntervalDaysFromEnv(env);
   const config: ExpoConfig = {
     ...base,
     name: identity.displayName,
@@ -104,9 +112,11 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
       // webcredentials: the sign-in session (iOS 17.4+) ends at the store's https callbacks.
       associatedDomains:
         links === undefined ? [] : [`applinks:${links.host}`, `webcredentials:${links.host}`],
-      privacyManifests: iosPrivacyManifestFor(crashReports !== undefined),
+      privacyManifests: iosPrivacyManifestFor(crashReports !== undefined, tracking?.domains),
       infoPlist: {
         ...IOS_USAGE_DESCRIPTIONS,
+        // Not through the module's config plugin: it would also declare Android's advertising id.
+        ...(tracking === undefined ? {} : { NSUserTrackingUsageDescription: tracking.usageText }),
         // Portrait up only; "portrait" alone would also allow upside down.
         UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
         // The app speaks Spanish: system texts inside it (dialog buttons, menus) follow.
@@ -167,6 +177,8 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
               dist: String(identity.buildNumber),
             },
           }),
+      ...(tracking === undefined ? {} : { tracking: { usageText: tracking.usageText } }),
+      reviewIntervalDays,
       // The schemes the app may hand to other apps (the launcher's declared queries).
       launcherSchemes: identity.launcherSchemes,
       ...(identity.easProjectId === undefined
@@ -187,8 +199,13 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
       ],
     },
   );
+  // Without the consent prompt, no tracking module (package.json keeps it out of Android always).
+  const withTrackingModule =
+    tracking === undefined
+      ? withIosModulesExcluded(withPermissions, { modules: [TRACKING_MODULE] })
+      : withPermissions;
   // The web view sends the credentials and grants camera and microphone to this origin only.
-  const withOrigin = withWebViewAllowedOrigin(withPermissions, {
+  const withOrigin = withWebViewAllowedOrigin(withTrackingModule, {
     origin: storeOrigin(store.siteBaseUrl),
   });
   // The app's own click handler opens notification addresses; without the setting, the push client.

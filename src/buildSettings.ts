@@ -8,6 +8,7 @@ import {
   URI_SCHEME,
   validateLauncherSchemes,
 } from './launcherSchemes';
+import { REVIEW_PROMPT_VARIABLES, type ReviewPromptEnv } from './reviewPromptSettings';
 import { isVersion } from './remoteConfig/appVersion';
 import {
   CANONICAL_UUID,
@@ -19,6 +20,7 @@ import {
   type StoreEnv,
   uuidProblem,
 } from './storeSettingsRules';
+import { TRACKING_VARIABLES, type TrackingEnv } from './trackingSettings';
 import { webSchemes } from './webAddresses';
 
 export { DEFAULT_LAUNCHER_SCHEMES, validateLauncherSchemes } from './launcherSchemes';
@@ -42,11 +44,15 @@ export const BUILD_ENV_VARIABLES = [
   ...STORE_ENV_VARIABLES,
   ...APP_IDENTITY_VARIABLES,
   ...CRASH_REPORT_VARIABLES,
+  ...TRACKING_VARIABLES,
+  ...REVIEW_PROMPT_VARIABLES,
 ] as const;
 
 export type BuildEnv = StoreEnv &
   Partial<Record<(typeof APP_IDENTITY_VARIABLES)[number], string>> &
-  CrashReportEnv;
+  CrashReportEnv &
+  TrackingEnv &
+  ReviewPromptEnv;
 
 // App identity and what the native projects declare. Read only by the Expo config.
 

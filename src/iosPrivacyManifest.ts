@@ -50,12 +50,22 @@ export const CRASH_REPORT_DATA_TYPES: readonly CollectedDataType[] = [
   collected('NSPrivacyCollectedDataTypeOtherDiagnosticData', false),
 ];
 
-/** The manifest, with the crash report entries when the reports are on. */
-export function iosPrivacyManifestFor(crashReports: boolean): PrivacyManifest {
-  if (!crashReports) return iosPrivacyManifest;
+/**
+ * The manifest, with the crash report entries when the reports are on, and saying that the app
+ * tracks, through `trackingDomains`, when the build asks for the tracking consent.
+ */
+export function iosPrivacyManifestFor(
+  crashReports: boolean,
+  trackingDomains?: readonly string[],
+): PrivacyManifest {
   return {
     ...iosPrivacyManifest,
-    NSPrivacyCollectedDataTypes: [...COLLECTED_DATA_TYPES, ...CRASH_REPORT_DATA_TYPES],
+    ...(crashReports
+      ? { NSPrivacyCollectedDataTypes: [...COLLECTED_DATA_TYPES, ...CRASH_REPORT_DATA_TYPES] }
+      : {}),
+    ...(trackingDomains === undefined
+      ? {}
+      : { NSPrivacyTracking: true, NSPrivacyTrackingDomains: [...trackingDomains] }),
   };
 }
 

@@ -16,11 +16,14 @@ import { logger, pageConsole } from './platform/logging';
 import { notice } from './platform/notice';
 import { orientation } from './platform/orientation';
 import { push } from './platform/push';
+import { reviewMemory } from './platform/reviewMemory';
 import type { ConnectivityMonitor } from './platform/services';
 import { shareSheet } from './platform/shareSheet';
+import { storeReview } from './platform/storeReview';
 import { splashGate } from './platform/splash';
 import { timers } from './platform/timers';
 import { trace } from './platform/trace';
+import { trackingConsent } from './platform/trackingConsent';
 
 /** The page's services around `connectivity`, the monitor whose first check was asked at launch. */
 export function homeServicesWith(connectivity: ConnectivityMonitor): HomeServices {
@@ -51,6 +54,13 @@ export function homeServicesWith(connectivity: ConnectivityMonitor): HomeService
     appState,
     timers,
     crashReports: crashReporter,
+    appReview: {
+      trackingConsent,
+      trackingEnabled: settings.trackingConsentOn,
+      storeReview,
+      reviewMemory,
+      reviewIntervalDays: settings.reviewIntervalDays,
+    },
     authSession,
     remoteConfig: lateRemoteConfig({
       siteBaseUrl: settings.siteBaseUrl,

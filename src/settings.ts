@@ -3,6 +3,7 @@
 import Constants from 'expo-constants';
 
 import { DEFAULT_LAUNCHER_SCHEMES, validateLauncherSchemes } from './launcherSchemes';
+import { reviewIntervalDaysFromEnv } from './reviewPromptSettings';
 import {
   DEFAULT_APP_SCHEME,
   envOfStoreSettings,
@@ -55,6 +56,19 @@ function readLauncherSchemes(extra: unknown): readonly string[] {
   return validateLauncherSchemes(schemes.join(','));
 }
 
+/** The build asks for the customer's tracking consent (APP_TRACKING_CONSENT; iOS only). */
+export const trackingConsentOn: boolean =
+  (Constants.expoConfig?.extra as { tracking?: unknown } | undefined)?.tracking !== undefined;
+
+/** Days before the review sheet is asked for again (APP_REVIEW_INTERVAL_DAYS). */
+export const reviewIntervalDays: number = readReviewIntervalDays(Constants.expoConfig?.extra);
+
+function readReviewIntervalDays(extra: unknown): number {
+  const days = (extra as { reviewIntervalDays?: unknown } | undefined)?.reviewIntervalDays;
+  return reviewIntervalDaysFromEnv({
+    APP_REVIEW_INTERVAL_DAYS: typeof days === 'number' ? String(days) : undefined,
+  });
+}
 /** Identity providers' sign-in addresses: the app's defaults, then SIGN_IN_ADDRESSES. */
 export const signInAddresses: readonly string[] = [
   ...DEFAULT_SIGN_IN_ADDRESSES,

@@ -4,6 +4,7 @@
 // check. Exits non-zero naming what is missing.
 import { appIdentityFromEnv, type BuildEnv, storeSettingsFromEnv } from '../../src/buildSettings';
 import { crashReportSettingsFromEnv } from '../../src/crashReportSettings';
+import { trackingSettingsFromEnv } from '../../src/trackingSettings';
 import { easProfileEnv } from '../easProfiles';
 import { failures } from './nativeCheck';
 import { nativeChecks } from './nativeChecks';
@@ -35,6 +36,15 @@ const VARIANTS: readonly { name: string; env: BuildEnv }[] = [
     name: 'SENTRY_DSN set',
     env: { SENTRY_DSN: 'https://0123456789abcdef@o1.ingest.example.invalid/2' },
   },
+  {
+    name: 'APP_TRACKING_CONSENT=true',
+    env: {
+      APP_TRACKING_CONSENT: 'true',
+      APP_TRACKING_USAGE_TEXT:
+        'Mi Tienda usa tu actividad para mostrarte anuncios de sus productos en otras apps y sitios.',
+      APP_TRACKING_DOMAINS: 'px.anuncios.example,analitica.example.net',
+    },
+  },
 ];
 
 async function checkVariant(name: string, extra: BuildEnv): Promise<boolean> {
@@ -43,6 +53,7 @@ async function checkVariant(name: string, extra: BuildEnv): Promise<boolean> {
     store: storeSettingsFromEnv(env),
     identity: appIdentityFromEnv(env),
     crashReports: crashReportSettingsFromEnv(env) !== undefined,
+    tracking: trackingSettingsFromEnv(env),
   };
   const problems = await withNativeProjects(env, (native) =>
     failures(nativeChecks, native, expected),

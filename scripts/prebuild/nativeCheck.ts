@@ -4,6 +4,7 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import type { AppIdentity, StoreSettings } from '../../src/buildSettings';
+import type { TrackingSettings } from '../../src/trackingSettings';
 import type { NativeProjects } from './nativeProjects';
 
 /** The settings the projects were generated from. */
@@ -12,6 +13,8 @@ export interface Expected {
   identity: AppIdentity;
   /** The build has SENTRY_DSN: the crash reporting plugin's entries are expected. */
   crashReports?: boolean;
+  /** The build has APP_TRACKING_CONSENT=true: the consent's declarations and module are expected. */
+  tracking?: TrackingSettings;
 }
 
 export interface NativeCheck {

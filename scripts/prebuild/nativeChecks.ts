@@ -68,6 +68,10 @@ const PRIVACY_MANIFEST = 'ios/<app>/PrivacyInfo.xcprivacy';
 /** The push client leaves launch addresses to the app's click handler (PUSH_OPENS_STORE_LINKS). */
 const PUSH_SUPPRESS_META_DATA = 'com.onesignal.suppressLaunchURLs';
 const PUSH_SUPPRESS_INFO_PLIST_KEY = 'OneSignal_suppress_launch_urls';
+const TRACKING_POD = 'ExpoTrackingTransparency';
+const TRACKING_ANDROID_MODULE = 'expo.modules.trackingtransparency.TrackingTransparencyModule';
+const REVIEW_POD = 'ExpoStoreReview';
+const REVIEW_ANDROID_MODULE = 'expo.modules.storereview.StoreReviewModule';
 /** The app's own module (modules/shell-native): cookies to disk, intent: links' activities. */
 const SHELL_NATIVE_MODULE = 'expo.modules.shellnative.ShellNativeModule';
 /** expo-web-browser: the sign-in session (Custom Tabs, ASWebAuthenticationSession). */
@@ -480,19 +484,48 @@ const PRIVACY: NativeCheck[] = [
     () => REQUIRED_REASON_APIS,
   ),
   same(
-    `iOS no tracking (NSPrivacyTracking and NSPrivacyTrackingDomains in ${PRIVACY_MANIFEST})`,
+    `iOS tracking, only with APP_TRACKING_CONSENT (NSPrivacyTracking and NSPrivacyTrackingDomains in ${PRIVACY_MANIFEST})`,
     (n) =>
       n.ios.privacyManifest && {
         tracking: n.ios.privacyManifest.NSPrivacyTracking,
         domains: n.ios.privacyManifest.NSPrivacyTrackingDomains,
       },
-    () => ({ tracking: false, domains: [] }),
+    (e) => ({ tracking: e.tracking !== undefined, domains: [...(e.tracking?.domains ?? [])] }),
   ),
   same(
     `iOS collected data (NSPrivacyCollectedDataTypes in ${PRIVACY_MANIFEST})`,
     collectedData,
     (e) =>
       e.crashReports === true ? [...COLLECTED_DATA, ...CRASH_REPORT_DATA].sort() : COLLECTED_DATA,
+  ),
+];
+
+/** The consent prompt's declaration and module, there exactly with APP_TRACKING_CONSENT=true. */
+const TRACKING: NativeCheck[] = [
+  same(
+    'iOS tracking usage text (NSUserTrackingUsageDescription in Info.plist, only with APP_TRACKING_CONSENT)',
+    (n) => n.ios.infoPlist.NSUserTrackingUsageDescription,
+    (e) => e.tracking?.usageText,
+  ),
+  same(
+    `iOS tracking module (the ${TRACKING_POD} pod in the Podfile's autolinking, only with APP_TRACKING_CONSENT)`,
+    (n) => n.ios.linkedPods.includes(TRACKING_POD),
+    (e) => e.tracking !== undefined,
+  ),
+  same(
+    `Android tracking module never linked (${TRACKING_ANDROID_MODULE} in Expo's autolinking of the Android build)`,
+    (n) => n.android.linkedModules.includes(TRACKING_ANDROID_MODULE),
+    () => false,
+  ),
+  same(
+    `iOS review sheet module (the ${REVIEW_POD} pod in the Podfile's autolinking)`,
+    (n) => n.ios.linkedPods.includes(REVIEW_POD),
+    () => true,
+  ),
+  includesAll(
+    "Android review sheet module (expo-store-review in Expo's autolinking of the Android build)",
+    (n) => n.android.linkedModules,
+    () => [REVIEW_ANDROID_MODULE],
   ),
 ];
 
@@ -572,6 +605,7 @@ export const nativeChecks: readonly NativeCheck[] = [
   ...IOS,
   ...PUSH_LINKS,
   ...PRIVACY,
+  ...TRACKING,
   ...CRASH_REPORTS,
   ...ART,
 ];

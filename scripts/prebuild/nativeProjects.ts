@@ -52,6 +52,8 @@ export interface NativeProjects {
     infoPlist: PlistObject;
     entitlements: PlistObject;
     podfile: string;
+    /** The pods of Expo modules that the Podfile's autolinking links, its exclusions applied. */
+    linkedPods: string[];
     /** PRODUCT_BUNDLE_IDENTIFIER of a target, the app's when no name is given. */
     bundleId: (targetName?: string) => string | null;
     /** ios/<app>/PrivacyInfo.xcprivacy; undefined when missing. */
@@ -244,6 +246,30 @@ function linkedLibraries(config: AutolinkedLibraries): string[] {
   return Object.keys(config.dependencies ?? {}).sort();
 }
 
+/** The packages that the Podfile's `use_expo_modules!(exclude: [...])` leaves out. */
+export function podfileExclusions(podfile: string): string[] {
+  const list = /^\s*use_expo_modules!\(exclude: \[([^\]]*)\]\)\s*$/m.exec(podfile)?.[1];
+  return list === undefined ? [] : [...list.matchAll(/'([^']+)'/g)].map((match) => match[1] ?? '');
+}
+
+interface AutolinkedPods {
+  modules?: { pods?: { podName?: string }[] }[];
+}
+
+/** What `pod install` will link from Expo modules, as the Podfile calls autolinking. */
+function linkedPods(root: string, env: BuildEnv, podfile: string): string[] {
+  const excluded = podfileExclusions(podfile).flatMap((name) => ['--exclude', name]);
+  const resolved = autolinking(root, env, [
+    'resolve',
+    '--platform',
+    'apple',
+    ...excluded,
+  ]) as AutolinkedPods;
+  return (resolved.modules ?? []).flatMap((module) =>
+    (module.pods ?? []).flatMap((pod) => pod.podName ?? []),
+  );
+}
+
 /** The Android folders of every library the build links: Expo modules and React Native ones. */
 function linkedAndroidFolders(
   modules: AutolinkedModules,
@@ -302,6 +328,7 @@ async function parse(root: string, env: BuildEnv): Promise<NativeProjects> {
   const projectName = IOSConfig.XcodeUtils.getProjectName(root);
   const privacyManifest = readText(`ios/${projectName}/PrivacyInfo.xcprivacy`);
   const expoModules = expoModulesOfAndroid(root, env, required('android/settings.gradle'));
+  const podfile = required('ios/Podfile');
   const androidLibraries = reactNativeConfig(root, env, 'android');
   return {
     root,
@@ -328,7 +355,8 @@ async function parse(root: string, env: BuildEnv): Promise<NativeProjects> {
         entitlements === null
           ? {}
           : (plist.parse(readFileSync(entitlements, 'utf8')) as PlistObject),
-      podfile: required('ios/Podfile'),
+      podfile,
+      linkedPods: linkedPods(root, env, podfile),
       bundleId: (targetName) =>
         IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(root, { targetName }),
       privacyManifest:

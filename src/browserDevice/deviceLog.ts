@@ -15,7 +15,11 @@ export type DeviceLogSource =
   | 'web view'
   | 'network'
   /** What a crash report would send, with the reports on. */
-  | 'crash report';
+  | 'crash report'
+  /** The tracking consent prompt. */
+  | 'tracking'
+  /** The review sheet. */
+  | 'review';
 
 export interface DeviceLogEntry {
   id: number;

@@ -13,6 +13,7 @@ import type {
 } from '../platform/services';
 import type { RemoteConfig } from '../remoteConfig/configDocument';
 import type { HomeServices, HomeSettings } from '../widgets/home/homeServices';
+import type { TrackingStatus } from '../platform/reviewServices';
 import type { BridgeHandler, WebViewHandle } from '../widgets/home/web/webViewHandle';
 
 export const testSettings: HomeSettings = {
@@ -211,6 +212,22 @@ export function fakeServices(settings: Partial<HomeSettings> = {}) {
     appState: appState.source,
     timers,
     crashReports: { breadcrumb: jest.fn() },
+    appReview: {
+      trackingConsent: {
+        status: jest.fn(async (): Promise<TrackingStatus> => 'not-determined'),
+        ask: jest.fn(async (): Promise<TrackingStatus> => 'granted'),
+      },
+      trackingEnabled: true,
+      storeReview: {
+        isAvailable: jest.fn(async () => true),
+        request: jest.fn(async () => undefined),
+      },
+      reviewMemory: {
+        lastAskedMs: jest.fn(async (): Promise<number | undefined> => undefined),
+        remember: jest.fn(async (_atMs: number) => undefined),
+      },
+      reviewIntervalDays: 120,
+    },
     authSession,
     remoteConfig: remoteConfig.source,
   } satisfies HomeServices;

@@ -25,7 +25,7 @@ function createdView(state: _HomeState) {
   return { view, handlers, activeWhileRegistering };
 }
 
-it('gives every new view the five handlers, the sign-in, then the file transport, before it becomes the active one', () => {
+it('gives every new view the five handlers, the sign-in, the tracking consent and the review sheet, then the file transport, before it becomes the active one', () => {
   const { services } = fakeServices();
   const state = new _HomeState(services, { routePath: '/', createdAtMs: 1 });
   for (let i = 0; i < 2; i += 1) {
@@ -37,6 +37,8 @@ it('gives every new view the five handlers, the sign-in, then the file transport
       'shareHandler',
       'logoutHandler',
       'signInHandler',
+      'trackingHandler',
+      'reviewHandler',
       'downloadHandler',
     ]);
     expect(activeWhileRegistering).not.toContain(view);

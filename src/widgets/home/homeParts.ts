@@ -1,5 +1,6 @@
 // The page's parts, each built from the page's services: the navigation requests, the payment
 // window, the bridge handlers the page's scripts call and the file transfers.
+import { appReviewHandlers } from './bridge/appReviewHandlers';
 import { bridgeHandlers, type NamedHandler } from './bridge/bridgeHandlers';
 import { PageFiles } from './downloads/pageFiles';
 import type { HomeServices } from './homeServices';
@@ -78,11 +79,12 @@ export function homeParts(
     paymentReturnUrls,
     openPaymentWindow: (url) => paymentBrowser.open({ url }, paymentBrowserOptions),
   });
+  const reviewHandlers = appReviewHandlers({ ...services, ...services.appReview });
   return {
     navigation,
     paymentBrowser,
     files,
-    bridgeHandlers: [...handlers, signInHandler(signIn)],
+    bridgeHandlers: [...handlers, signInHandler(signIn), ...reviewHandlers],
     signIn,
   };
 }

@@ -22,6 +22,7 @@ import type {
 import type { RemoteConfig } from '../../remoteConfig/configDocument';
 import type { CrashReports } from '../../crashReports/appBreadcrumbs';
 import type { StoreSettings } from '../../storeSettingsRules';
+import type { ReviewMemory, StoreReview, TrackingConsent } from '../../platform/reviewServices';
 
 /** The store settings the page reads, and the navigation lists. */
 export type HomeSettings = Pick<
@@ -45,6 +46,17 @@ export interface RemoteConfigSource {
    * into force (undefined: the build's own lists). Returns its stop.
    */
   start(apply: (config: RemoteConfig | undefined) => void): Unsubscribe;
+}
+
+/** The tracking consent and the review sheet, with their build settings. */
+export interface AppReviewServices {
+  trackingConsent: TrackingConsent;
+  /** APP_TRACKING_CONSENT. */
+  trackingEnabled: boolean;
+  storeReview: StoreReview;
+  reviewMemory: ReviewMemory;
+  /** APP_REVIEW_INTERVAL_DAYS. */
+  reviewIntervalDays: number;
 }
 
 /** The launch screen, told when the page first knows its connectivity. */
@@ -76,6 +88,8 @@ export interface HomeServices {
   timers: Timers;
   crashReports: CrashReports;
   remoteConfig: RemoteConfigSource;
+  /** The tracking consent and the review sheet, with their build settings. */
+  appReview: AppReviewServices;
   /** The phone's authentication session for identity providers' sign-in pages. */
   authSession: AuthSession;
 }

@@ -46,10 +46,22 @@ export class ArgumentReader {
     return new ArgumentReader(handler, first);
   }
 
+  /** Like `of`, but a call without arguments reads as an empty object. */
+  static ofOptional(handler: string, args: readonly JsonValue[]): ArgumentReader {
+    return args.length === 0 ? new ArgumentReader(handler, {}) : ArgumentReader.of(handler, args);
+  }
+
   optionalText(key: string): string | undefined {
     const value = ownValue(this.object, key);
     if (value === undefined || value === null) return undefined;
     if (typeof value !== 'string') throw this.wrongType(key, 'a text', value);
+    return value;
+  }
+
+  optionalBoolean(key: string): boolean | undefined {
+    const value = ownValue(this.object, key);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'boolean') throw this.wrongType(key, 'true or false', value);
     return value;
   }
 
