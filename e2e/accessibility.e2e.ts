@@ -42,7 +42,7 @@ const BALANCED_LABEL = [['CARGAR PÁGINA DE NUEVO'], ['CARGAR PÁGINA', 'DE NUEV
 
 async function openOffline(screen?: BrowserScreen): Promise<PreviewApp> {
   const app = await PreviewApp.open(browser, '/', { screen });
-  await app.context.setOffline(true);
+  await app.network.set(false);
   await app.page.getByText('NO HAY CONEXIÓN').waitFor();
   return app;
 }

@@ -134,6 +134,32 @@ describe('bridge handlers', () => {
   });
 });
 
+describe('the share sheet', () => {
+  it('shows in the phone with the subject and the text, and the back key closes it', async () => {
+    const app = await openBridgePage();
+    await app.store.locator('#share').click();
+    await app.store.locator('#result-share', { hasText: 'resultado: null' }).waitFor();
+    const sheet = app.page.getByRole('dialog', { name: 'Compartir' });
+    await sheet.getByText('Tenis Runner').waitFor();
+    expect(await sheet.textContent()).toContain(storePageUrl('/productos/1'));
+    const phone = await app.page.getByTestId('phone').boundingBox();
+    const shown = await sheet.boundingBox();
+    expect(phone && shown).toBeTruthy();
+    if (phone && shown) {
+      expect(shown.x).toBeGreaterThanOrEqual(phone.x);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(phone.x + phone.width);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(phone.y + phone.height);
+    }
+    await app.screenshot('share-sheet.png');
+    await app.pressBack();
+    await sheet.waitFor({ state: 'detached' });
+    await app.logEntry('share share sheet closed: back').waitFor();
+    // The key went to the sheet only: the store's page is where it was.
+    await app.showsPage('Puente con la app');
+    await app.close();
+  });
+});
+
 describe('payment window', () => {
   async function startPayment(): Promise<PreviewApp> {
     const app = await PreviewApp.open(browser, '/pago');
@@ -174,6 +200,68 @@ describe('payment window', () => {
     await app.payment.getByText('Pasarela de pago demo').waitFor();
     // The message of the first window would have arrived long before the second one opened.
     expect(await app.store.locator('#payment-message').textContent()).toBe('');
+    await app.close();
+  });
+
+  it('tells which wallet each view offers on each phone; its wallet button asks Payment Request', async () => {
+    const app = await startPayment();
+    await app
+      .logEntry(
+        'wallets for its pages: Google Pay on Android (Payment Request, WebView 136 or newer); Apple Pay on iPhone',
+      )
+      .filter({ hasText: '/pay/' })
+      .waitFor();
+    // The main view's bridge script and cookie sync leave Apple Pay out there.
+    await app
+      .logEntry(
+        'Google Pay on Android (Payment Request, WebView 136 or newer); no Apple Pay on iPhone (it needs a view without injectedJavaScript',
+      )
+      .waitFor();
+    // The browser's own wallets stay out (Chromium would fetch their manifests from the web): a
+    // stand-in keeps the methods the page asks for and pays when the test says so.
+    await app.payment.locator('html').evaluate(() => {
+      const wallet = { asked: [] as string[], pay: () => undefined as void };
+      Object.assign(window, {
+        wallet,
+        PaymentRequest: class {
+          constructor(methods: { supportedMethods: string }[]) {
+            wallet.asked.push(...methods.map((method) => method.supportedMethods));
+          }
+          show = () =>
+            new Promise((resolve) => {
+              wallet.pay = () => resolve({ complete: () => Promise.resolve() });
+            });
+        },
+      });
+    });
+    type Wallet = { wallet: { asked: string[]; pay(): void } };
+    await app.payment.locator('#wallet').click();
+    await app.payment
+      .locator('#wallet-result', { hasText: 'Payment Request: buscando una billetera' })
+      .waitFor();
+    expect(
+      await app.payment.locator('html').evaluate(() => (window as unknown as Wallet).wallet.asked),
+    ).toEqual(['https://google.com/pay', 'https://apple.com/apple-pay']);
+    // Paid after this call returns: the window then goes to the success address and closes.
+    await app.payment.locator('html').evaluate(() => {
+      setTimeout(() => (window as unknown as Wallet).wallet.pay());
+    });
+    await app.store
+      .locator('#payment-message', { hasText: 'APP_CLOSED /pago/exito?pedido=1001' })
+      .waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('says on the provider page when the browser has no Payment Request', async () => {
+    const app = await startPayment();
+    await app.payment
+      .locator('html')
+      .evaluate(() => Reflect.deleteProperty(window, 'PaymentRequest'));
+    await app.payment.locator('#wallet').click();
+    await app.payment
+      .locator('#wallet-result', { hasText: 'Payment Request: no en este navegador' })
+      .waitFor();
     await app.close();
   });
 

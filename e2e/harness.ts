@@ -5,6 +5,7 @@ import path from 'node:path';
 import {
   type Browser,
   type BrowserContext,
+  type CDPSession,
   chromium,
   type FrameLocator,
   type Locator,
@@ -58,6 +59,72 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch(launchOptions());
 }
 
+/** The page's side of PhoneNetwork: runs first in every document of the tab. */
+function phoneNetworkScript(initiallyOnline: boolean): void {
+  let online = initiallyOnline;
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+  const mine = new WeakSet<Event>();
+  // Registered before any of the page's own listeners: the machine's changes stop here.
+  for (const type of ['online', 'offline']) {
+    window.addEventListener(
+      type,
+      (event) => {
+        if (!mine.has(event)) event.stopImmediatePropagation();
+      },
+      true,
+    );
+  }
+  Object.assign(window, {
+    __phoneNetwork: (value: boolean) => {
+      online = value;
+      const event = new Event(value ? 'online' : 'offline');
+      mine.add(event);
+      window.dispatchEvent(event);
+    },
+  });
+}
+
+/**
+ * The simulated phone's network, which the tests set and the machine's does not touch: Chromium
+ * takes `navigator.onLine` from the machine's interfaces (false where loopback is the only one),
+ * so every document of the tab gets the test's value instead, and only the test's changes fire
+ * `online` and `offline`. Offline also fails the page's own loads, as on a phone (its service
+ * workers keep their network, so a new view can load through the preview's worker at once).
+ */
+export class PhoneNetwork {
+  private constructor(
+    private readonly page: Page,
+    private readonly session: CDPSession,
+  ) {}
+
+  /** `online` false: the browser believes it is offline from the start, yet the app loads. */
+  static async attach(page: Page, online = true): Promise<PhoneNetwork> {
+    await page.addInitScript(phoneNetworkScript, online);
+    const session = await page.context().newCDPSession(page);
+    await session.send('Network.enable');
+    return new PhoneNetwork(page, session);
+  }
+
+  async set(online: boolean): Promise<void> {
+    await this.session.send('Network.emulateNetworkConditions', {
+      offline: !online,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await this.page.evaluate((value) => {
+      (window as unknown as { __phoneNetwork?: (online: boolean) => void }).__phoneNetwork?.(value);
+    }, online);
+  }
+}
+
+/** A new tab of `context` on the phone's network, online. */
+export async function newPhonePage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await PhoneNetwork.attach(page);
+  return page;
+}
+
 /** The browser window: its size in CSS pixels and device pixels per CSS pixel. */
 export interface BrowserScreen {
   viewport: { width: number; height: number };
@@ -78,6 +145,8 @@ export class PreviewApp {
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
+    /** Online unless a test turns it off: the machine's own network never shows. */
+    readonly network: PhoneNetwork,
   ) {
     this.store = page.frameLocator('[data-testid="phone"] iframe');
     this.payment = page.frameLocator('[role="dialog"] iframe');
@@ -104,7 +173,7 @@ export class PreviewApp {
       await context.addInitScript(() => sessionStorage.setItem('preview.screen', 'window'));
     }
     const page = await context.newPage();
-    const app = new PreviewApp(context, page);
+    const app = new PreviewApp(context, page, await PhoneNetwork.attach(page));
     page.on('console', (message) => {
       if (message.type() === 'error') app.errors.push(message.text());
     });

@@ -218,3 +218,105 @@ describe("the app's own screens on large screens (Android 16 ignores the portrai
     },
   );
 });
+
+/** What crowds the device log: controls that wrap, touch or overlap, a placeholder cut off. */
+function crowding(): string[] {
+  const panel = document.querySelector('[aria-label="Device log"]');
+  if (!panel) return ['no device log'];
+  const out: string[] = [];
+  const controls = [
+    ...panel.querySelectorAll<HTMLElement>('header strong, header label, header button'),
+  ];
+  // The lines of a control's own text (a checkbox beside it is no line of its own).
+  const lines = (element: HTMLElement) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const bottoms = new Set<number>();
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node.textContent?.trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) bottoms.add(Math.round(rect.bottom / 4));
+    }
+    return bottoms.size;
+  };
+  for (const control of controls) {
+    if (lines(control) > 1) out.push(`"${control.textContent}" wraps`);
+  }
+  for (const [index, a] of controls.entries()) {
+    for (const b of controls.slice(index + 1)) {
+      const one = a.getBoundingClientRect();
+      const two = b.getBoundingClientRect();
+      const sameLine = one.top < two.bottom && two.top < one.bottom;
+      const apart = Math.max(two.left - one.right, one.left - two.right);
+      if (sameLine && apart < 4) out.push(`"${a.textContent}" touches "${b.textContent}"`);
+    }
+  }
+  const field = panel.querySelector<HTMLInputElement>('input[name="link"]');
+  if (!field) return [...out, 'no link field'];
+  const style = getComputedStyle(field);
+  const context = document.createElement('canvas').getContext('2d');
+  if (context) {
+    context.font = style.font;
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (context.measureText(field.placeholder).width > room) out.push('the placeholder is cut off');
+  }
+  return out;
+}
+
+/** Where an element of the app's page is, against the window, without scrolling. */
+function inView(testId: string): string | undefined {
+  const element = document.querySelector(`[data-testid="${testId}"]`);
+  if (!element) return `${testId} missing`;
+  const rect = element.getBoundingClientRect();
+  const margin = 8;
+  if (rect.top < 0 || rect.left < 0 || rect.right > innerWidth) return `${testId} is off the side`;
+  if (rect.bottom > innerHeight - margin)
+    return `${testId} ends ${Math.round(innerHeight - rect.bottom)} px from the bottom`;
+  return undefined;
+}
+
+describe('the workbench at a narrow, a laptop and a desktop window', () => {
+  it.each([
+    [1280, 900],
+    [1920, 1080],
+  ])('at %i×%i: the back key and the log in view, nothing crowded', async (width, height) => {
+    const app = await PreviewApp.open(browser, '/', { screen: { viewport: { width, height } } });
+    await app.showsPage('Inicio');
+    await app.logEntry('web view').first().waitFor();
+    expect(await app.page.evaluate(crowding)).toEqual([]);
+    expect(await app.page.evaluate(inView, 'back-key')).toBeUndefined();
+    const log = await app.page.getByRole('region', { name: 'Device log' }).boundingBox();
+    expect((log?.y ?? -1) >= 0 && (log?.y ?? 0) + (log?.height ?? 0) <= height).toBe(true);
+    expect(await app.page.getByTestId('device-log-toggle').isVisible()).toBe(false);
+    await app.screenshot(`workbench-${width}x${height}.png`);
+    await app.close();
+  });
+
+  it('at 390×844: the phone fills the window, Back and the log drawer in view under it', async () => {
+    const app = await PreviewApp.open(browser, '/', {
+      screen: { viewport: { width: 390, height: 844 } },
+    });
+    await app.showsPage('Inicio');
+    await app.logEntry('web view').first().waitFor();
+    await app.screenshot('workbench-390x844.png');
+    expect(await app.page.evaluate(inView, 'back-key')).toBeUndefined();
+    expect(await app.page.evaluate(inView, 'device-log-toggle')).toBeUndefined();
+
+    const toggle = app.page.getByTestId('device-log-toggle');
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(await app.page.evaluate(crowding)).toEqual([]);
+    // The drawer lies over the phone, above the bar, with the Offline switch in reach.
+    const drawer = await app.page.getByRole('region', { name: 'Device log' }).boundingBox();
+    const bar = await toggle.boundingBox();
+    expect(drawer && bar && drawer.y >= 0 && drawer.y + drawer.height <= bar.y).toBe(true);
+    await app.screenshot('workbench-390x844-log.png');
+    await app.page.getByRole('checkbox', { name: 'Offline' }).check();
+    await app.page.getByText('NO HAY CONEXIÓN').waitFor();
+    await app.page.getByRole('checkbox', { name: 'Offline' }).uncheck();
+    await toggle.click();
+    await app.showsPage('Inicio');
+    expect(await app.page.evaluate(inView, 'back-key')).toBeUndefined();
+    await app.close();
+  });
+});

@@ -5,7 +5,14 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser } from 'playwright-core';
 
-import { fakeStoreOrigin, launchBrowser, PreviewApp, previewUrl, storePageUrl } from './harness';
+import {
+  fakeStoreOrigin,
+  launchBrowser,
+  newPhonePage,
+  PreviewApp,
+  previewUrl,
+  storePageUrl,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -66,7 +73,7 @@ describe('a store on another origin', () => {
 describe("the store's own addresses", () => {
   it('asks the store for its first page at the site address itself, the path a phone sends', async () => {
     const context = await browser.newContext();
-    const page = await context.newPage();
+    const page = await newPhonePage(context);
     const storeLoads: string[] = [];
     page.on('request', (request) => {
       if (request.isNavigationRequest() && request.frame() !== page.mainFrame()) {

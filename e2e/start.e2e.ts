@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, PreviewApp, previewUrl, storePageUrl } from './harness';
+import { launchBrowser, newPhonePage, PreviewApp, previewUrl, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,7 +20,7 @@ describe('start', () => {
 
   it('asks the store for its first page once, without errors in the page', async () => {
     const context = await browser.newContext();
-    const page = await context.newPage();
+    const page = await newPhonePage(context);
     const storeLoads: string[] = [];
     page.on('request', (request) => {
       if (request.isNavigationRequest() && request.frame() !== page.mainFrame()) {
@@ -43,7 +43,7 @@ describe('start', () => {
     ['/productos/2?color=rojo', '/productos/2'],
   ])('asks for the store page of %s at %s, with no doubled slash', async (location, path) => {
     const context = await browser.newContext();
-    const page = await context.newPage();
+    const page = await newPhonePage(context);
     const storeLoads: string[] = [];
     page.on('request', (request) => {
       if (request.isNavigationRequest() && request.frame() !== page.mainFrame()) {

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, PreviewApp, storePageUrl } from './harness';
+import { launchBrowser, PhoneNetwork, PreviewApp, previewUrl, storePageUrl } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,30 +14,36 @@ describe('connectivity', () => {
     await app.store.getByRole('link', { name: 'Siguiente producto' }).click();
     await app.showsPage('Mochila Urbana');
 
-    // The page's network only: Playwright's setOffline(false) brings a context's pages back before
-    // its service workers, so the new view could load through the preview's worker still offline.
-    const network = await app.context.newCDPSession(app.page);
-    await network.send('Network.enable');
-    const connect = (online: boolean) =>
-      network.send('Network.emulateNetworkConditions', {
-        offline: !online,
-        latency: 0,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-    await connect(false);
+    await app.network.set(false);
     await app.page.getByText('NO HAY CONEXIÓN').waitFor();
     await app.logEntry('network offline').waitFor();
     await app.page.getByText('Revisa que tengas internet o datos en tu celular.').waitFor();
     expect(await app.page.getByText('¡OH, OH!').count()).toBe(1);
     await app.screenshot('status-offline.png');
 
-    await connect(true);
+    await app.network.set(true);
     await app.logEntry('network online').waitFor();
     // A new web view starts from the route's page, not from the page that was open.
     await app.showsPage('Tenis Runner');
     expect(await app.storeUrl()).toBe(storePageUrl('/productos/1'));
     await app.close();
+  });
+});
+
+describe('a browser that believes it is offline at start', () => {
+  it('shows the offline screen and says why in the device log', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    // The browser believes it is offline from the start, as on a machine with no network but
+    // loopback, yet the app's files load.
+    await PhoneNetwork.attach(page, false);
+    await page.goto(previewUrl('/'));
+    await page.getByText('NO HAY CONEXIÓN').waitFor();
+    await page
+      .getByTestId('device-log-entry')
+      .filter({ hasText: 'the browser says it is offline at start (navigator.onLine is false' })
+      .waitFor();
+    await context.close();
   });
 });
 

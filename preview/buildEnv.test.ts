@@ -9,11 +9,13 @@ describe("the preview's build settings", () => {
         STORE_SITE_URL: 'https://tienda.example.mx/',
         APP_SCHEME: 'otra',
         APP_VERSION: '2.0',
+        // A line such as `SENTRY_DSN=`, as .env.example has them: no setting, so not named.
+        SENTRY_DSN: '',
         PORT: '1',
       },
     );
     expect(settings).toEqual({
-      env: { STORE_SITE_URL: '', APP_SCHEME: 'tienda', APP_VERSION: '2.0' },
+      env: { STORE_SITE_URL: '', APP_SCHEME: 'tienda', APP_VERSION: '2.0', SENTRY_DSN: '' },
       fromFiles: ['APP_VERSION'],
     });
   });

@@ -9,7 +9,7 @@ import { ROOT } from './webExport';
 
 export interface PreviewBuildEnv {
   env: BuildEnv;
-  /** The build settings taken from a .env file, by name. */
+  /** The build settings a .env file gives a value, by name (an empty one counts as unset). */
   fromFiles: string[];
 }
 
@@ -24,7 +24,7 @@ export function previewBuildEnv(
     if (shell[name] !== undefined) env[name] = shell[name];
     else if (files[name] !== undefined) {
       env[name] = files[name];
-      fromFiles.push(name);
+      if (files[name] !== '') fromFiles.push(name);
     }
   }
   return { env, fromFiles };

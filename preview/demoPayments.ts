@@ -65,6 +65,45 @@ export function returnTrials(success: string): [id: string, label: string, href:
   return trials;
 }
 
+/**
+ * The wallet button: the Payment Request API where the browser has it, with the methods a store's
+ * checkout asks for (Google Pay on Android, Apple Pay on iPhone). A browser without a wallet
+ * says so; one that pays leads to the success address as the card does.
+ */
+function walletScript(success: string, amount: number): string {
+  const total = Number.isFinite(amount) && amount > 0 ? amount.toFixed(2) : '1.00';
+  return `(function () {
+  var out = document.getElementById('wallet-result');
+  var success = ${JSON.stringify(success).replace(/</g, '\\u003c')};
+  document.getElementById('wallet').addEventListener('click', function () {
+    if (typeof window.PaymentRequest !== 'function') {
+      out.textContent = 'Payment Request: no en este navegador';
+      return;
+    }
+    var request;
+    try {
+      request = new PaymentRequest(
+        [
+          { supportedMethods: 'https://google.com/pay', data: { apiVersion: 2, apiVersionMinor: 0 } },
+          { supportedMethods: 'https://apple.com/apple-pay', data: { version: 3 } },
+        ],
+        { total: { label: 'Pedido', amount: { currency: 'MXN', value: ${JSON.stringify(total)} } } },
+      );
+    } catch (error) {
+      out.textContent = 'Payment Request: ' + error.name;
+      return;
+    }
+    out.textContent = 'Payment Request: buscando una billetera…';
+    request.show().then(
+      function (response) {
+        return response.complete('success').then(function () { window.location.assign(success); });
+      },
+      function (error) { out.textContent = 'Payment Request: ' + error.name + ' (ninguna billetera aquí)'; },
+    );
+  });
+})();`;
+}
+
 /** `path` is the part after /pay. */
 export function paymentPage(path: string, query: URLSearchParams): HtmlResponse {
   if (path !== '/') {
@@ -87,6 +126,9 @@ export function paymentPage(path: string, query: URLSearchParams): HtmlResponse 
 ${Number.isFinite(amount) && amount > 0 ? `<p class="price">${pesos(amount)}</p>` : ''}
 <p class="note">Tarjeta de prueba 4242 4242 4242 4242</p>
 <p><a id="approve" class="button" href="${escapeHtml(success)}">Pagar</a></p>
+<p><button id="wallet" type="button">Pagar con la billetera</button></p>
+<output id="wallet-result"></output>
+<p class="note">En el teléfono: Google Pay en Android (WebView 136 o más nueva), Apple Pay en iPhone (solo en esta ventana de pago).</p>
 <p><a id="decline" href="${escapeHtml(error)}">Rechazar el pago</a></p>
 <p><a id="bank-app" href="${escapeHtml(bankAppLink(success))}">Abrir en la app del banco</a></p>
 <p class="note">Android abre la app del banco; sin ella, la página del pago aprobado. iOS va directo a esa página.</p>
@@ -99,5 +141,12 @@ ${returnTrials(success)
   )
   .join('\n')}
 </ul>`;
-  return { status: 200, body: htmlPage({ title: 'Pasarela de pago demo', body }) };
+  return {
+    status: 200,
+    body: htmlPage({
+      title: 'Pasarela de pago demo',
+      body,
+      script: walletScript(success, amount),
+    }),
+  };
 }

@@ -8,6 +8,7 @@ import { readPreviewBuildEnv } from './buildEnv';
 import { formatLoadError } from '../src/browserDevice/failedLoad';
 import { PLACEHOLDER_SITE_URL } from '../src/storeSettingsRules';
 import { startPreviewRun } from './previewRun';
+import { startPathLine } from './startPath';
 import { probeStore } from './storeFailure';
 
 export function portFrom(value: string | undefined): number {
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
     storeSiteUrl,
     onStoreNote: (note) => console.log(`Note:           ${note}`),
     configPath: given(env.STORE_CONFIG_PATH),
+    print: (line) => console.log(line),
   });
   const { server } = run;
   const stop = () => void run.stop().then(() => process.exit(0));
@@ -68,7 +70,7 @@ async function main(): Promise<void> {
   if (run.identityOrigin !== undefined) {
     console.log(`Demo sign-in:   ${run.identityOrigin} (the store's "Entrar" page)`);
   }
-  console.log(`A start path:   ${server.url}productos/2`);
+  console.log(startPathLine(server.url, run.siteBaseUrl, run.proxiedStore === undefined));
   console.log('Stop with Ctrl+C.');
 }
 

@@ -22,6 +22,8 @@ export interface PreviewRunOptions {
   onStoreNote?: (note: string) => void;
   /** STORE_CONFIG_PATH when set. */
   configPath?: string;
+  /** Prints what the app in the browser reports for the terminal. */
+  print?: (line: string) => void;
   /** Writes the web export (Expo's, unless a test hands in another). */
   exportApp?: (options: WebExportOptions) => Promise<void>;
 }
@@ -78,6 +80,7 @@ export async function startPreviewRun(options: PreviewRunOptions): Promise<Previ
       onStoreNote: options.onStoreNote,
       configPath: options.configPath,
       identityOrigin: identity?.origin,
+      print: options.print,
     });
   } catch (error) {
     await identity?.close();

@@ -4,7 +4,12 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type PreviewServer, resolveLocation, startPreviewServer } from './server';
+import {
+  OFFLINE_AT_START_LINE,
+  type PreviewServer,
+  resolveLocation,
+  startPreviewServer,
+} from './server';
 import { frameHookScript } from '../src/browserDevice/frameHook';
 import { send } from './testRequests';
 
@@ -141,6 +146,21 @@ describe('the preview server', () => {
       headers: { 'service-worker': 'script' },
     });
     expect(answer.status).toBe(404);
+  });
+
+  it('prints in its terminal when the app in the browser starts offline', async () => {
+    const print = jest.fn();
+    const told = await startPreviewServer({ appDir, port: 0, print });
+    const answer = await send(told, '/__preview/offline-at-start', { method: 'POST' });
+    expect(answer.status).toBe(204);
+    expect(print.mock.calls).toEqual([[OFFLINE_AT_START_LINE]]);
+    // The store's origin has no such path: the preview's own requests are the app origin's.
+    const onStore = await send({ port: told.storePort }, '/__preview/offline-at-start', {
+      method: 'POST',
+    });
+    expect(onStore.status).not.toBe(204);
+    expect(print).toHaveBeenCalledTimes(1);
+    await told.close();
   });
 
   it('refuses a port that is taken, saying which', async () => {

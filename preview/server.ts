@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { frameHookScript } from '../src/browserDevice/frameHook';
+import { OFFLINE_AT_START_PATH } from '../src/browserDevice/offlineAtStart';
 import { DEFAULT_CONFIG_PATH } from '../src/storeSettingsRules';
 import { sendConfigDocument } from './demoConfig';
 import type { SignInOrigins } from './demoSignIn';
@@ -62,9 +63,16 @@ export interface PreviewServerOptions {
   configPath?: string;
   /** The demo identity provider's origin, for the demo store's sign-in. */
   identityOrigin?: string;
+  /** Prints what the app in the browser reports for the terminal (it starts offline). */
+  print?: (line: string) => void;
 }
 
 export const HOST = '127.0.0.1';
+
+/** The terminal's line when the app in the browser starts offline. */
+export const OFFLINE_AT_START_LINE =
+  'The browser says it is offline (navigator.onLine is false; a machine with no network but ' +
+  'loopback does that): the app shows its offline screen. The device log says so too.';
 
 /** Tries for a free pair of ports when the port is left to the system. */
 const FREE_PAIR_TRIES = 20;
@@ -97,7 +105,12 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     answering(
       () => hosts.app,
       (request, response) =>
-        handleApp(request, response, { appDir, isAppReady: () => appReady, hook }),
+        handleApp(request, response, {
+          appDir,
+          isAppReady: () => appReady,
+          hook,
+          print: options.print ?? (() => undefined),
+        }),
     ),
   );
   const store = http.createServer(
@@ -203,14 +216,21 @@ interface AppHandling {
   appDir: string;
   isAppReady: () => boolean;
   hook: () => string;
+  print: (line: string) => void;
 }
 
 async function handleApp(
   request: http.IncomingMessage,
   response: http.ServerResponse,
-  { appDir, isAppReady, hook }: AppHandling,
+  { appDir, isAppReady, hook, print }: AppHandling,
 ): Promise<void> {
   const url = new URL(request.url ?? '/', 'http://preview.invalid');
+  if (url.pathname === OFFLINE_AT_START_PATH) {
+    print(OFFLINE_AT_START_LINE);
+    response.writeHead(204);
+    response.end();
+    return;
+  }
   const route = resolveLocation(url.pathname);
   if (route.kind === 'pay') {
     return sendHtml(response, paymentPage(route.path, url.searchParams), hook());

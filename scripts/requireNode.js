@@ -21,15 +21,25 @@ function isSupported(version) {
   });
 }
 
+/** "22.13 or a later 22, 24.3 or a later 24, or 26 and newer", as package.json's engines. */
+function range() {
+  const lines = LINES.map(function (line) {
+    return line[0] + '.' + line[1] + ' or a later ' + line[0];
+  });
+  return lines.join(', ') + ', or ' + OPEN_FROM + ' and newer';
+}
+
 function message(version) {
   return (
-    'This project needs Node.js 22.13 or newer (24 LTS recommended); this is Node.js ' +
+    'This project needs Node.js ' +
+    range() +
+    ' (24 LTS recommended); this is Node.js ' +
     String(version).replace(/^v/, '') +
-    '.'
+    '. Get Node.js 24 into .tools/node with: bash scripts/install-node.sh'
   );
 }
 
-module.exports = { isSupported: isSupported, message: message };
+module.exports = { isSupported: isSupported, message: message, range: range };
 
 if (require.main === module && !isSupported(process.versions.node)) {
   console.error(message(process.versions.node));

@@ -4,10 +4,12 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { isSupported, message } = require('./requireNode') as {
+const { isSupported, message, range } = require('./requireNode') as {
   isSupported: (version: string) => boolean;
   message: (version: string) => string;
+  range: () => string;
 };
+const { engines } = require('../package.json') as { engines: { node: string } };
 
 describe('the Node.js guard', () => {
   it.each([
@@ -32,8 +34,17 @@ describe('the Node.js guard', () => {
   it('names what is needed and what was found, on one line', () => {
     const text = message('v20.20.2');
     expect(text).toBe(
-      'This project needs Node.js 22.13 or newer (24 LTS recommended); this is Node.js 20.20.2.',
+      'This project needs Node.js 22.13 or a later 22, 24.3 or a later 24, or 26 and newer ' +
+        '(24 LTS recommended); this is Node.js 20.20.2. Get Node.js 24 into .tools/node with: ' +
+        'bash scripts/install-node.sh',
     );
+  });
+
+  it("states the range package.json's engines allow", () => {
+    const stated = [...range().matchAll(/(\d+)\.(\d+) or a later \1|(\d+) and newer/g)].map(
+      ([, major, minor, open]) => (open === undefined ? `^${major}.${minor}.0` : `>=${open}`),
+    );
+    expect(stated.join(' || ')).toBe(engines.node);
   });
 
   it('lets the current Node.js through, silently', () => {

@@ -39,6 +39,15 @@ export const ANDROID_CAPTURE_ACTIONS: readonly string[] = [
   'android.media.action.VIDEO_CAPTURE',
 ];
 
+/**
+ * The payment apps (Google Pay and others) that the web views' Payment Request looks for: hidden
+ * on Android 11+ without these queries.
+ */
+export const ANDROID_PAYMENT_APP_ACTIONS: readonly string[] = [
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+];
+
 export const ANDROID_OPTIONAL_FEATURES: readonly string[] = [
   'android.hardware.camera',
   'android.hardware.camera.autofocus',
@@ -183,7 +192,11 @@ export function appConfigFromEnv(env: BuildEnv, base: Partial<ExpoConfig> = {}):
     {
       permissions: ANDROID_PERMISSIONS,
       optionalFeatures: ANDROID_OPTIONAL_FEATURES,
-      queriedActions: [...ANDROID_CAPTURE_ACTIONS, CUSTOM_TABS_SERVICE],
+      queriedActions: [
+        ...ANDROID_CAPTURE_ACTIONS,
+        CUSTOM_TABS_SERVICE,
+        ...ANDROID_PAYMENT_APP_ACTIONS,
+      ],
     },
   );
   // Without the consent prompt, no tracking module (package.json keeps it out of Android always).

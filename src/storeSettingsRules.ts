@@ -45,9 +45,27 @@ export function validateSiteUrl(value: string): string {
   return value;
 }
 
+/** Characters an address holds as they are; URL parsing rewrites or refuses any other. */
+const ADDRESS_CHARACTER = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/;
+const CHARACTER_NAMES: Record<string, string> = {
+  ' ': 'a space',
+  '\t': 'a tab',
+  '"': 'a double quote',
+};
+
+/** The first character no address holds as it is (a space, a quote, a backslash, an "é"). */
+export function characterProblem(value: string): string | undefined {
+  const odd = [...value].find((char) => !ADDRESS_CHARACTER.test(char));
+  if (odd === undefined) return undefined;
+  const code = odd.codePointAt(0) ?? 0;
+  const control = `a control character (U+${code.toString(16).padStart(4, '0').toUpperCase()})`;
+  const name = CHARACTER_NAMES[odd] ?? (code < 0x20 || code === 0x7f ? control : `"${odd}"`);
+  return `has ${name} in it`;
+}
+
 /** What is wrong with a site address, naming no more of it than its scheme. */
 function siteUrlProblem(value: string): string | undefined {
-  const spacing = spacingProblem(value);
+  const spacing = spacingProblem(value) ?? characterProblem(value);
   if (spacing !== undefined) return spacing;
   let url: URL;
   try {

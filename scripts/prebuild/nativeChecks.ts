@@ -5,6 +5,8 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { CRASH_REPORT_PACKAGE } from '../../plugins/withCrashReportsUnlinked';
 import { appLinkHost, IOS_USAGE_DESCRIPTIONS } from '../../src/appConfig';
 import { REFRESH_TINT_INFO_PLIST_KEY } from '../../src/refreshControlTint';
+import { mainWebViewOptions } from '../../src/widgets/home/mainView/webViewOptions';
+import { paymentWebViewOptions } from '../../src/widgets/home/paymentWindow/paymentBrowserOptions';
 import { includesAll, type NativeCheck, same } from './nativeCheck';
 import { gradleValue, type NativeProjects } from './nativeProjects';
 
@@ -28,6 +30,11 @@ const OPTIONAL_HARDWARE = ['android.hardware.camera', 'android.hardware.micropho
 const CAPTURE_ACTIONS = [
   'android.media.action.IMAGE_CAPTURE',
   'android.media.action.VIDEO_CAPTURE',
+];
+/** The payment apps the web views' Payment Request finds (Google Pay and others). */
+const PAYMENT_APP_ACTIONS = [
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
 ];
 /** Where our react-native-webview patch reads the one origin that gets credentials and devices. */
 const ALLOWED_ORIGIN_META_DATA = 'com.reactnativecommunity.webview.ALLOWED_ORIGIN';
@@ -141,6 +148,44 @@ function queriedSchemes(native: NativeProjects): string[] {
     .filter((intent) => intent.action?.some((action) => action.$['android:name'] === VIEW))
     .flatMap((intent) => intent.data ?? [])
     .flatMap((data) => data.$['android:scheme'] ?? []);
+}
+
+const WEBVIEW_LIBRARY = 'node_modules/react-native-webview/android';
+/** The first androidx.webkit with WebSettingsCompat.setPaymentRequestEnabled. */
+const PAYMENT_REQUEST_WEBKIT = [1, 14, 0];
+
+/** androidx.webkit as the Android build resolves it: the app's override, else the library's. */
+function webkitVersion(n: NativeProjects): string | undefined {
+  const override = /^\s*(?:ReactNativeWebView_)?webkitVersion\s*=\s*(\S+)/m;
+  const sources = ['android/gradle.properties', `${WEBVIEW_LIBRARY}/gradle.properties`];
+  for (const source of sources) {
+    const found = override.exec(n.readText(source) ?? '')?.[1];
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+function atLeast(version: string | undefined, minimum: readonly number[]): boolean {
+  const parts = (version ?? '').split(/[.-]/).map(Number);
+  for (const [index, wanted] of minimum.entries()) {
+    const part = parts[index] ?? 0;
+    if (Number.isNaN(part) || part < wanted) return false;
+    if (part > wanted) return true;
+  }
+  return true;
+}
+
+/** How react-native-webview's manager applies `paymentRequestEnabled` to a view's settings. */
+function paymentRequestApplied(n: NativeProjects): boolean {
+  const manager = n.readText(
+    `${WEBVIEW_LIBRARY}/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt`,
+  );
+  return (
+    manager !== undefined &&
+    /fun setPaymentRequestEnabled\([^)]*\) \{[^}]*WebViewFeature\.PAYMENT_REQUEST[^}]*WebSettingsCompat\.setPaymentRequestEnabled\(view\.settings, enabled\)/.test(
+      manager,
+    )
+  );
 }
 
 /** Where `attribute` is set on <application>, app and linked libraries, as "file: value". */
@@ -261,6 +306,28 @@ const ANDROID: NativeCheck[] = [
     'Android launcher queries (VIEW intents in <queries> of AndroidManifest.xml)',
     queriedSchemes,
     (e) => e.identity.launcherSchemes,
+  ),
+  includesAll(
+    'Android payment apps for Payment Request (PAY and IS_READY_TO_PAY intents in <queries> of AndroidManifest.xml)',
+    queriedActions,
+    () => PAYMENT_APP_ACTIONS,
+  ),
+  same(
+    'Android Payment Request in both web views (paymentRequestEnabled of the main view and the payment window, applied by react-native-webview through androidx.webkit 1.14.0 or newer)',
+    (n) => ({
+      mainView: mainWebViewOptions.paymentRequestEnabled,
+      paymentWindow: paymentWebViewOptions.paymentRequestEnabled,
+      appliedByTheLibrary: paymentRequestApplied(n),
+      webkit: atLeast(webkitVersion(n), PAYMENT_REQUEST_WEBKIT)
+        ? 'new enough'
+        : (webkitVersion(n) ?? 'not found'),
+    }),
+    () => ({
+      mainView: true,
+      paymentWindow: true,
+      appliedByTheLibrary: true,
+      webkit: 'new enough',
+    }),
   ),
   same(
     `Android web view allowed origin (${ALLOWED_ORIGIN_META_DATA} meta-data in AndroidManifest.xml)`,

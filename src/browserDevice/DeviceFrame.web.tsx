@@ -1,6 +1,7 @@
 // The browser preview's phone: the app in a phone-sized frame, a back key under it and the device
 // log beside it. Windows the app opens over itself (React Native for Web puts a Modal on
-// document.body) are kept inside the phone too.
+// document.body) are kept inside the phone too. In a window as narrow as a phone the phone is the
+// screen, with a bar under it (Back, and the device log as a drawer) always in view.
 import {
   type CSSProperties,
   type ReactNode,
@@ -22,6 +23,7 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
   // A chunk of its own, after the first content; the log keeps every entry meanwhile, and its
   // place is kept so that the phone does not move.
   const [logPanel, setLogPanel] = useState<LogPanelModule>();
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const [whole] = useState(wholeWindowAsked);
   useEffect(
     () =>
@@ -35,15 +37,32 @@ export function DeviceFrame({ children }: { children: ReactNode }) {
       <style>{OVERLAY_CSS}</style>
       {whole && <style>{WHOLE_WINDOW}</style>}
       <div style={styles.row} className="row">
-        <div style={styles.device}>
+        <div style={styles.device} className="device">
           <div ref={phone} style={styles.phone} className="phone" data-testid="phone">
             {children}
           </div>
-          <button type="button" style={styles.backKey} onClick={pressBack} data-testid="back-key">
-            ◀ Back
-          </button>
+          <div style={styles.bar} className="device-bar">
+            <button type="button" style={styles.key} onClick={pressBack} data-testid="back-key">
+              ◀ Back
+            </button>
+            <button
+              type="button"
+              style={styles.key}
+              className="narrow-only"
+              aria-expanded={drawerOpen}
+              aria-controls={DEVICE_LOG_ID}
+              onClick={() => setDrawerOpen((open) => !open)}
+              data-testid="device-log-toggle"
+            >
+              Device log {drawerOpen ? '▾' : '▴'}
+            </button>
+          </div>
         </div>
-        {logPanel ? <logPanel.DeviceLogPanel /> : <div style={PANEL_SIZE} />}
+        {logPanel ? (
+          <logPanel.DeviceLogPanel id={DEVICE_LOG_ID} drawerOpen={drawerOpen} />
+        ) : (
+          <div style={PANEL_SIZE} />
+        )}
       </div>
     </div>
   );
@@ -61,6 +80,9 @@ function pressBack(): void {
   }
 }
 
+const DEVICE_LOG_ID = 'device-log-panel';
+/** The bar under a phone that fills a narrow window. */
+const BAR_HEIGHT = 60;
 /**
  * Whether the screen is to be the whole window at any size (sessionStorage "preview.screen" is
  * "window"): a tablet's screen, or a phone's in landscape, at the window's size.
@@ -91,8 +113,20 @@ body > div:not(#root) {
   border-radius: 28px;
 }
 body > div:not(#root):empty { display: none; }
-/* A window as narrow as a phone (a phone's browser, or a desktop one zoomed in) is the screen. */
-@media (max-width: 480px) {${WHOLE_WINDOW}}
+.narrow-only { display: none; }
+/* A window as narrow as a phone (a phone's browser, or a desktop one zoomed in) is the screen,
+   with the bar under it in view and the device log as a drawer over the phone's lower part. */
+@media (max-width: 480px) {${WHOLE_WINDOW}
+  .device { gap: 0 !important; }
+  .phone { height: calc(100vh - ${BAR_HEIGHT}px) !important; height: calc(100dvh - ${BAR_HEIGHT}px) !important; }
+  .device-bar { width: 100vw; height: ${BAR_HEIGHT}px; background: #dfe3e8; }
+  .narrow-only { display: inline-block; }
+  .device-log[data-drawer="open"] {
+    position: fixed !important; left: 0; right: 0; bottom: ${BAR_HEIGHT}px; z-index: 30;
+    width: auto !important; height: 70vh !important; height: 70dvh !important; min-height: 0 !important;
+    border-radius: 12px 12px 0 0 !important;
+  }
+}
 `;
 
 /** Publishes the phone's place on the page so that overlay containers can cover just the phone. */
@@ -147,7 +181,8 @@ const styles = {
     display: 'flex',
     flexDirection: 'column',
     width: 390,
-    height: 'min(844px, calc(100vh - 96px))',
+    // Room below for the back key and a margin, whatever the window's height.
+    height: 'min(844px, calc(100vh - 128px))',
     minHeight: 480,
     flexShrink: 0,
     overflow: 'hidden',
@@ -156,7 +191,14 @@ const styles = {
     background: '#fff',
     boxShadow: '0 12px 32px rgba(0, 0, 0, 0.25)',
   },
-  backKey: {
+  bar: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    flexShrink: 0,
+  },
+  key: {
     padding: '8px 20px',
     fontSize: 15,
     border: '1px solid #555',

@@ -13,7 +13,13 @@ import { PANEL_SIZE } from './panelPlace';
 import { PageBlankButton, RendererKillButton } from './RendererKillButton';
 import { previewStoreSiteUrl } from './storeAddresses';
 
-export function DeviceLogPanel() {
+export interface DeviceLogPanelProps {
+  id?: string;
+  /** In a window as narrow as a phone: shown as a drawer over the phone. */
+  drawerOpen?: boolean;
+}
+
+export function DeviceLogPanel({ id, drawerOpen = false }: DeviceLogPanelProps) {
   const blocks = useSyncExternalStore(subscribeOncePerFrame, deviceLog.blocks);
   const offline = useSyncExternalStore(offlineSwitch.subscribe, offlineSwitch.isOn);
   const list = useRef<HTMLOListElement>(null);
@@ -35,32 +41,43 @@ export function DeviceLogPanel() {
   };
 
   return (
-    <section style={styles.panel} aria-label="Device log">
+    <section
+      id={id}
+      style={styles.panel}
+      className="device-log"
+      data-drawer={drawerOpen ? 'open' : 'closed'}
+      aria-label="Device log"
+    >
+      {/* Two rows of controls, so that none wraps or touches another in the panel's width. */}
       <header style={styles.header}>
-        <strong>Device log</strong>
-        <label title="The phone in airplane mode: no connection, and the pages' loads fail">
-          <input
-            type="checkbox"
-            checked={offline}
-            onChange={(event) => offlineSwitch.set(event.currentTarget.checked)}
-          />{' '}
-          Offline
-        </label>
-        {previewStoreSiteUrl === undefined && (
-          <label title="The demo store's configuration asks for a newer app: the tab starts the app again">
+        <div style={styles.row}>
+          <strong style={styles.title}>Device log</strong>
+          <label title="The phone in airplane mode: no connection, and the pages' loads fail">
             <input
               type="checkbox"
-              defaultChecked={minimumVersionOn(document.cookie)}
-              onChange={(event) => setMinimumVersion(event.currentTarget.checked)}
+              checked={offline}
+              onChange={(event) => offlineSwitch.set(event.currentTarget.checked)}
             />{' '}
-            Old app
+            Offline
           </label>
-        )}
-        <RendererKillButton />
-        <PageBlankButton />
-        <button type="button" onClick={() => deviceLog.clear()}>
-          Clear
-        </button>
+          {previewStoreSiteUrl === undefined && (
+            <label title="The demo store's configuration asks for a newer app: the tab starts the app again">
+              <input
+                type="checkbox"
+                defaultChecked={minimumVersionOn(document.cookie)}
+                onChange={(event) => setMinimumVersion(event.currentTarget.checked)}
+              />{' '}
+              Old app
+            </label>
+          )}
+          <button type="button" onClick={() => deviceLog.clear()}>
+            Clear
+          </button>
+        </div>
+        <div style={styles.row}>
+          <RendererKillButton />
+          <PageBlankButton />
+        </div>
       </header>
       <form onSubmit={openLink} style={styles.linkForm}>
         <input
@@ -69,10 +86,12 @@ export function DeviceLogPanel() {
           aria-label="Link to open in the app"
           style={styles.linkField}
         />
-        <button type="submit">Open link</button>
-        <button type="submit" id="tap-notification">
-          Tap a notification
-        </button>
+        <div style={styles.row}>
+          <button type="submit">Open link</button>
+          <button type="submit" id="tap-notification">
+            Tap a notification
+          </button>
+        </div>
       </form>
       <ol ref={list} style={styles.list} data-testid="device-log">
         <DeviceLogEntries blocks={blocks} />
@@ -106,8 +125,10 @@ const styles = {
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',
     fontSize: 13,
   },
-  header: { display: 'flex', justifyContent: 'space-between', padding: '10px 12px' },
-  linkForm: { display: 'flex', gap: 6, padding: '0 12px 10px' },
-  linkField: { flex: 1, minWidth: 0 },
+  header: { display: 'flex', flexDirection: 'column', gap: 8, padding: '10px 12px' },
+  row: { display: 'flex', alignItems: 'center', gap: 10, whiteSpace: 'nowrap' },
+  title: { marginRight: 'auto' },
+  linkForm: { display: 'flex', flexDirection: 'column', gap: 6, padding: '0 12px 10px' },
+  linkField: { minWidth: 0, padding: '4px 6px', font: 'inherit' },
   list: { flex: 1, overflowY: 'auto', margin: 0, padding: '0 12px 12px', listStyle: 'none' },
 } satisfies Record<string, CSSProperties>;

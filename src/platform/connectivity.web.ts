@@ -1,5 +1,6 @@
 import { deviceLog } from '../browserDevice/deviceLog';
 import { offlineSwitch } from '../browserDevice/offlineSwitch';
+import { reportOfflineAtStart } from '../browserDevice/offlineAtStart';
 import type { ConnectionStatus, ConnectivityMonitor } from './services';
 
 // The browser only knows online or not; online counts as wifi. The device log's Offline switch
@@ -10,6 +11,11 @@ function currentStatus(): ConnectionStatus {
 
 // One line per change, however many listen.
 if (typeof window !== 'undefined') {
+  reportOfflineAtStart(navigator.onLine, {
+    log: (text) => deviceLog.write('network', text),
+    tellServer: (path) =>
+      void fetch(path, { method: 'POST', keepalive: true }).catch(() => undefined),
+  });
   const note = () =>
     deviceLog.write('network', navigator.onLine ? 'online (the app sees wifi)' : 'offline');
   window.addEventListener('online', note);

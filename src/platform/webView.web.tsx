@@ -12,6 +12,7 @@ import { webViewRenderers } from '../browserDevice/webViewRenderers';
 import { httpErrorNote } from '../browserDevice/frameNotes';
 import { offlineSwitch } from '../browserDevice/offlineSwitch';
 import { loadNote, previewStoreSiteUrl, routeNote } from '../browserDevice/storeAddresses';
+import { walletNote } from '../browserDevice/walletNote';
 import { siteBaseUrl } from '../settings';
 import { launcher } from './launcher';
 
@@ -63,6 +64,7 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
       ownOrigins,
     );
     frame.current = created;
+    deviceLog.write('web view', walletNote(`new web view on ${uri ?? 'no address'}`, props));
     const forget = webViewRenderers.add({
       element,
       kill: () => created.killRenderer(),
@@ -72,6 +74,8 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
       forget();
       created.dispose();
     };
+    // Once per view, as a phone's web view is set up once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useLayoutEffect(() => {
@@ -128,6 +132,7 @@ function frameAllow(props: WebViewProps): string {
   // The app grants every permission a page asks for; media may start by itself when allowed.
   const features = ['fullscreen', 'geolocation', 'camera', 'microphone', 'clipboard-write'];
   if (props.mediaPlaybackRequiresUserAction === false) features.push('autoplay');
+  if (props.paymentRequestEnabled === true) features.push('payment');
   return features.join('; ');
 }
 

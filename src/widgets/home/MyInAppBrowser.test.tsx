@@ -1,6 +1,6 @@
 // The bridge and the payment window as the page wires them, through the web view stand-in.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import * as random from '../../platform/randomToken';
 import { flushPromises } from '../../testing/fakeServices';
@@ -176,5 +176,72 @@ describe('MyInAppBrowser', () => {
     act(() => navigate({ url: PROVIDER, title: '', canGoBack: false, canGoForward: true }));
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(paymentWebView()).toBeNull();
+  });
+});
+
+/**
+ * Every prop the payment window's web view may get. iOS offers Apple Pay only in a web view that
+ * injects nothing, so a new prop must be checked against what Apple Pay turns off before it joins.
+ */
+const PAYMENT_WEB_VIEW_PROPS = [
+  'testID',
+  'source',
+  'style',
+  'originWhitelist',
+  'paymentRequestEnabled',
+  'enableApplePay',
+  'onShouldStartLoadWithRequest',
+  'onLoadStart',
+  'onLoadProgress',
+  'onNavigationStateChange',
+  'onRenderProcessGone',
+  'onContentProcessDidTerminate',
+];
+
+/** Props that inject a script or a message handler, or that Apple Pay turns off. */
+const APPLE_PAY_OFF = [
+  'injectedJavaScript',
+  'injectedJavaScriptBeforeContentLoaded',
+  'injectedJavaScriptObject',
+  'onMessage',
+  'sharedCookiesEnabled',
+  'userAgent',
+];
+
+describe('Apple Pay in the payment window', () => {
+  it.each(['ios', 'android'] as const)(
+    'is on, with Payment Request, and nothing else reaches the web view (%s)',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await startPayment();
+      // What the component hands the library, not the stand-in's host view.
+      const props = webViewInstances.find((v) => v.props.testID === 'payment-web-view')?.props;
+      expect(props).toMatchObject({ enableApplePay: true, paymentRequestEnabled: true });
+      const others = Object.keys(props ?? {}).filter(
+        (name) => !PAYMENT_WEB_VIEW_PROPS.includes(name),
+      );
+      expect(others).toEqual([]);
+      for (const name of APPLE_PAY_OFF) expect(props).not.toHaveProperty(name);
+    },
+  );
+
+  it('never runs a script in the window, from opening to the return', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await startPayment();
+    const instance = webViewInstances.find((v) => v.props.testID === 'payment-web-view');
+    const props = () => paymentWebView()?.props ?? {};
+    const navigate = props().onNavigationStateChange as (state: unknown) => void;
+    act(() => navigate({ url: PROVIDER, title: 'Pago', canGoBack: false, canGoForward: false }));
+    fireEvent.press(screen.getByLabelText('Atrás'));
+    const decide = props().onShouldStartLoadWithRequest as (request: object) => boolean;
+    const onLoadStart = props().onLoadStart as (event: unknown) => void;
+    // iOS with Apple Pay on: the decision, then the load start the library sends after it.
+    expect(decide({ url: SUCCESS, isTopFrame: true, navigationType: 'click' })).toBe(true);
+    await act(async () => {
+      onLoadStart({ nativeEvent: { url: SUCCESS, navigationType: 'click' } });
+      await flushPromises();
+    });
+    expect(paymentWebView()).toBeNull();
+    expect(instance?.injectJavaScript).not.toHaveBeenCalled();
   });
 });

@@ -17,6 +17,7 @@ import { KeyboardClearArea } from './keyboard/KeyboardClearArea';
 import { navigationSource } from './mainView/navigationSource';
 import { addressLine } from './paymentWindow/addressLine';
 import type { MyInAppBrowserState } from './paymentWindow/MyInAppBrowserState';
+import { paymentWebViewOptions } from './paymentWindow/paymentBrowserOptions';
 
 /** The window's name for screen readers until its page tells its title. */
 export const PAYMENT_WINDOW_NAME = 'Pago';
@@ -93,8 +94,7 @@ export function MyInAppBrowser({ browser }: MyInAppBrowserProps) {
             testID="payment-web-view"
             source={{ uri: open.request.url }}
             style={styles.page}
-            // Every navigation reaches the window's own policy, frames' too.
-            originWhitelist={['*']}
+            {...paymentWebViewOptions}
             onShouldStartLoadWithRequest={(request) =>
               browser.onShouldStartLoad(request.url, navigationSource(request))
             }

@@ -33,6 +33,9 @@ export const mainWebViewOptions = {
   setSupportMultipleWindows: true,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
+  // Google Pay and other payment apps through the Payment Request API (WebView 136 or newer; the
+  // library skips it on older ones). The manifest declares the payment apps' intents.
+  paymentRequestEnabled: true,
   // iOS
   allowsBackForwardNavigationGestures: true,
   allowsLinkPreview: true,

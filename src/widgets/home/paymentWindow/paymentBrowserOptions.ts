@@ -1,5 +1,6 @@
 // How the payment window is opened. Everything is at the window's defaults: its web view has no
 // custom user agent, no bridge, no navigation policy and no pull-to-refresh.
+import type { WebViewProps } from 'react-native-webview';
 
 export interface PaymentBrowserOptions {
   hidden: boolean;
@@ -35,3 +36,17 @@ export const paymentBrowserOptions: PaymentBrowserOptions = {
     toolbarBottomTranslucent: true,
   },
 };
+
+/**
+ * The window's web view beyond its event handlers. iOS offers Apple Pay only in a web view that
+ * injects nothing: no script, no message handler, no cookie sync, nothing run by script. The
+ * window needs none of them, so it keeps Apple Pay possible; the main view cannot (its bridge).
+ */
+export const paymentWebViewOptions = {
+  // Every navigation reaches the window's own policy, frames' too.
+  originWhitelist: ['*'],
+  // Android: payment apps through the Payment Request API (WebView 136 or newer).
+  paymentRequestEnabled: true,
+  // iOS: Apple Pay; the library then adds none of its own scripts either.
+  enableApplePay: true,
+} as const satisfies WebViewProps;
