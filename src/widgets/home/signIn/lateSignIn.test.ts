@@ -1,20 +1,9 @@
-import { fakeServices, fakeWebView } from '../../../testing/fakeServices';
+import { fakeSignInServices } from '../../../testing/signInFakes';
 import { LateSignIn } from './lateSignIn';
-import type { SignInServices } from './signInSessions';
 
 function setUp(load: jest.Mock) {
-  const { services, authSession, timers } = fakeServices();
-  const { view } = fakeWebView();
-  const signInServices: SignInServices = {
-    session: authSession,
-    siteBaseUrl: services.settings.siteBaseUrl,
-    appScheme: 'storeapp',
-    activeWebView: () => view,
-    console: services.console,
-    trace: services.trace,
-    timers,
-  };
-  return { late: new LateSignIn(signInServices, load), lines: services.console.line.mock.calls };
+  const { signInServices, lines } = fakeSignInServices();
+  return { late: new LateSignIn(signInServices, load), lines };
 }
 
 describe("the page's front of the sign-in", () => {

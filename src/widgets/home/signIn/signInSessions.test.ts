@@ -1,5 +1,6 @@
 // A sign-in from its start to the callback in the main view, and every way it can end without one.
-import { fakeServices, fakeWebView, flushPromises } from '../../../testing/fakeServices';
+import { flushPromises } from '../../../testing/fakeServices';
+import { fakeSignInServices } from '../../../testing/signInFakes';
 import type { AuthSessionResult } from '../../../platform/services';
 import { SIGN_IN_TIMEOUT_MS, SignInSessions } from './signInSessions';
 
@@ -9,18 +10,8 @@ const GOOGLE =
 const CALLBACK = 'https://tienda.example.mx/auth/google/callback';
 
 function setUp() {
-  const { services, authSession, timers } = fakeServices();
-  const { view } = fakeWebView();
-  const sessions = new SignInSessions({
-    session: authSession,
-    siteBaseUrl: services.settings.siteBaseUrl,
-    appScheme: 'storeapp',
-    activeWebView: () => view,
-    console: services.console,
-    trace: services.trace,
-    timers,
-  });
-  return { sessions, authSession, timers, view, lines: services.console.line.mock.calls };
+  const { signInServices, ...fakes } = fakeSignInServices();
+  return { sessions: new SignInSessions(signInServices), ...fakes };
 }
 
 describe('a sign-in that reaches the callback', () => {
