@@ -32,7 +32,6 @@ export const ANDROID_PERMISSIONS: readonly string[] = [
   'android.permission.ACCESS_FINE_LOCATION',
 ];
 
-/** Implied by CAMERA and RECORD_AUDIO; optional so phones without them can still install. */
 /** The camera apps a photo or video input with `capture` opens (hidden on Android 11+ otherwise). */
 export const ANDROID_CAPTURE_ACTIONS: readonly string[] = [
   'android.media.action.IMAGE_CAPTURE',
@@ -48,6 +47,7 @@ export const ANDROID_PAYMENT_APP_ACTIONS: readonly string[] = [
   'org.chromium.intent.action.IS_READY_TO_PAY',
 ];
 
+/** Implied by CAMERA and RECORD_AUDIO; optional so phones without them can still install. */
 export const ANDROID_OPTIONAL_FEATURES: readonly string[] = [
   'android.hardware.camera',
   'android.hardware.camera.autofocus',
