@@ -47,12 +47,17 @@ describe('the Node.js guard', () => {
     expect(stated.join(' || ')).toBe(engines.node);
   });
 
-  it('lets the current Node.js through, silently', () => {
+  // Whichever Node.js runs the tests: a supported one passes silently, any other gets the line.
+  it('lets a supported Node.js through silently and stops any other with its one line', () => {
     const result = spawnSync(process.execPath, [join(__dirname, 'requireNode.js')], {
       encoding: 'utf8',
     });
-    expect(isSupported(process.versions.node)).toBe(true);
-    expect(result.status).toBe(0);
-    expect(result.stderr).toBe('');
+    if (isSupported(process.versions.node)) {
+      expect(result.status).toBe(0);
+      expect(result.stderr).toBe('');
+    } else {
+      expect(result.status).toBe(1);
+      expect(result.stderr).toBe(`${message(process.versions.node)}\n`);
+    }
   });
 });
