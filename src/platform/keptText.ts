@@ -1,10 +1,15 @@
-// A small text in the app's documents folder, kept across starts (expo-file-system).
-import { File, Paths } from 'expo-file-system';
-
+// A small text in the app's documents folder, kept across starts. expo-file-system is required at
+// the first read or write, never on the way to the store's first request.
 import type { KeptText } from './services';
 
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+const fileSystem = () => require('expo-file-system') as typeof import('expo-file-system');
+
 export function keptText(name: string): KeptText {
-  const file = () => new File(Paths.document, name);
+  const file = () => {
+    const { File, Paths } = fileSystem();
+    return new File(Paths.document, name);
+  };
   return {
     async read() {
       const kept = file();

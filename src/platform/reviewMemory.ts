@@ -1,20 +1,15 @@
-// When the app last asked for the review sheet: a small file in the app's documents, which
-// survives updates and goes with the app.
-import { File, Paths } from 'expo-file-system';
-
+// When the app last asked for the review sheet: a small kept text (a file in the app's documents,
+// which survives updates; the browser's storage in the preview).
+import { keptText } from './keptText';
 import { lastAskedFrom, memoryText } from './reviewMemoryText';
 import type { ReviewMemory } from './reviewServices';
 
-const FILE_NAME = 'review-prompt.json';
+const kept = keptText('review-prompt.json');
 
 export const reviewMemory: ReviewMemory = {
   async lastAskedMs() {
-    const file = new File(Paths.document, FILE_NAME);
-    return file.exists ? lastAskedFrom(await file.text()) : undefined;
+    const text = await kept.read();
+    return text === undefined ? undefined : lastAskedFrom(text);
   },
-  async remember(atMs) {
-    const file = new File(Paths.document, FILE_NAME);
-    if (!file.exists) file.create();
-    file.write(memoryText(atMs));
-  },
+  remember: (atMs) => kept.write(memoryText(atMs)),
 };
