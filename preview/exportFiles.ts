@@ -4,6 +4,8 @@ import { createReadStream, promises as fs } from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 
+import { withFirstScript } from './firstScript';
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -37,16 +39,30 @@ export async function exportFile(appDir: string, pathname: string): Promise<stri
 /** The export's scripts and styles: their names carry a hash of their content. */
 const HASHED_FILES = /^_expo[\\/]static[\\/]/;
 
-export function sendFile(
+export interface SendOptions {
+  headers?: http.OutgoingHttpHeaders;
+  /** Put first in an HTML file (see firstScript.ts); other files go as they are. */
+  firstScript?: string;
+}
+
+export async function sendFile(
   response: http.ServerResponse,
   relative: string,
   appDir: string,
-  headers: http.OutgoingHttpHeaders = {},
-): void {
-  const type = CONTENT_TYPES[path.extname(relative)] ?? 'application/octet-stream';
+  { headers = {}, firstScript }: SendOptions = {},
+): Promise<void> {
+  const extension = path.extname(relative);
+  const type = CONTENT_TYPES[extension] ?? 'application/octet-stream';
   // A hashed file never changes, so the browser keeps it, and the code it compiled from it, as a
   // phone keeps the app's installed bundle; a new export comes with new names in a new page.
   const cache = HASHED_FILES.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const file = path.join(appDir, relative);
+  if (firstScript !== undefined && extension === '.html') {
+    const html = await fs.readFile(file, 'utf8');
+    response.writeHead(200, { 'content-type': type, 'cache-control': cache, ...headers });
+    response.end(withFirstScript(html, firstScript));
+    return;
+  }
   response.writeHead(200, { 'content-type': type, 'cache-control': cache, ...headers });
-  createReadStream(path.join(appDir, relative)).pipe(response);
+  createReadStream(file).pipe(response);
 }

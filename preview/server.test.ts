@@ -11,6 +11,7 @@ import {
   startPreviewServer,
 } from './server';
 import { frameHookScript } from '../src/browserDevice/frameHook';
+import { previewSessionScript } from '../src/browserDevice/previewSession';
 import { send } from './testRequests';
 
 describe('resolveLocation', () => {
@@ -74,11 +75,11 @@ describe('the preview server', () => {
   });
 
   it.each(['/', '/products/7?color=red', '/a/b/c', '/missing.js'])(
-    'opens the app at %s',
+    'opens the app at %s, its preview settings read first',
     async (location) => {
       expect(await get(server, location)).toMatchObject({
         status: 200,
-        body: '<div id="root"></div>',
+        body: `<script>${previewSessionScript()}</script><div id="root"></div>`,
       });
     },
   );
@@ -217,7 +218,9 @@ describe('a preview server waiting for its export', () => {
     expect((await send({ port: server.storePort }, '/')).status).toBe(200);
     exported();
     await appReady;
-    expect(await get(server, '/productos/2')).toMatchObject({ status: 200, body: 'an older app' });
+    const answer = await get(server, '/productos/2');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatch(/an older app$/);
     await server.close();
     await rm(appDir, { recursive: true, force: true });
   });

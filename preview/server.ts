@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { frameHookScript } from '../src/browserDevice/frameHook';
 import { OFFLINE_AT_START_PATH } from '../src/browserDevice/offlineAtStart';
+import { previewSessionScript } from '../src/browserDevice/previewSession';
 import { DEFAULT_CONFIG_PATH } from '../src/storeSettingsRules';
 import { sendConfigDocument } from './demoConfig';
 import type { SignInOrigins } from './demoSignIn';
@@ -246,7 +247,11 @@ async function handleApp(
     response.end('The web app is being exported: reload in a few seconds.');
     return;
   }
-  return sendFile(response, file, appDir, SHARED_AGENT_CLUSTER);
+  return sendFile(response, file, appDir, {
+    headers: SHARED_AGENT_CLUSTER,
+    // The app's page reads the tab's preview settings while its bundle loads.
+    firstScript: previewSessionScript(),
+  });
 }
 
 interface StoreHandling {

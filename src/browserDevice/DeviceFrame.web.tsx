@@ -14,6 +14,7 @@ import {
 import { afterFirstContent } from '../startup/afterFirstContent';
 import { hardwareBack } from './backChain';
 import { PANEL_SIZE } from './panelPlace';
+import { sessionSettingAtStart } from './previewSession';
 
 type LogPanelModule = typeof import('./DeviceLogPanel');
 
@@ -88,11 +89,7 @@ const BAR_HEIGHT = 60;
  * "window"): a tablet's screen, or a phone's in landscape, at the window's size.
  */
 function wholeWindowAsked(): boolean {
-  try {
-    return sessionStorage.getItem('preview.screen') === 'window';
-  } catch {
-    return false;
-  }
+  return sessionSettingAtStart('preview.screen') === 'window';
 }
 
 /** The phone's screen is the window, with the back key and the device log below it. */

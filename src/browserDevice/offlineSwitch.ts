@@ -1,30 +1,26 @@
 // The device log's Offline switch: the phone in airplane mode. The app's connectivity monitor
 // reports no connection and the web view frames' loads fail, as on a phone without network. Kept
 // for the browser tab's session, so that a reload starts offline as an app opened in airplane mode.
-
-const KEY = 'preview.offline';
+import { keepSessionSetting, sessionSettingAtStart } from './previewSession';
 
 /** What Android's web view reports for a load without network. */
 export const INTERNET_DISCONNECTED = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 
 export class OfflineSwitch {
-  private on: boolean;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | undefined) {
-    this.on = read(storage) === 'on';
-  }
+  /** `keep`: where the switch's position outlives a reload. */
+  constructor(
+    private on: boolean,
+    private readonly keep: (on: boolean) => void = () => undefined,
+  ) {}
 
   readonly isOn = (): boolean => this.on;
 
   set(on: boolean): void {
     if (on === this.on) return;
     this.on = on;
-    try {
-      this.storage?.setItem(KEY, on ? 'on' : 'off');
-    } catch {
-      // storage refused: the switch holds for this page only
-    }
+    this.keep(on);
     for (const listener of this.listeners) listener();
   }
 
@@ -34,20 +30,7 @@ export class OfflineSwitch {
   };
 }
 
-function read(storage: Pick<Storage, 'getItem'> | undefined): string | null {
-  try {
-    return storage?.getItem(KEY) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function sessionStore(): Storage | undefined {
-  try {
-    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
-
-export const offlineSwitch = new OfflineSwitch(sessionStore());
+export const offlineSwitch = new OfflineSwitch(
+  sessionSettingAtStart('preview.offline') === 'on',
+  (on) => keepSessionSetting('preview.offline', on ? 'on' : 'off'),
+);
