@@ -25,6 +25,7 @@ jest.mock('react-native-webview', () => jest.requireActual('./src/testing/webVie
 // The launch screen's 3 s cap would keep jest alive; its logic is tested on its own.
 jest.mock('./src/platform/splash', () => ({
   splashGate: { connectivityAnswered: jest.fn(), fontsDone: jest.fn() },
+  holdSplash: jest.fn(),
 }));
 
 // expo-crypto's native module is not there under jest; node's own random source stands in.

@@ -39,8 +39,31 @@ function withSwaps(config) {
   return config;
 }
 
-module.exports = withSwaps(
-  crashReportsOn
-    ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
-    : require('expo/metro-config').getDefaultConfig(__dirname),
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+
+/**
+ * Every file but the app's own: Metro asks `file in blockList` of each module it transforms, and
+ * a listed one keeps its requires at the top.
+ */
+const LIBRARIES = new Proxy({}, { has: (_list, file) => !String(file).startsWith(APP_SOURCES) });
+
+/**
+ * The app's modules load on first use (inline requires): a launch evaluates what the path to the
+ * store's first request uses and nothing else, on a phone and in the browser. Libraries stay as
+ * Expo loads them, since some rely on the order of their imports' side effects. In src/ what must
+ * run at launch is called from main(), never left to an import.
+ */
+function withLazyAppModules(config) {
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: { blockList: LIBRARIES } },
+  });
+  return config;
+}
+
+module.exports = withLazyAppModules(
+  withSwaps(
+    crashReportsOn
+      ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
+      : require('expo/metro-config').getDefaultConfig(__dirname),
+  ),
 );

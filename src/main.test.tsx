@@ -1,6 +1,7 @@
 import { OneSignal } from 'react-native-onesignal';
 
 import { main, MyApp } from './main';
+import { holdSplash } from './platform/splash';
 import { flushPromises } from './testing/fakeServices';
 import { pushAppId } from './settings';
 
@@ -33,12 +34,14 @@ jest.mock('./platform/connectivity', () => ({
 }));
 
 describe('main', () => {
-  it('asks for the start location and the connectivity check together, before the app shell', () => {
+  it('holds the splash, then asks for the start location and the connectivity check together, before the app shell', () => {
+    // The app's modules load on first use: the splash is held by main, never by an import.
+    jest.mocked(holdSplash).mockImplementationOnce(() => mockStartCalls.push('splash held'));
     mockRegisterRootComponent.mockImplementation(() => mockStartCalls.push('app'));
     const consoleLines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     main();
     // Neither question waited for the other's answer: both are out, and neither has answered.
-    expect(mockStartCalls).toEqual(['start location', 'connectivity check', 'app']);
+    expect(mockStartCalls).toEqual(['splash held', 'start location', 'connectivity check', 'app']);
     // A development build (jest runs as one) reports the start-up steps.
     expect(consoleLines).toHaveBeenCalledWith(
       expect.stringMatching(/^\[startup\] bundle evaluated \+0\.0 ms$/),

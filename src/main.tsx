@@ -20,7 +20,7 @@ import { launcher } from './platform/launcher';
 import { linking } from './platform/linking';
 import { push } from './platform/push';
 import type { LinkingSource } from './platform/services';
-import { splashGate } from './platform/splash';
+import { holdSplash, splashGate } from './platform/splash';
 import { linkingWithNotificationTaps } from './routing/notificationTaps';
 import { routePathFromUrl } from './routing/routeLocation';
 import { linkingWithoutSignInReturns } from './routing/signInLinks';
@@ -106,6 +106,7 @@ export function MyApp() {
 export function main(): void {
   // First, so that what goes wrong from here on is reported (when the build has reports on).
   crashReporter.start();
+  holdSplash();
   if (__DEV__) reportStartupSteps((line) => console.log(line));
   markStartup('bundle evaluated');
   if (pushOpensStoreLinks) {

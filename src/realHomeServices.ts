@@ -25,52 +25,98 @@ import { timers } from './platform/timers';
 import { trace } from './platform/trace';
 import { trackingConsent } from './platform/trackingConsent';
 
-/** The page's services around `connectivity`, the monitor whose first check was asked at launch. */
+/**
+ * The page's services around `connectivity`, the monitor whose first check was asked at launch.
+ * The platform's are getters: each module loads when the page first uses it (the app's modules
+ * load on first use), so that a launch loads only what the way to the store's first page takes.
+ */
 export function homeServicesWith(connectivity: ConnectivityMonitor): HomeServices {
   // Files an earlier run left waiting; after the first content, as nothing on the page needs it.
   afterFirstContent(() => fileSink.removeEarlier());
+  let remoteConfig: HomeServices['remoteConfig'] | undefined;
+  let appReview: HomeServices['appReview'] | undefined;
   return {
     settings,
     connectivity,
-    launcher,
-    appStarter,
-    cookies: cookieStore,
-    files: fileSink,
-    notice,
-    shareSheet,
-    push,
-    orientation,
-    logger,
-    console: pageConsole,
-    trace,
-    backActions,
+    get launcher() {
+      return launcher;
+    },
+    get appStarter() {
+      return appStarter;
+    },
+    get cookies() {
+      return cookieStore;
+    },
+    get files() {
+      return fileSink;
+    },
+    get notice() {
+      return notice;
+    },
+    get shareSheet() {
+      return shareSheet;
+    },
+    get push() {
+      return push;
+    },
+    get orientation() {
+      return orientation;
+    },
+    get logger() {
+      return logger;
+    },
+    get console() {
+      return pageConsole;
+    },
+    get trace() {
+      return trace;
+    },
+    get backActions() {
+      return backActions;
+    },
     launchScreen: {
       connectivityAnswered() {
         splashGate.connectivityAnswered();
         firstContentDecided();
       },
     },
-    clock,
-    appState,
-    timers,
-    crashReports: crashReporter,
-    appReview: {
-      trackingConsent,
-      trackingEnabled: settings.trackingConsentOn,
-      storeReview,
-      reviewMemory,
-      reviewIntervalDays: settings.reviewIntervalDays,
+    get clock() {
+      return clock;
     },
-    authSession,
-    remoteConfig: lateRemoteConfig({
-      siteBaseUrl: settings.siteBaseUrl,
-      configPath: settings.configPath,
-      launcherSchemes: settings.launcherSchemes,
-      console: pageConsole,
-      trace,
-      timers,
-      clock,
-      appState,
-    }),
+    get appState() {
+      return appState;
+    },
+    get timers() {
+      return timers;
+    },
+    get crashReports() {
+      return crashReporter;
+    },
+    get appReview() {
+      appReview ??= {
+        trackingConsent,
+        trackingEnabled: settings.trackingConsentOn,
+        storeReview,
+        reviewMemory,
+        reviewIntervalDays: settings.reviewIntervalDays,
+      };
+      return appReview;
+    },
+    get authSession() {
+      return authSession;
+    },
+    get remoteConfig() {
+      remoteConfig ??= lateRemoteConfig({
+        siteBaseUrl: settings.siteBaseUrl,
+        configPath: settings.configPath,
+        launcherSchemes: settings.launcherSchemes,
+        console: pageConsole,
+        trace,
+        timers,
+        clock,
+        appState,
+      });
+      return remoteConfig;
+    },
   };
 }

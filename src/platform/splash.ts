@@ -2,9 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { SplashGate } from '../startup/splashGate';
 
-// Must run before the first frame, so at module load.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
+// The gate's cap counts from here: main() holds the splash before anything else.
 export const splashGate = new SplashGate(
   { hide: () => SplashScreen.hide() },
   {
@@ -12,3 +10,8 @@ export const splashGate = new SplashGate(
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   },
 );
+
+/** Keeps the splash screen up past the first frame, until the gate hides it. Before any draw. */
+export function holdSplash(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+}

@@ -8,13 +8,13 @@ import { pageAddress } from '../../routing/pageAddress';
 import type { HomeDescription } from '../../routing/router';
 import type { BridgeRefusal } from '../../crashReports/appBreadcrumbs';
 import { PageBreadcrumbs } from '../../crashReports/pageBreadcrumbs';
-import { type NamedHandler, registerBridgeHandlers } from './bridge/bridgeHandlers';
+import { registerBridgeHandlers } from './bridge/bridgeHandlers';
 import { ConnectivityWatch } from './statusScreen/connectivityWatch';
 import { type HomeContent, homeContent } from './statusScreen/statusTexts';
 import type { HomeServices } from './homeServices';
 import { BackSteps } from './mainView/backSteps';
 import { subscribeAppEvents } from './appEvents';
-import { homeParts } from './homeParts';
+import { type HomeParts, homeParts, paymentWindow } from './homeParts';
 import type { NavigationRequests } from './mainView/navigationRequests';
 import type { PageFiles } from './downloads/pageFiles';
 import type { LateSignIn } from './signIn/lateSignIn';
@@ -50,19 +50,17 @@ export class _HomeState {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private appEventsSubscription: Unsubscribe | undefined;
-  private readonly viewLife: ViewLife;
   private readonly refresh = new RefreshControlState();
-  private readonly backSteps: BackSteps;
   private readonly connectivity: ConnectivityWatch;
-  private readonly breadcrumbs: PageBreadcrumbs;
-  private readonly navigation: NavigationRequests;
-
-  private readonly bridgeHandlers: readonly NamedHandler[];
-  private readonly files: PageFiles;
+  /** Made at first use, with their modules: nothing on the way to the first page needs them. */
+  private readonly made: {
+    parts?: HomeParts;
+    viewLife?: ViewLife;
+    backSteps?: BackSteps;
+    breadcrumbs?: PageBreadcrumbs;
+  } = {};
   /** The main frame's address as the view last reported it. */
   private topAddress: string | undefined;
-  /** Starts a sign-in in the phone's authentication session (a "sign in" action, say). */
-  readonly signIn: LateSignIn;
   /** The store document's configuration in force; undefined: the build's own lists. */
   private remoteConfig: RemoteConfig | undefined;
   private stopRemoteConfig: Unsubscribe | undefined;
@@ -73,31 +71,56 @@ export class _HomeState {
     private readonly services: HomeServices,
     private home: HomeDescription,
   ) {
-    this.breadcrumbs = new PageBreadcrumbs(services.crashReports);
     this.connectivity = new ConnectivityWatch(services, () => this.redraw());
-    this.backSteps = new BackSteps({
-      activeWebView: getActiveWebView,
-      trace: services.trace,
-      onStepStarted: () => this.redraw(),
+    this.paymentBrowser = paymentWindow(services);
+  }
+
+  private get parts(): HomeParts {
+    this.made.parts ??= homeParts(this.services, {
+      remoteConfig: () => this.remoteConfig,
+      topAddress: () => this.topAddress,
+      paymentBrowser: this.paymentBrowser,
     });
-    const parts = homeParts(
-      services,
-      () => this.remoteConfig,
-      () => this.topAddress,
-    );
-    this.signIn = parts.signIn;
-    this.navigation = parts.navigation;
-    this.paymentBrowser = parts.paymentBrowser;
-    this.files = parts.files;
-    this.bridgeHandlers = parts.bridgeHandlers;
-    this.viewLife = new ViewLife({
-      ...services,
-      siteBaseUrl: services.settings.siteBaseUrl,
+    return this.made.parts;
+  }
+
+  private get navigation(): NavigationRequests {
+    return this.parts.navigation;
+  }
+
+  private get files(): PageFiles {
+    return this.parts.files;
+  }
+
+  /** Starts a sign-in in the phone's authentication session (a "sign in" action, say). */
+  get signIn(): LateSignIn {
+    return this.parts.signIn;
+  }
+
+  private get viewLife(): ViewLife {
+    this.made.viewLife ??= new ViewLife({
+      ...this.services,
+      siteBaseUrl: this.services.settings.siteBaseUrl,
       activeWebView: getActiveWebView,
       webViewShown: () => this.content().kind === 'webView',
       paymentWindowOpen: () => this.paymentBrowser.isOpen,
       onUnresponsive: () => this.onRendererGone('unresponsive', undefined),
     });
+    return this.made.viewLife;
+  }
+
+  private get backSteps(): BackSteps {
+    this.made.backSteps ??= new BackSteps({
+      activeWebView: getActiveWebView,
+      trace: this.services.trace,
+      onStepStarted: () => this.redraw(),
+    });
+    return this.made.backSteps;
+  }
+
+  private get breadcrumbs(): PageBreadcrumbs {
+    this.made.breadcrumbs ??= new PageBreadcrumbs(this.services.crashReports);
+    return this.made.breadcrumbs;
   }
 
   get connectionStatus(): ConnectionStatus {
@@ -109,7 +132,7 @@ export class _HomeState {
   }
 
   get isNavigatingBack(): boolean {
-    return this.backSteps.inFlight;
+    return this.made.backSteps?.inFlight ?? false;
   }
 
   get routePath(): string {
@@ -138,7 +161,7 @@ export class _HomeState {
     this.stopRemoteConfig?.();
     this.connectivity.stop();
     this.appEventsSubscription?.();
-    this.viewLife.tearDown();
+    this.made.viewLife?.tearDown();
   }
 
   /** A new description of the page from the router; `previous` is the one it replaces. */
@@ -169,8 +192,9 @@ export class _HomeState {
     this.navigation.openWindow(url, gesture);
 
   initialRequestUrl(): string {
+    // No renderer has died before the page's life began.
     return (
-      this.viewLife.restartAddress ??
+      this.made.viewLife?.restartAddress ??
       pageAddress(this.services.settings.siteBaseUrl, this.home.routePath)
     );
   }
@@ -179,7 +203,7 @@ export class _HomeState {
   readonly onWebViewCreated = (view: WebViewHandle): void => {
     this.topAddress = undefined;
     this.viewLife.viewCreated();
-    registerBridgeHandlers(view, this.bridgeHandlers);
+    registerBridgeHandlers(view, this.parts.bridgeHandlers);
     // A new view: the documents of the one before are gone, and their files with them.
     this.files.pageGone();
     this.files.register(view);

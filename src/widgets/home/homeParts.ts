@@ -1,5 +1,6 @@
-// The page's parts, each built from the page's services: the navigation requests, the payment
-// window, the bridge handlers the page's scripts call and the file transfers.
+// The page's parts, each built from the page's services: the payment window, and, made at their
+// first use (their modules load then too), the navigation requests, the bridge handlers the page's
+// scripts call, the file transfers and the sign-in.
 import { appReviewHandlers } from './bridge/appReviewHandlers';
 import { bridgeHandlers, type NamedHandler } from './bridge/bridgeHandlers';
 import { PageFiles } from './downloads/pageFiles';
@@ -17,26 +18,38 @@ import { originOf } from '../../webAddresses';
 
 export interface HomeParts {
   navigation: NavigationRequests;
-  paymentBrowser: MyInAppBrowserState;
   files: PageFiles;
   bridgeHandlers: readonly NamedHandler[];
   /** Sign-in through the phone's authentication session, for whatever starts one. */
   signIn: LateSignIn;
 }
 
-/**
- * `remoteConfig`: the store document's configuration in force, read at each navigation;
- * `topAddress`: the main frame's address, for the sign-in's rule.
- */
-export function homeParts(
-  services: HomeServices,
-  remoteConfig: () => RemoteConfig | undefined,
-  topAddress: () => string | undefined = () => undefined,
-): HomeParts {
-  const { console, settings, trace } = services;
+/** The page's services, and what each part takes of the page itself. */
+function pageOf(services: HomeServices) {
+  return { siteBaseUrl: services.settings.siteBaseUrl, activeWebView: getActiveWebView };
+}
+
+/** The payment window: the page draws it from the start. */
+export function paymentWindow(services: HomeServices): MyInAppBrowserState {
+  // Only the services it takes: each of the page's loads at its first use.
+  const { console, trace, launcher, appStarter, crashReports } = services;
+  const taken = { console, trace, launcher, appStarter, crashReports };
+  return new MyInAppBrowserState({ ...taken, ...pageOf(services), paymentReturnUrls });
+}
+
+export interface PageContext {
+  /** The store document's configuration in force, read at each navigation. */
+  remoteConfig(): RemoteConfig | undefined;
+  /** The main frame's address, for the sign-in's rule. */
+  topAddress(): string | undefined;
+  paymentBrowser: MyInAppBrowserState;
+}
+
+export function homeParts(services: HomeServices, context: PageContext): HomeParts {
   // Each part takes the page's services it needs, passed through, and what is its own.
-  const page = { siteBaseUrl: settings.siteBaseUrl, activeWebView: getActiveWebView };
-  const paymentBrowser = new MyInAppBrowserState({ ...services, ...page, paymentReturnUrls });
+  const { console, settings, trace } = services;
+  const { paymentBrowser, remoteConfig, topAddress } = context;
+  const page = pageOf(services);
   const signIn = new LateSignIn({
     session: services.authSession,
     siteBaseUrl: settings.siteBaseUrl,
@@ -82,7 +95,6 @@ export function homeParts(
   const reviewHandlers = appReviewHandlers({ ...services, ...services.appReview });
   return {
     navigation,
-    paymentBrowser,
     files,
     bridgeHandlers: [...handlers, signInHandler(signIn), ...reviewHandlers],
     signIn,
