@@ -55,7 +55,13 @@ const LIBRARIES = new Proxy({}, { has: (_list, file) => !String(file).startsWith
  */
 function withLazyAppModules(config) {
   config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: { blockList: LIBRARIES } },
+    transform: {
+      experimentalImportSupport: true,
+      inlineRequires: { blockList: LIBRARIES },
+      // Metro's own (React, React Native), and expo, which installs the runtime's globals (URL,
+      // TextDecoder) as it loads: first, before anything of the app's runs.
+      nonInlinedRequires: ['React', 'react', 'react-compiler-runtime', 'react-native', 'expo'],
+    },
   });
   return config;
 }

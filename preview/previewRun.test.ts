@@ -6,14 +6,18 @@ import path from 'node:path';
 
 import { proxiedOrigin, startPreviewRun } from './previewRun';
 import type { WebExportOptions } from './webExport';
+import { previewSessionScript } from '../src/browserDevice/previewSession';
 
+/** The page the export wrote, after the first script the server puts in every app page. */
 function body(url: string): Promise<string> {
   return new Promise((resolve, reject) => {
     http
       .get(url, (response) => {
         let text = '';
         response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        response.on('end', () => resolve(text));
+        response.on('end', () =>
+          resolve(text.replace(`<script>${previewSessionScript()}</script>`, '')),
+        );
       })
       .on('error', reject);
   });
