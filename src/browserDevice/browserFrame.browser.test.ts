@@ -2,12 +2,9 @@
  * @jest-environment node
  */
 // The preview's frame driver in a real browser engine: how it runs the app's scripts in a page.
-import path from 'node:path';
-
-import { buildSync } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from '../testing/chromium';
+import { launchChromium, pageScriptOf } from '../testing/chromium';
 
 jest.setTimeout(30_000);
 
@@ -16,21 +13,15 @@ const STORE = 'https://app.example/store';
 const NO_EVAL = `<meta http-equiv="Content-Security-Policy" content="script-src 'unsafe-inline'">`;
 
 // The driver on an iframe, with a host that only counts what the frame reports.
-const driver = buildSync({
-  stdin: {
-    contents: `
-      import { BrowserFrame } from './browserFrame';
-      const noop = () => undefined;
-      const host = new Proxy({}, { get: (_target, name) => (name === 'shouldStart' ? () => true : noop) });
-      window.frameDriver = new BrowserFrame(document.querySelector('iframe'), host);
-    `,
-    resolveDir: path.join(__dirname),
-    loader: 'ts',
-  },
-  bundle: true,
-  write: false,
-  format: 'iife',
-}).outputFiles[0]!.text;
+const driver = pageScriptOf(
+  `
+        import { BrowserFrame } from './browserFrame';
+        const noop = () => undefined;
+        const host = new Proxy({}, { get: (_target, name) => (name === 'shouldStart' ? () => true : noop) });
+        window.frameDriver = new BrowserFrame(document.querySelector('iframe'), host);
+      `,
+  __dirname,
+);
 
 let browser: Browser;
 beforeAll(async () => {
@@ -94,30 +85,24 @@ describe('BrowserFrame.run', () => {
 });
 
 // The same driver with the device log's Offline switch, and a host that records the loads.
-const offlineDriver = buildSync({
-  stdin: {
-    contents: `
-      import { BrowserFrame } from './browserFrame';
-      import { offlineSwitch } from './offlineSwitch';
-      const loads = [];
-      const recorded = new Set(['loadStart', 'loadError', 'loadEnd']);
-      const host = new Proxy({}, {
-        get: (_target, name) =>
-          name === 'shouldStart'
-            ? () => true
-            : (state, ...rest) => { if (recorded.has(name)) loads.push([name, state.url, ...rest].join(' ')); },
-      });
-      window.loads = loads;
-      window.offlineSwitch = offlineSwitch;
-      window.frameDriver = new BrowserFrame(document.querySelector('iframe'), host);
-    `,
-    resolveDir: path.join(__dirname),
-    loader: 'ts',
-  },
-  bundle: true,
-  write: false,
-  format: 'iife',
-}).outputFiles[0]!.text;
+const offlineDriver = pageScriptOf(
+  `
+        import { BrowserFrame } from './browserFrame';
+        import { offlineSwitch } from './offlineSwitch';
+        const loads = [];
+        const recorded = new Set(['loadStart', 'loadError', 'loadEnd']);
+        const host = new Proxy({}, {
+          get: (_target, name) =>
+            name === 'shouldStart'
+              ? () => true
+              : (state, ...rest) => { if (recorded.has(name)) loads.push([name, state.url, ...rest].join(' ')); },
+        });
+        window.loads = loads;
+        window.offlineSwitch = offlineSwitch;
+        window.frameDriver = new BrowserFrame(document.querySelector('iframe'), host);
+      `,
+  __dirname,
+);
 
 describe('BrowserFrame with the Offline switch on', () => {
   const NEXT = `${APP}store/siguiente`;

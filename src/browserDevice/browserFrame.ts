@@ -63,16 +63,21 @@ export class BrowserFrame {
   /**
    * `ownOrigins`: where the preview serves pages (the app's origin, the store's): a page there
    * that the app cannot see into is the browser's own error page, a failed load.
+   * `firstPageHooked`: the element was made with the address of a page the preview serves with the
+   * frame hook, which hands that page over; the frame's first, empty document is then left alone,
+   * since reaching into it makes its script context, some milliseconds on the way to that page.
    */
   constructor(
     private readonly iframe: HTMLIFrameElement,
     private readonly host: FrameHost,
     private readonly ownOrigins: readonly string[] = [window.location.origin],
+    { firstPageHooked = false } = {},
   ) {
     installFrameHook();
     frames.add(this);
     iframe.addEventListener('load', this.onFrameLoad);
-    // The frame's first document is an empty one; it too is unloaded when the first page commits.
+    if (firstPageHooked) return;
+    // The document shown now is unloaded when the next page commits: that one is looked for then.
     const first = this.window;
     if (first) this.watchNextDocument(first);
   }

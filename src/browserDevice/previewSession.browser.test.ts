@@ -2,12 +2,9 @@
  * @jest-environment node
  */
 // The app page's first script in a real browser engine: the copy it leaves is what the app reads.
-import path from 'node:path';
-
-import { buildSync } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from '../testing/chromium';
+import { launchChromium, pageScriptOf } from '../testing/chromium';
 import { previewSessionScript } from './previewSession';
 
 jest.setTimeout(30_000);
@@ -15,19 +12,13 @@ jest.setTimeout(30_000);
 const APP = 'https://app.example/';
 
 // What the app reads at start, from the same module the app uses.
-const reader = buildSync({
-  stdin: {
-    contents: `
-      import { sessionSettingAtStart } from './previewSession';
-      window.readAtStart = () => [sessionSettingAtStart('preview.offline'), sessionSettingAtStart('preview.screen')];
-    `,
-    resolveDir: path.join(__dirname),
-    loader: 'ts',
-  },
-  bundle: true,
-  write: false,
-  format: 'iife',
-}).outputFiles[0]!.text;
+const reader = pageScriptOf(
+  `
+        import { sessionSettingAtStart } from './previewSession';
+        window.readAtStart = () => [sessionSettingAtStart('preview.offline'), sessionSettingAtStart('preview.screen')];
+      `,
+  __dirname,
+);
 
 let browser: Browser;
 beforeAll(async () => {

@@ -62,6 +62,8 @@ export const WebView = forwardRef<WebViewMethods, WebViewProps>(function WebView
         () => created,
       ),
       ownOrigins,
+      // The first address is the store's or the payment provider's, both served with the hook.
+      { firstPageHooked: firstUri !== undefined },
     );
     frame.current = created;
     deviceLog.write('web view', walletNote(`new web view on ${uri ?? 'no address'}`, props));
