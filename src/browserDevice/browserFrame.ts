@@ -151,7 +151,8 @@ export class BrowserFrame {
   }
 
   state(url = this.currentUrl()): FrameState {
-    const win = this.window;
+    // Nothing adopted yet: the frame's document is not looked into (see the constructor).
+    const win = this.doc === undefined ? undefined : this.window;
     const own = win !== undefined && win.document === this.doc;
     return {
       url,
@@ -206,7 +207,7 @@ export class BrowserFrame {
   }
 
   private currentUrl(): string {
-    const win = this.window;
+    const win = this.doc === undefined ? undefined : this.window;
     return win && win.document === this.doc ? win.location.href : this.expectedUrl;
   }
 
