@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 // The preview's frame driver in a real browser engine: how it runs the app's scripts in a page.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium, pageScriptOf } from '../testing/chromium';
+import { chromiumForTests, pageScriptOf } from '../testing/chromium';
 
 jest.setTimeout(30_000);
 
@@ -23,16 +23,10 @@ const driver = pageScriptOf(
   __dirname,
 );
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForTests();
 
 async function appWithStore(storeHead: string): Promise<Page> {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   await page.route('**/*', (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -110,7 +104,7 @@ describe('BrowserFrame with the Offline switch on', () => {
   const FAILED = `${APP}store/sin-respuesta`;
 
   async function offlineApp(): Promise<Page> {
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     await page.route('**/*', (route) => {
       const url = route.request().url();
       return route.fulfill({

@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 // The app page's first script in a real browser engine: the copy it leaves is what the app reads.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium, pageScriptOf } from '../testing/chromium';
+import { chromiumForTests, pageScriptOf } from '../testing/chromium';
 import { previewSessionScript } from './previewSession';
 
 jest.setTimeout(30_000);
@@ -20,16 +20,10 @@ const reader = pageScriptOf(
   __dirname,
 );
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForTests();
 
 async function appPage(head: string, before?: () => void): Promise<Page> {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   if (before) await page.addInitScript(before);
   await page.route('**/*', (route) =>
     route.fulfill({ contentType: 'text/html', body: `<!doctype html><head>${head}</head>` }),

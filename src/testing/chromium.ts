@@ -22,3 +22,18 @@ export function pageScriptOf(contents: string, dir: string): string {
   });
   return built.outputFiles[0]?.text ?? '';
 }
+
+/** One headless Chromium for a test file: launched before its tests, closed after them. */
+export function chromiumForTests(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('Chromium is launched before the first test');
+    return browser;
+  };
+}

@@ -5,9 +5,9 @@
 // The stand-in for the web view does what the phone's does: `ReactNativeWebView.postMessage` in
 // every frame, our script in the main frame before the page's own scripts, answers injected into
 // the main frame, and the sending frame's address with every message.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from '../../../testing/chromium';
+import { chromiumForTests } from '../../../testing/chromium';
 import { randomToken } from '../../../testing/randomToken';
 import type { BridgeHandler } from '../web/webViewHandle';
 import { APP_CLOSED_SCRIPT } from '../paymentWindow/MyInAppBrowserState';
@@ -20,13 +20,7 @@ jest.setTimeout(30_000);
 const SITE = 'https://tienda.example.mx/';
 const FOREIGN = 'https://pagos.example.net/';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForTests();
 
 interface Store {
   page: Page;
@@ -55,7 +49,7 @@ async function openStore(
   handlers: Record<string, BridgeHandler>,
   { pages = {}, beforeContent = true, sender = 'frame', beforeMessage }: StoreOptions = {},
 ): Promise<Store> {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   contexts.push(context);
   await context.route('**/*', (route) =>
     route.fulfill({ contentType: 'text/html', body: pages[route.request().url()] ?? blankPage }),

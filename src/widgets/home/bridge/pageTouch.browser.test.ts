@@ -3,9 +3,9 @@
  */
 // The page-side touch report in a real browser engine, with real touches: what it tells the app
 // about a pull down on a page that scrolls inside a container, at its top, and on a carousel.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchChromium } from '../../../testing/chromium';
+import { chromiumForTests } from '../../../testing/chromium';
 import { pageBridgeScript } from './pageBridgeScript';
 
 jest.setTimeout(30_000);
@@ -29,13 +29,7 @@ const STORE = `<!doctype html><meta name="viewport" content="width=device-width"
 <div id="list">${'<p>producto</p>'.repeat(30)}</div>
 <div id="slider">ofertas</div>`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForTests();
 
 const contexts: BrowserContext[] = [];
 afterEach(async () => {
@@ -62,7 +56,7 @@ interface Phone {
 }
 
 async function openStore(body = STORE): Promise<Phone> {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     hasTouch: true,
     isMobile: true,
     viewport: { width: 360, height: 640 },
