@@ -15,20 +15,22 @@ import {
 
 const PUSH_ID = '3f2b8c1e-9a4d-4e5f-8b7a-1c2d3e4f5a6b';
 
+/** Every store variable, each with a value other than its default. */
+const EVERY_STORE_SETTING = {
+  STORE_SITE_URL: 'https://tienda.example.mx/',
+  ONESIGNAL_APP_ID: PUSH_ID,
+  STORE_HTTP_AUTH_USER: 'abcde',
+  STORE_HTTP_AUTH_PASSWORD: 'secret',
+  PUSH_OPENS_STORE_LINKS: 'true',
+  STORE_CONFIG_PATH: '/app/config.json',
+  APP_IOS_LISTING_URL: 'https://apps.apple.com/mx/app/tienda/id123456789',
+  APP_ANDROID_LISTING_URL: 'https://play.google.com/store/apps/details?id=mx.tienda.app',
+  SIGN_IN_ADDRESSES: 'https://id.tienda.example.mx/authorize,https://sso.example/',
+};
+
 describe('storeSettingsFromEnv', () => {
   it('reads back what the app receives, so that the app judges it by the same rules', () => {
-    const env = {
-      STORE_SITE_URL: 'https://tienda.example.mx/',
-      ONESIGNAL_APP_ID: PUSH_ID,
-      STORE_HTTP_AUTH_USER: 'abcde',
-      STORE_HTTP_AUTH_PASSWORD: 'secret',
-      PUSH_OPENS_STORE_LINKS: 'true',
-      STORE_CONFIG_PATH: '/app/config.json',
-      APP_IOS_LISTING_URL: 'https://apps.apple.com/mx/app/tienda/id123456789',
-      APP_ANDROID_LISTING_URL: 'https://play.google.com/store/apps/details?id=mx.tienda.app',
-      SIGN_IN_ADDRESSES: 'https://id.tienda.example.mx/authorize,https://sso.example/',
-    };
-    // Every store variable, each with a value other than its default.
+    const env = EVERY_STORE_SETTING;
     expect(Object.keys(env).sort()).toEqual([...STORE_ENV_VARIABLES].sort());
     expect(envOfStoreSettings(storeSettingsFromEnv(env))).toEqual(env);
     expect(BUILD_ENV_VARIABLES).toEqual(expect.arrayContaining([...STORE_ENV_VARIABLES]));
@@ -51,14 +53,7 @@ describe('storeSettingsFromEnv', () => {
   it('takes valid values as they are', () => {
     expect(
       storeSettingsFromEnv({
-        STORE_SITE_URL: 'https://tienda.example.mx/',
-        ONESIGNAL_APP_ID: PUSH_ID,
-        STORE_HTTP_AUTH_USER: 'abcde',
-        STORE_HTTP_AUTH_PASSWORD: 'secret',
-        PUSH_OPENS_STORE_LINKS: 'true',
-        STORE_CONFIG_PATH: '/app/config.json',
-        APP_IOS_LISTING_URL: 'https://apps.apple.com/mx/app/tienda/id123456789',
-        APP_ANDROID_LISTING_URL: 'https://play.google.com/store/apps/details?id=mx.tienda.app',
+        ...EVERY_STORE_SETTING,
         SIGN_IN_ADDRESSES: 'https://id.tienda.example.mx/authorize, https://sso.example/',
       }),
     ).toEqual({

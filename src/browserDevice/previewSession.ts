@@ -24,20 +24,14 @@ type SessionCopy = Partial<Record<PreviewSessionKey, string | null>>;
  * A setting as the tab had it when the app's page opened: the first script's copy, or the tab's
  * storage itself in a page served without that script.
  */
-export function sessionSettingAtStart(
-  key: PreviewSessionKey,
-  scope: {
-    [PREVIEW_SESSION_COPY]?: unknown;
-    sessionStorage?: Pick<Storage, 'getItem'>;
-  } = globalThis,
-): string | null {
-  const copy = scope[PREVIEW_SESSION_COPY];
+export function sessionSettingAtStart(key: PreviewSessionKey): string | null {
+  const copy = (globalThis as Record<string, unknown>)[PREVIEW_SESSION_COPY];
   if (typeof copy === 'object' && copy !== null && key in copy) {
     const value = (copy as SessionCopy)[key];
     return typeof value === 'string' ? value : null;
   }
   try {
-    return scope.sessionStorage?.getItem(key) ?? null;
+    return globalThis.sessionStorage?.getItem(key) ?? null;
   } catch {
     return null; // storage refused
   }
